@@ -1,0 +1,16 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: "jest-expo",
+  testEnvironment: "<rootDir>/jest/environment.js",
+  setupFiles: ["<rootDir>/jest/restore-node-fetch.js"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  transformIgnorePatterns: [
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|nativewind|react-native-css-interop|@gorhom))",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
+  moduleNameMapper: {
+    "\\.css$": "<rootDir>/jest/style-stub.js",
+    "^@/(.*)$": "<rootDir>/src/$1",
+  },
+};

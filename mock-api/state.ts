@@ -1,0 +1,123 @@
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypto";
+
+import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
+import { signJwt } from "./jwt";
+
+export type UserRow = {
+  id: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  role: Role;
+  profileType?: "individual" | "business";
+  businessName?: string;
+  businessStaffCount?: number;
+  isActive: boolean;
+  isEmailVerified: boolean;
+  isPhoneVerified: boolean;
+  lastLoginAt?: string;
+  createdAt: string;
+  updatedAt: string;
+};
+
+type RefreshGrant = { userId: string; expiresAt: number };
+
+export type TokenLifetimes = { accessSeconds: number; refreshSeconds: number };
+
+export const DEFAULT_LIFETIMES: TokenLifetimes = { accessSeconds: 3600, refreshSeconds: 30 * 24 * 3600 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString("hex")}:${scryptSync(password, salt, 32).toString("hex")}`;
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(":");
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, "hex");
+  const given = scryptSync(password, Buffer.from(saltHex, "hex"), expected.length);
+  return timingSafeEqual(given, expected);
+}
+
+// Hashing is deliberately slow; do the seeded accounts once per process, not on every reset.
+const seededHashes = new Map(SEED_ACCOUNTS.map((account) => [account.id, hashPassword(account.password)]));
+
+function seedUsers(): Map<string, UserRow> {
+  return new Map(
+    SEED_ACCOUNTS.map((account) => [
+      account.id,
+      {
+        id: account.id,
+        email: account.email,
+        phone: account.phone,
+        passwordHash: seededHashes.get(account.id)!,
+        firstName: account.firstName,
+        lastName: account.lastName,
+        role: account.role,
+        profileType: account.profileType,
+        businessName: account.businessName,
+        isActive: true,
+        isEmailVerified: account.isEmailVerified,
+        isPhoneVerified: account.isPhoneVerified,
+        createdAt: SEED_CREATED_AT,
+        updatedAt: SEED_CREATED_AT,
+      },
+    ]),
+  );
+}
+
+/** Everything the stand-in server remembers; `reset` puts the seeded state back. */
+export class MockState {
+  users = seedUsers();
+  refreshGrants = new Map<string, RefreshGrant>();
+  lifetimes: TokenLifetimes = { ...DEFAULT_LIFETIMES };
+
+  constructor(readonly jwtSecret: string) {}
+
+  reset(): void {
+    this.users = seedUsers();
+    this.refreshGrants.clear();
+    this.lifetimes = { ...DEFAULT_LIFETIMES };
+  }
+
+  findByIdentifier(identifier: string): UserRow | undefined {
+    const wanted = identifier.trim().toLowerCase();
+    return [...this.users.values()].find((user) => user.email.toLowerCase() === wanted || user.phone === wanted);
+  }
+
+  issueTokens(userId: string, accessSeconds = this.lifetimes.accessSeconds) {
+    const now = Math.floor(Date.now() / 1000);
+    const user = this.users.get(userId);
+    const accessToken = signJwt({ sub: userId, role: user?.role, iat: now, exp: now + accessSeconds, jti: randomUUID() }, this.jwtSecret);
+    const refreshToken = randomBytes(32).toString("base64url");
+    this.refreshGrants.set(refreshToken, { userId, expiresAt: Date.now() + this.lifetimes.refreshSeconds * 1000 });
+    return { accessToken, refreshToken, expiresIn: accessSeconds };
+  }
+
+  revokeGrantsOf(userId: string): void {
+    for (const [token, grant] of this.refreshGrants) if (grant.userId === userId) this.refreshGrants.delete(token);
+  }
+}
+
+/** The user as the server sends it: camelCase, no credentials. */
+export function toApiUser(user: UserRow) {
+  return {
+    id: user.id,
+    email: user.email,
+    phone: user.phone,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    name: `${user.firstName} ${user.lastName}`,
+    role: user.role,
+    profileImage: null,
+    isActive: user.isActive,
+    isEmailVerified: user.isEmailVerified,
+    isPhoneVerified: user.isPhoneVerified,
+    isVerified: user.isEmailVerified || user.isPhoneVerified,
+    lastLoginAt: user.lastLoginAt ?? null,
+    createdAt: user.createdAt,
+    updatedAt: user.updatedAt,
+  };
+}

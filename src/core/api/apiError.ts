@@ -1,0 +1,64 @@
+export type ApiErrorDetails = Record<string, unknown>;
+
+/**
+ * What a failed call of the API client throws. Deliberately not an `Error`: screens that only
+ * know general errors treat it as an unexpected failure and show their own text.
+ */
+export class ApiError {
+  readonly name = "ApiError";
+
+  constructor(
+    readonly message: string,
+    /** HTTP status; 408 when our own time-out ended the request, 0 when no reply came. */
+    readonly status: number,
+    /** The server's failure code, else UNKNOWN_ERROR, REQUEST_TIMEOUT or NETWORK_ERROR. */
+    readonly code: string,
+    readonly details: ApiErrorDetails = {},
+  ) {}
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return value instanceof ApiError;
+}
+
+export const TIMEOUT_MESSAGE = "Request timed out. The server is taking too long to respond.";
+export const NETWORK_MESSAGE = "Network error. Please check if the API server is running and accessible.";
+
+export function timeoutError(originalError: string, url: string, timeout: number): ApiError {
+  return new ApiError(TIMEOUT_MESSAGE, 408, "REQUEST_TIMEOUT", { originalError, url, timeout });
+}
+
+export function networkError(originalError: string, apiUrl: string): ApiError {
+  return new ApiError(NETWORK_MESSAGE, 0, "NETWORK_ERROR", { originalError, apiUrl });
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Builds the error of a reply outside 2xx from its parsed body (an empty record when unreadable). */
+export function errorFromReply(body: Record<string, unknown>, status: number, statusText: string): ApiError {
+  const fallbackMessage = `HTTP ${status}: ${statusText}`;
+  const bodyCode = nonEmptyText(body.code);
+  const error = body.error;
+  const hasError = error !== undefined && error !== null && error !== "" && !(isRecord(error) && Object.keys(error).length === 0);
+  const source: unknown = hasError ? error : body;
+
+  if (typeof source === "string") {
+    return new ApiError(source, status, bodyCode ?? "UNKNOWN_ERROR", { statusCode: status });
+  }
+  if (isRecord(source)) {
+    const message = nonEmptyText(source.message) ?? nonEmptyText(body.message) ?? fallbackMessage;
+    const code = nonEmptyText(source.code) ?? bodyCode ?? "UNKNOWN_ERROR";
+    const details: Record<string, unknown> = { ...source, statusCode: status };
+    if (source.requiresVerification !== undefined) details.requiresVerification = source.requiresVerification;
+    return new ApiError(message, status, code, details);
+  }
+  return new ApiError(nonEmptyText(body.message) ?? fallbackMessage, status, bodyCode ?? "UNKNOWN_ERROR", {
+    statusCode: status,
+  });
+}

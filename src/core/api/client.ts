@@ -1,0 +1,199 @@
+import { tokenService, type TokenService } from "@/core/session/tokenService";
+import { isSessionEndedError, isTemporaryRefreshError } from "@/core/session/tokenTypes";
+import { Logger } from "@/core/storage";
+import { appendFilePart, type UploadFile } from "@/platform/multipart";
+
+import { errorFromReply, networkError, timeoutError } from "./apiError";
+import { REQUEST_TIMEOUT_MS, REST_BASE } from "./config";
+import { toQueryString, type QueryParams } from "./query";
+import type { ApiEnvelope } from "./types";
+
+const TAG = "ApiClient";
+
+type Headers = Record<string, string>;
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Headers;
+  body?: string | FormData;
+};
+
+/** Third argument of `post`: a time-out in ms, or a time-out and extra headers. */
+export type PostOptions = number | { timeout?: number; headers?: Headers };
+
+type TokenSource = Pick<TokenService, "getAccessToken" | "refreshAccessToken">;
+
+let globalLogoutCallback: (() => Promise<void>) | null = null;
+
+/** Registers what signs the user out when a refresh finds the session ended (the last one wins). */
+export function setGlobalLogoutCallback(callback: () => Promise<void>): void {
+  globalLogoutCallback = callback;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== "undefined" && body instanceof FormData;
+}
+
+/** `body` JSON-encoded; none, false, 0 and "" mean no body at all. */
+function jsonBody(body: unknown): string | undefined {
+  return body ? JSON.stringify(body) : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Settles with `work`, or rejects as soon as `signal` aborts. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error("Aborted while waiting for credentials"));
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
+/**
+ * The one client through which the app's services reach the REST API: JSON headers, the bearer
+ * token, a time-out per request, one refresh-and-repeat on 401, and `ApiError` for every failure.
+ */
+export class ApiClient {
+  constructor(
+    readonly baseURL: string = REST_BASE,
+    readonly defaultTimeout: number = REQUEST_TIMEOUT_MS,
+    private readonly tokens: TokenSource = tokenService,
+  ) {
+    Logger.log(TAG, `Initialized with URL: ${baseURL}`);
+  }
+
+  async getAuthHeaders(): Promise<Headers> {
+    const headers: Headers = { "Content-Type": "application/json", Accept: "application/json" };
+    try {
+      const token = await this.tokens.getAccessToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+    } catch {
+      Logger.warn(TAG, "Failed to get access token");
+    }
+    return headers;
+  }
+
+  /** The parsed envelope of a 2xx reply; any other reply becomes an `ApiError`. */
+  async handleResponse<T>(response: Response, retry?: () => Promise<ApiEnvelope<T>>): Promise<ApiEnvelope<T>> {
+    const raw = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = raw.trim() === "" ? undefined : JSON.parse(raw);
+    } catch {
+      parsed = undefined;
+    }
+
+    if (response.ok) {
+      // 204 No Content and other bodiless successes are still successes.
+      return parsed === undefined ? { success: true } : (parsed as ApiEnvelope<T>);
+    }
+
+    if (response.status === 401 && retry) {
+      await this.refreshAfter401();
+      return retry();
+    }
+
+    throw errorFromReply(isRecord(parsed) ? parsed : {}, response.status, response.statusText);
+  }
+
+  private async refreshAfter401(): Promise<void> {
+    Logger.log(TAG, "Received 401, attempting token refresh...");
+    try {
+      await this.tokens.refreshAccessToken();
+    } catch (error) {
+      if (isSessionEndedError(error)) {
+        Logger.warn(TAG, "Session ended — redirecting to login");
+        if (globalLogoutCallback) {
+          try {
+            await globalLogoutCallback();
+          } catch (logoutError) {
+            Logger.error(TAG, "Sign-out after session end failed", messageOf(logoutError));
+          }
+        }
+      } else if (isTemporaryRefreshError(error)) {
+        Logger.warn(TAG, "Temporary refresh error, allowing retry");
+      } else {
+        Logger.error(TAG, "Token refresh failed unexpectedly", messageOf(error));
+      }
+      throw error;
+    }
+    Logger.log(TAG, "Token refreshed successfully, retrying request...");
+  }
+
+  /**
+   * One attempt: the time-out runs from the start, so it also bounds the wait for the token
+   * (which may be refreshing), and stops once the reply's headers are in.
+   */
+  private async send(path: string, options: RequestOptions, timeout: number): Promise<Response> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    try {
+      const headers: Headers = { ...(await untilAborted(this.getAuthHeaders(), controller.signal)), ...options.headers };
+      if (isFormData(options.body)) delete headers["Content-Type"];
+      return await fetch(`${this.baseURL}${path}`, {
+        method: options.method ?? "GET",
+        headers,
+        body: options.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (controller.signal.aborted) {
+        Logger.warn(TAG, `Request timeout after ${timeout}ms: ${path}`);
+        throw timeoutError(messageOf(error), path, timeout);
+      }
+      throw networkError(messageOf(error), this.baseURL);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async makeRequest<T = unknown>(path: string, options: RequestOptions = {}, timeout?: number): Promise<ApiEnvelope<T>> {
+    const ms = timeout || this.defaultTimeout;
+    const first = await this.send(path, options, ms);
+    return this.handleResponse<T>(first, async () => this.handleResponse<T>(await this.send(path, options, ms)));
+  }
+
+  get<T = unknown>(path: string, params?: QueryParams, timeout?: number): Promise<ApiEnvelope<T>> {
+    return this.makeRequest<T>(`${path}${toQueryString(params)}`, { method: "GET" }, timeout);
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<ApiEnvelope<T>> {
+    const { timeout, headers } = typeof options === "number" ? { timeout: options, headers: undefined } : (options ?? {});
+    return this.makeRequest<T>(path, { method: "POST", body: jsonBody(body), headers }, timeout);
+  }
+
+  put<T = unknown>(path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+    return this.makeRequest<T>(path, { method: "PUT", body: jsonBody(body) });
+  }
+
+  patch<T = unknown>(path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+    return this.makeRequest<T>(path, { method: "PATCH", body: jsonBody(body) });
+  }
+
+  delete<T = unknown>(path: string): Promise<ApiEnvelope<T>> {
+    return this.makeRequest<T>(path, { method: "DELETE" });
+  }
+
+  async uploadFile<T = unknown>(path: string, file: UploadFile, fieldName = "file"): Promise<ApiEnvelope<T>> {
+    const form = new FormData();
+    await appendFilePart(form, fieldName, file);
+    return this.postFormData<T>(path, form);
+  }
+
+  postFormData<T = unknown>(path: string, form: FormData): Promise<ApiEnvelope<T>> {
+    return this.makeRequest<T>(path, { method: "POST", body: form });
+  }
+}
+
+export const apiClient = new ApiClient();

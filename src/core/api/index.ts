@@ -1,0 +1,7 @@
+export { ApiError, isApiError } from "./apiError";
+export type { ApiErrorDetails } from "./apiError";
+export { ApiClient, apiClient, setGlobalLogoutCallback } from "./client";
+export type { PostOptions, RequestOptions } from "./client";
+export { API_URL, REST_BASE } from "./config";
+export type { QueryParams, QueryValue } from "./query";
+export type { ApiEnvelope, ApiErrorBody, OffsetPagination, PagePagination, Pagination } from "./types";
