@@ -1,7 +1,6 @@
 import { randomBytes } from "node:crypto";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import type { Socket } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 
 import { Controls, routeKey, type Fault } from "./controls";
 import { CORS_HEADERS, matchPath, readBody, sendJson, type Route } from "./http";
