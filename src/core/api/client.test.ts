@@ -207,6 +207,7 @@ describe("replies", () => {
     ["a failure envelope with 200", { status: 200, body: { success: false, message: "Slot taken" } }, { success: false, message: "Slot taken" }],
     ["204 No Content", { status: 204 }, { success: true }],
     ["a 200 body that is not JSON", { status: 200, rawBody: "OK" }, { success: true }],
+    ["a 200 body of JSON null", { status: 200, rawBody: "null" }, { success: true }],
   ])("returns %s as a reply", async (_label, fault, expected) => {
     server.api.controls.fault(ROUTE, fault);
     await expect(clientWith(sessionFor(server.api)).client.get("/glimra/thing")).resolves.toEqual(expected);

@@ -95,8 +95,8 @@ export class ApiClient {
     }
 
     if (response.ok) {
-      // 204 No Content and other bodiless successes are still successes.
-      return parsed === undefined ? { success: true } : (parsed as ApiEnvelope<T>);
+      // 204 No Content and other successes without an envelope are still successes.
+      return isRecord(parsed) ? (parsed as ApiEnvelope<T>) : { success: true };
     }
 
     if (response.status === 401 && retry) {
