@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { Logger, SecureStorage } from "@/core/storage";
+import { Logger, SecureStorage, browserStorage } from "@/core/storage";
 
 import type { AuthTokens } from "./tokenTypes";
 
@@ -32,14 +32,6 @@ export const secureTokenStore: TokenStore = {
   clear: () => SecureStorage.clearTokens(),
 };
 
-function localStorageOrNull(): Storage | null {
-  try {
-    return typeof globalThis.localStorage === "undefined" ? null : globalThis.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 function isTokenRecord(value: unknown): value is AuthTokens {
   if (typeof value !== "object" || value === null) return false;
   const record = value as Record<string, unknown>;
@@ -55,7 +47,7 @@ function isTokenRecord(value: unknown): value is AuthTokens {
 /** In a browser build: one JSON record in local storage, or memory only when there is none. */
 export const browserTokenStore: TokenStore = {
   async load() {
-    const local = localStorageOrNull();
+    const local = browserStorage();
     const raw = local?.getItem(BROWSER_KEY);
     if (!local || !raw) return null;
     let parsed: unknown;
@@ -72,7 +64,7 @@ export const browserTokenStore: TokenStore = {
     return parsed;
   },
   async save(tokens) {
-    const local = localStorageOrNull();
+    const local = browserStorage();
     if (!local) {
       Logger.warn(TAG, "localStorage not available, tokens stored in memory only");
       return;
@@ -86,7 +78,7 @@ export const browserTokenStore: TokenStore = {
 
 /** Also the last resort when the phone's secure store fails to forget the tokens. */
 export function clearBrowserTokens(): void {
-  localStorageOrNull()?.removeItem(BROWSER_KEY);
+  browserStorage()?.removeItem(BROWSER_KEY);
 }
 
 export function platformTokenStore(): TokenStore {

@@ -1,5 +1,5 @@
 export { FAST_PREFIX, SECURE_PREFIX, STORAGE_KEYS } from "./keys";
 export type { StorageKey } from "./keys";
 export { Logger } from "./logger";
-export { FastStorage, GlimraStorage, SecureStorage, mmkv } from "./storage";
+export { FastStorage, GlimraStorage, SecureStorage, browserStorage, mmkv } from "./storage";
 export type { RecentLocation, ThemeMode, UserPreferences } from "./storage";

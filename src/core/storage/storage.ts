@@ -20,7 +20,8 @@ export const mmkv = fastStore;
 
 const memory = new Map<string, string>();
 
-function browserStorage(): Storage | null {
+/** The browser's local storage, or null where there is none (the phone) or it is disabled. */
+export function browserStorage(): Storage | null {
   try {
     return typeof globalThis.localStorage === "undefined" ? null : globalThis.localStorage;
   } catch {
