@@ -1,0 +1,68 @@
+// Every browser test imports `test` and `expect` from here: a test fails on any console error or
+// uncaught page error, even when its own assertions pass, and `mockApi` reaches the stand-in server.
+import { expect, test as base } from "@playwright/test";
+
+export type MockApi = {
+  /** Origin of the mock-api this run's web export talks to. */
+  url: string;
+  /** POST to one of its `/__control/*` endpoints, e.g. `control("reset")`. */
+  control: (name: string, body?: unknown) => Promise<void>;
+};
+
+type Fixtures = {
+  /** Console errors and page errors seen so far; a test may clear what it provokes on purpose. */
+  browserErrors: string[];
+};
+
+type WorkerFixtures = {
+  mockApi: MockApi;
+};
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  mockApi: [
+    async ({ playwright }, use) => {
+      const url = process.env.E2E_MOCK_API_URL;
+      if (!url) throw new Error("E2E_MOCK_API_URL is not set: run the browser tests with `npm run test:e2e`.");
+      const request = await playwright.request.newContext({ baseURL: url });
+      await use({
+        url,
+        control: async (name, body) => {
+          const response = await request.post(`/__control/${name}`, body === undefined ? {} : { data: body });
+          if (!response.ok()) {
+            throw new Error(`POST /__control/${name} answered ${response.status()}: ${await response.text()}`);
+          }
+        },
+      });
+      await request.dispose();
+    },
+    { scope: "worker" },
+  ],
+
+  browserErrors: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const { url, lineNumber } = message.location();
+        errors.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ""}`);
+      });
+      page.on("pageerror", (error) => {
+        errors.push(`page error: ${error.stack ?? error.message}`);
+      });
+
+      await use(errors);
+
+      if (errors.length === 0) return;
+      const report = `The page reported errors:\n${errors.join("\n")}`;
+      // A test that already failed keeps its own message first; the errors go beside it.
+      if (testInfo.status !== "passed") {
+        await testInfo.attach("browser errors", { body: report, contentType: "text/plain" });
+        return;
+      }
+      throw new Error(report);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,51 @@
+// Browser tests against the web export; `npm run test:e2e` starts everything they need and sets
+// E2E_BASE_URL, E2E_MOCK_API_URL and CHROMIUM_PATH.
+import { defineConfig, devices } from "@playwright/test";
+
+function required(name: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\`.`);
+  }
+  return value;
+}
+
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "test-results",
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  // One mock-api serves the whole run: tests reset its state, so they take turns.
+  workers: 1,
+  reporter: "list",
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    ...devices["Desktop Chrome"],
+    // A phone app: lay it out at a phone's size.
+    viewport: { width: 412, height: 915 },
+    baseURL: required("E2E_BASE_URL", process.env.E2E_BASE_URL),
+    headless: true,
+    timezoneId: "Africa/Nairobi",
+    locale: "en-KE",
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+    launchOptions: {
+      executablePath: required("CHROMIUM_PATH", process.env.CHROMIUM_PATH),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        // Chromium's sandbox refuses to start as root (containers, CI).
+        ...(isRoot ? ["--no-sandbox"] : []),
+      ],
+    },
+  },
+  projects: [{ name: "chromium" }],
+});
