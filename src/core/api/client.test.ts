@@ -63,6 +63,16 @@ describe("401 and the token refresh", () => {
     expect(sent.filter((auth) => auth === `Bearer ${fresh}`)).toHaveLength(10);
   });
 
+  it("repeats a late 401 with the token that another request has refreshed meanwhile", async () => {
+    server.api.controls.fault(PROFILE, { delayMs: 150, times: 1 });
+    const { client } = clientWith(staleSession());
+    const late = client.get("/glimra/profile");
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await expect(client.get("/glimra/profile")).resolves.toMatchObject({ success: true });
+    await expect(late).resolves.toMatchObject({ success: true });
+    expect(server.api.controls.requestsTo(REFRESH)).toHaveLength(1);
+  });
+
   it("gives an ApiError 401 when the repeated request is refused too", async () => {
     server.api.controls.fault(PROFILE, { status: 401, body: { success: false, error: { message: "Nope", code: "UNAUTHORIZED" } } });
     const { client } = clientWith(staleSession());

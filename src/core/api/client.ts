@@ -23,6 +23,9 @@ export type PostOptions = number | { timeout?: number; headers?: Headers };
 
 type TokenSource = Pick<TokenService, "getAccessToken" | "refreshAccessToken">;
 
+/** One attempt's reply, with the Authorization it carried. */
+type Attempt = { response: Response; sentAuthorization?: string };
+
 let globalLogoutCallback: (() => Promise<void>) | null = null;
 
 /** Registers what signs the user out when a refresh finds the session ended (the last one wins). */
@@ -85,7 +88,11 @@ export class ApiClient {
   }
 
   /** The parsed envelope of a 2xx reply; any other reply becomes an `ApiError`. */
-  async handleResponse<T>(response: Response, retry?: () => Promise<ApiEnvelope<T>>): Promise<ApiEnvelope<T>> {
+  async handleResponse<T>(
+    response: Response,
+    retry?: () => Promise<ApiEnvelope<T>>,
+    sentAuthorization?: string,
+  ): Promise<ApiEnvelope<T>> {
     const raw = await response.text();
     let parsed: unknown;
     try {
@@ -100,14 +107,21 @@ export class ApiClient {
     }
 
     if (response.status === 401 && retry) {
-      await this.refreshAfter401();
+      await this.refreshAfter401(sentAuthorization);
       return retry();
     }
 
     throw errorFromReply(isRecord(parsed) ? parsed : {}, response.status, response.statusText);
   }
 
-  private async refreshAfter401(): Promise<void> {
+  private async refreshAfter401(sentAuthorization: string | undefined): Promise<void> {
+    // A reply that was on its way while another request refreshed the tokens needs no refresh of
+    // its own: refresh tokens are single-use, so a second refresh would only cost a round trip.
+    const current = await this.tokens.getAccessToken();
+    if (current && sentAuthorization && sentAuthorization !== `Bearer ${current}`) {
+      Logger.log(TAG, "Token already refreshed, retrying request...");
+      return;
+    }
     Logger.log(TAG, "Received 401, attempting token refresh...");
     try {
       await this.tokens.refreshAccessToken();
@@ -135,18 +149,19 @@ export class ApiClient {
    * One attempt: the time-out runs from the start, so it also bounds the wait for the token
    * (which may be refreshing), and stops once the reply's headers are in.
    */
-  private async send(path: string, options: RequestOptions, timeout: number): Promise<Response> {
+  private async send(path: string, options: RequestOptions, timeout: number): Promise<Attempt> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeout);
     try {
       const headers: Headers = { ...(await untilAborted(this.getAuthHeaders(), controller.signal)), ...options.headers };
       if (isFormData(options.body)) delete headers["Content-Type"];
-      return await fetch(`${this.baseURL}${path}`, {
+      const response = await fetch(`${this.baseURL}${path}`, {
         method: options.method ?? "GET",
         headers,
         body: options.body,
         signal: controller.signal,
       });
+      return { response, sentAuthorization: headers.Authorization };
     } catch (error) {
       if (controller.signal.aborted) {
         Logger.warn(TAG, `Request timeout after ${timeout}ms: ${path}`);
@@ -161,7 +176,8 @@ export class ApiClient {
   async makeRequest<T = unknown>(path: string, options: RequestOptions = {}, timeout?: number): Promise<ApiEnvelope<T>> {
     const ms = timeout || this.defaultTimeout;
     const first = await this.send(path, options, ms);
-    return this.handleResponse<T>(first, async () => this.handleResponse<T>(await this.send(path, options, ms)));
+    const retry = async () => this.handleResponse<T>((await this.send(path, options, ms)).response);
+    return this.handleResponse<T>(first.response, retry, first.sentAuthorization);
   }
 
   get<T = unknown>(path: string, params?: QueryParams, timeout?: number): Promise<ApiEnvelope<T>> {
