@@ -11,4 +11,7 @@ createMockApi({ port, host }).then((api) => {
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
+}, (error: unknown) => {
+  console.error(`mock-api could not start on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 });
