@@ -24,21 +24,3 @@ export function portIsFree(port) {
     server.listen(port, HOST, () => server.close(() => resolve(true)));
   });
 }
-
-/** Polls `url` until it answers 2xx. */
-export async function waitForHttp(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  let last = "no answer";
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      await response.arrayBuffer();
-      if (response.ok) return;
-      last = `status ${response.status}`;
-    } catch (error) {
-      last = error instanceof Error ? error.message : String(error);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} was not ready within ${timeoutMs} ms (${last})`);
-}

@@ -15,12 +15,8 @@ function nullStore(): TokenStore {
 }
 
 /** A client and its token service, signed in with `tokens` (or signed out). */
-function clientWith(tokens: AuthTokens | null, options: { timeout?: number; baseURL?: string; refreshTimeoutMs?: number } = {}) {
-  const tokenService = new TokenService({
-    restBase: server.restBase,
-    store: nullStore(),
-    refreshTimeoutMs: options.refreshTimeoutMs,
-  });
+function clientWith(tokens: AuthTokens | null, options: { timeout?: number; baseURL?: string } = {}) {
+  const tokenService = new TokenService({ restBase: server.restBase, store: nullStore() });
   if (tokens) void tokenService.setTokens(tokens);
   const client = new ApiClient(options.baseURL ?? server.restBase, options.timeout ?? 30000, tokenService);
   return { client, tokenService };
