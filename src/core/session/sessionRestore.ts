@@ -1,0 +1,145 @@
+import Toast from "react-native-toast-message";
+
+import { SecureStorage } from "@/core/storage";
+
+import { AuthRequestError, NO_ACCESS_TOKEN, authAPI, type AuthAPI } from "./authAPI";
+import { tokenService, type TokenService } from "./tokenService";
+import { isSessionEndedError, type AuthTokens } from "./tokenTypes";
+import type { User } from "./userRecord";
+
+export type SessionDeps = {
+  api: Pick<AuthAPI, "getCurrentUserProfile">;
+  tokens: Pick<
+    TokenService,
+    "initialize" | "getTokens" | "refreshAccessToken" | "getCurrentUser" | "clearTokens" | "decodeToken"
+  >;
+};
+
+const defaultDeps: SessionDeps = { api: authAPI, tokens: tokenService };
+
+/**
+ * What asking the server for the user's profile came to. `ended` means the server no longer
+ * accepts this session; `unavailable` means it could not be asked now (offline, server trouble).
+ */
+export type ProfileOutcome =
+  | { kind: "ok"; user: User }
+  | { kind: "ended"; error: unknown }
+  | { kind: "unavailable"; error: unknown };
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof AuthRequestError && error.status === 401;
+}
+
+function isMissingToken(error: unknown): boolean {
+  return error instanceof AuthRequestError && error.message === NO_ACCESS_TOKEN;
+}
+
+/** Fetches the profile; a 401 gets one token refresh and one more try before the session counts as ended. */
+export async function loadProfile(deps: SessionDeps = defaultDeps): Promise<ProfileOutcome> {
+  const attempt = async (): Promise<ProfileOutcome> => ({ kind: "ok", user: await deps.api.getCurrentUserProfile() });
+  const classify = async (error: unknown, refreshed: boolean): Promise<ProfileOutcome> => {
+    if (refreshed && isUnauthorized(error)) return { kind: "ended", error };
+    // The token service gives no token both when the session is gone and when a refresh failed
+    // for now; only in the first case are the tokens gone as well.
+    if (isMissingToken(error)) return (await deps.tokens.getTokens()) ? { kind: "unavailable", error } : { kind: "ended", error };
+    return { kind: "unavailable", error };
+  };
+
+  try {
+    return await attempt();
+  } catch (error) {
+    if (!isUnauthorized(error)) return classify(error, false);
+  }
+  try {
+    await deps.tokens.refreshAccessToken();
+  } catch (error) {
+    return isSessionEndedError(error) ? { kind: "ended", error } : { kind: "unavailable", error };
+  }
+  try {
+    return await attempt();
+  } catch (error) {
+    return classify(error, true);
+  }
+}
+
+/** Forgets the session on this device: tokens and stored user. */
+export async function forgetSession(deps: SessionDeps = defaultDeps): Promise<void> {
+  await deps.tokens.clearTokens();
+  await SecureStorage.clearUserSession();
+}
+
+function showSessionExpired(): void {
+  Toast.show({
+    type: "info",
+    text1: "Session Expired",
+    text2: "Please log in again to continue",
+    position: "top",
+    visibilityTime: 4000,
+  });
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The stored user, when it belongs to the held token: who to show while the server cannot be asked. */
+async function storedUserOf(tokens: AuthTokens, deps: SessionDeps): Promise<User | null> {
+  const stored = await SecureStorage.getUserSession<User>();
+  if (!stored) return null;
+  try {
+    return deps.tokens.decodeToken(tokens.accessToken).sub === stored.id ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Brings back the session of the last run from the stored tokens and user. Signs out (clears
+ * both) only when the server no longer accepts the session; without network the tokens stay and
+ * the stored user, if it matches them, stays signed in.
+ */
+export async function restoreSession(deps: SessionDeps = defaultDeps): Promise<User | null> {
+  try {
+    await deps.tokens.initialize();
+    const held = await deps.tokens.getTokens();
+    if (!held) return null;
+
+    if (held.expiresAt !== undefined && held.expiresAt <= Date.now()) {
+      try {
+        await deps.tokens.refreshAccessToken();
+      } catch (error) {
+        console.error("Token refresh failed during initialization:", messageOf(error));
+        if (isSessionEndedError(error)) {
+          await forgetSession(deps);
+          showSessionExpired();
+          return null;
+        }
+        return storedUserOf(held, deps);
+      }
+    }
+
+    const claims = await deps.tokens.getCurrentUser();
+    if (!claims) {
+      const stillHeld = await deps.tokens.getTokens();
+      if (stillHeld) return storedUserOf(stillHeld, deps);
+      await forgetSession(deps);
+      return null;
+    }
+
+    const stored = await SecureStorage.getUserSession<User>();
+    if (stored && stored.id === claims.sub) return stored;
+
+    const outcome = await loadProfile(deps);
+    if (outcome.kind === "ok") {
+      await SecureStorage.setUserSession(outcome.user);
+      return outcome.user;
+    }
+    console.error("Auth initialization failed:", outcome.error);
+    if (outcome.kind === "ended") await forgetSession(deps);
+    return null;
+  } catch (error) {
+    console.error("Auth initialization failed:", error);
+    await forgetSession(deps).catch(() => undefined);
+    return null;
+  }
+}
