@@ -7,6 +7,8 @@ export type MockApi = {
   url: string;
   /** POST to one of its `/__control/*` endpoints, e.g. `control("reset")`. */
   control: (name: string, body?: unknown) => Promise<void>;
+  /** GET one of its `/__control/*` endpoints and give the reply's `data`, e.g. `read("codes", { purpose, target })`. */
+  read: <T = unknown>(name: string, query?: Record<string, string>) => Promise<T>;
 };
 
 type Fixtures = {
@@ -31,6 +33,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
           if (!response.ok()) {
             throw new Error(`POST /__control/${name} answered ${response.status()}: ${await response.text()}`);
           }
+        },
+        read: async <T,>(name: string, query?: Record<string, string>) => {
+          const response = await request.get(`/__control/${name}`, query === undefined ? {} : { params: query });
+          if (!response.ok()) {
+            throw new Error(`GET /__control/${name} answered ${response.status()}: ${await response.text()}`);
+          }
+          return ((await response.json()) as { data: T }).data;
         },
       });
       await request.dispose();

@@ -2,16 +2,21 @@ import { randomBytes } from "node:crypto";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
+import { CODE_PURPOSES, type CodePurpose } from "./codes";
 import { Controls, routeKey, type Fault } from "./controls";
 import { CORS_HEADERS, matchPath, readBody, sendJson, type Route } from "./http";
+import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { profileRoutes } from "./routes/profile";
+import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
 
 export { SEED_ACCOUNTS, SEED_CLIENT, SEED_PROVIDER } from "./fixtures";
+export type { CodePurpose } from "./codes";
 export type { Fault, RecordedRequest } from "./controls";
+export type { ConnectedSocket, Handshake, RealtimeControls } from "./realtime";
 
-const ROUTES: Route[] = [...authRoutes, ...profileRoutes];
+const ROUTES: Route[] = [...authRoutes, ...verificationRoutes, ...profileRoutes];
 
 export type MockApiOptions = {
   port?: number;
@@ -27,7 +32,13 @@ export type MockApi = {
   controls: Controls;
   /** Shorter (or longer) lifetimes for tokens issued from now on. */
   setTokenLifetimes(lifetimes: Partial<TokenLifetimes>): void;
-  /** Seeded state back, faults and the request log cleared. */
+  /** The codes the server would have sent by SMS or e-mail (target: the phone, e-mail or reset identifier). */
+  codes: { latest(purpose: CodePurpose, target: string): string | undefined };
+  /** While on, sign-in refuses accounts whose phone is not verified (403 ACCOUNT_NOT_VERIFIED). */
+  setRequireVerification(required: boolean): void;
+  /** The Socket.IO side: push events into a user's room, cut transports, see who is connected. */
+  realtime: RealtimeControls;
+  /** Seeded state back, codes, faults, the request log and the handshake log cleared; sockets stay connected. */
   reset(): void;
   close(): Promise<void>;
 };
@@ -38,6 +49,10 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   const host = options.host ?? "127.0.0.1";
   const state = new MockState(options.jwtSecret ?? process.env.MOCK_API_JWT_SECRET ?? randomBytes(32).toString("hex"));
   const controls = new Controls();
+  const codes = { latest: (purpose: CodePurpose, target: string) => state.codes.latest(purpose, target) };
+  const setRequireVerification = (required: boolean) => {
+    state.requireVerification = required;
+  };
 
   const setTokenLifetimes = (lifetimes: Partial<TokenLifetimes>) => {
     state.lifetimes = { ...state.lifetimes, ...lifetimes };
@@ -45,9 +60,11 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   const reset = () => {
     state.reset();
     controls.clear();
+    realtime.reset();
   };
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: Record<string, unknown>) {
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, body: Record<string, unknown>) {
+    const path = url.pathname;
     if (path === "/__control/health") return sendJson(res, 200, { success: true });
     if (path === "/__control/reset" && req.method === "POST") {
       reset();
@@ -67,6 +84,43 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       if (req.method === "DELETE") controls.requests.length = 0;
       return sendJson(res, 200, { success: true, data: controls.requests });
     }
+    if (path === "/__control/codes" && req.method === "GET") {
+      const purpose = CODE_PURPOSES.find((known) => known === url.searchParams.get("purpose"));
+      const target = url.searchParams.get("target") ?? "";
+      if (!purpose) {
+        return sendJson(res, 400, { success: false, message: `purpose must be one of ${CODE_PURPOSES.join(", ")}` });
+      }
+      const code = codes.latest(purpose, target);
+      if (code === undefined) return sendJson(res, 404, { success: false, message: "No code waiting for this target" });
+      return sendJson(res, 200, { success: true, data: { code } });
+    }
+    if (path === "/__control/verification" && req.method === "POST") {
+      if (typeof body.required !== "boolean") return sendJson(res, 400, { success: false, message: "required must be a boolean" });
+      setRequireVerification(body.required);
+      return sendJson(res, 200, { success: true, data: { required: state.requireVerification } });
+    }
+    if (path.startsWith("/__control/realtime/")) return handleRealtimeControl(req, res, path, body);
+    return sendJson(res, 404, { success: false, message: "Unknown control" });
+  }
+
+  function handleRealtimeControl(req: IncomingMessage, res: ServerResponse, path: string, body: Record<string, unknown>) {
+    const userId = typeof body.userId === "string" ? body.userId : "";
+    if (path === "/__control/realtime/emit" && req.method === "POST") {
+      if (!userId || typeof body.event !== "string") {
+        return sendJson(res, 400, { success: false, message: "userId and event are required" });
+      }
+      return sendJson(res, 200, { success: true, data: { delivered: realtime.controls.emit(userId, body.event, body.payload) } });
+    }
+    if (path === "/__control/realtime/drop" && req.method === "POST") {
+      if (!userId) return sendJson(res, 400, { success: false, message: "userId is required" });
+      return sendJson(res, 200, { success: true, data: { dropped: realtime.controls.drop(userId) } });
+    }
+    if (path === "/__control/realtime/sockets" && req.method === "GET") {
+      return sendJson(res, 200, { success: true, data: realtime.controls.sockets() });
+    }
+    if (path === "/__control/realtime/handshakes" && req.method === "GET") {
+      return sendJson(res, 200, { success: true, data: realtime.controls.handshakes() });
+    }
     return sendJson(res, 404, { success: false, message: "Unknown control" });
   }
 
@@ -79,7 +133,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       return;
     }
     const { raw, json } = await readBody(req);
-    if (url.pathname.startsWith("/__control/")) return handleControl(req, res, url.pathname, json);
+    if (url.pathname.startsWith("/__control/")) return handleControl(req, res, url, json);
 
     controls.record({
       method,
@@ -124,6 +178,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       if (!res.headersSent) sendJson(res, 500, { success: false, message: "Internal server error" });
     });
   });
+  const realtime = attachRealtime(server, state);
   server.on("connection", (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
@@ -140,11 +195,17 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     state,
     controls,
     setTokenLifetimes,
+    codes,
+    setRequireVerification,
+    realtime: realtime.controls,
     reset,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      // Sockets hear a server-side disconnect first, which clients do not retry; a bare cut of the
+      // connection would leave them reconnecting to a closed port.
+      realtime.disconnectAll();
+      await new Promise((resolve) => setImmediate(resolve));
+      for (const socket of sockets) socket.destroy();
+      await realtime.close();
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypto";
 
+import { CodeBook } from "./codes";
 import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
 import { signJwt } from "./jwt";
 
@@ -73,6 +74,9 @@ export class MockState {
   users = seedUsers();
   refreshGrants = new Map<string, RefreshGrant>();
   lifetimes: TokenLifetimes = { ...DEFAULT_LIFETIMES };
+  readonly codes = new CodeBook();
+  /** When set, sign-in refuses accounts whose phone is not verified yet. */
+  requireVerification = false;
 
   constructor(readonly jwtSecret: string) {}
 
@@ -80,6 +84,8 @@ export class MockState {
     this.users = seedUsers();
     this.refreshGrants.clear();
     this.lifetimes = { ...DEFAULT_LIFETIMES };
+    this.codes.clear();
+    this.requireVerification = false;
   }
 
   findByIdentifier(identifier: string): UserRow | undefined {

@@ -1,4 +1,6 @@
-// Helpers for jest tests that talk to the stand-in server over real HTTP.
+// Helpers for jest tests that talk to the stand-in server over real HTTP and Socket.IO.
+import { io, type ManagerOptions, type Socket, type SocketOptions } from "socket.io-client";
+
 import { SEED_CLIENT, type SeedAccount } from "./fixtures";
 import { createMockApi, type MockApi } from "./server";
 
@@ -34,4 +36,39 @@ export async function closedServerUrl(): Promise<string> {
   const spare = await createMockApi();
   await spare.close();
   return spare.url;
+}
+
+/** A token, or a way to read the current one on every handshake (as the app does after a refresh). */
+export type SocketToken = string | (() => string | undefined);
+
+/**
+ * A client socket opened as the app opens one: WebSocket only, `auth: { token }` asked for on
+ * every (re)connection. Reconnects come quickly so that tests need not wait. Close it when done.
+ */
+export function openSocket(api: MockApi, token?: SocketToken, options: Partial<ManagerOptions & SocketOptions> = {}): Socket {
+  return io(api.url, {
+    transports: ["websocket"],
+    reconnectionDelay: 20,
+    reconnectionDelayMax: 50,
+    auth: (send) => {
+      const current = typeof token === "function" ? token() : token;
+      send(current === undefined ? {} : { token: current });
+    },
+    ...options,
+  });
+}
+
+/** Resolves with the connected socket; rejects with the server's refusal (and closes the socket). */
+export function connectSocket(api: MockApi, token?: SocketToken, options?: Partial<ManagerOptions & SocketOptions>): Promise<Socket> {
+  const socket = openSocket(api, token, options);
+  return new Promise((resolve, reject) => {
+    socket.once("connect", () => {
+      socket.off("connect_error");
+      resolve(socket);
+    });
+    socket.once("connect_error", (error) => {
+      socket.close();
+      reject(error);
+    });
+  });
 }

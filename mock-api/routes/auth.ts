@@ -1,10 +1,10 @@
 import { authenticate, fail, ok, type Route, type RouteContext } from "../http";
 import { hashPassword, passwordMatches, toApiUser, type UserRow } from "../state";
 
-const PHONE = /^\+254\d{9}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE = /^\+254\d{9}$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
@@ -24,6 +24,9 @@ const login: Route = {
       return fail(401, "Invalid email/phone or password", "INVALID_CREDENTIALS");
     }
     if (!user.isActive) return fail(403, "This account has been deactivated", "ACCOUNT_INACTIVE");
+    if (ctx.state.requireVerification && !user.isPhoneVerified) {
+      return fail(403, "Please verify your phone number to continue", "ACCOUNT_NOT_VERIFIED", { requiresVerification: true });
+    }
     user.lastLoginAt = new Date().toISOString();
     return ok(session(ctx, user), "Login successful");
   },

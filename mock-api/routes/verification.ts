@@ -1,0 +1,142 @@
+import type { CodePurpose } from "../codes";
+import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
+import { hashPassword, toApiUser, type UserRow } from "../state";
+import { EMAIL, PHONE, text } from "./auth";
+
+const PHONE_CODE_SECONDS = 600;
+const EMAIL_CODE_SECONDS = 900;
+const RESET_CODE_SECONDS = 900;
+
+const INVALID_OTP = () => fail(400, "Invalid or expired verification code", "INVALID_OTP");
+
+/** "am***@example.com", "+254712***678": enough for the user to recognise where the code went. */
+export function maskIdentifier(identifier: string): string {
+  const at = identifier.indexOf("@");
+  if (at >= 0) return `${identifier.slice(0, Math.min(2, at))}***${identifier.slice(at)}`;
+  if (identifier.length <= 6) return "***";
+  return `${identifier.slice(0, Math.min(7, identifier.length - 6))}***${identifier.slice(-3)}`;
+}
+
+type Channel = {
+  purpose: Extract<CodePurpose, "phone" | "email">;
+  field: "phone" | "email";
+  pattern: RegExp;
+  invalid: string;
+  lifetimeSeconds: number;
+  sent: string;
+  verified: string;
+  markVerified(user: UserRow): void;
+};
+
+const PHONE_CHANNEL: Channel = {
+  purpose: "phone",
+  field: "phone",
+  pattern: PHONE,
+  invalid: "Phone must be +254 followed by 9 digits",
+  lifetimeSeconds: PHONE_CODE_SECONDS,
+  sent: "Verification code sent",
+  verified: "Phone number verified successfully",
+  markVerified: (user) => {
+    user.isPhoneVerified = true;
+  },
+};
+
+const EMAIL_CHANNEL: Channel = {
+  purpose: "email",
+  field: "email",
+  pattern: EMAIL,
+  invalid: "A valid email address is required",
+  lifetimeSeconds: EMAIL_CODE_SECONDS,
+  sent: "Verification code sent to your email",
+  verified: "Email verified successfully",
+  markVerified: (user) => {
+    user.isEmailVerified = true;
+  },
+};
+
+function target(ctx: RouteContext, channel: Channel): string {
+  const value = text(ctx.body[channel.field]);
+  return channel.field === "email" ? value.toLowerCase() : value;
+}
+
+function sendRoute(path: string, channel: Channel): Route {
+  return {
+    method: "POST",
+    path,
+    handle(ctx): Reply {
+      const auth = authenticate(ctx);
+      if ("refusal" in auth) return auth.refusal;
+      const to = target(ctx, channel);
+      if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
+      ctx.state.codes.issue(channel.purpose, to, auth.user.id, channel.lifetimeSeconds);
+      return ok({ expiresIn: channel.lifetimeSeconds }, channel.sent);
+    },
+  };
+}
+
+function confirmRoute(path: string, channel: Channel): Route {
+  return {
+    method: "POST",
+    path,
+    handle(ctx): Reply {
+      const auth = authenticate(ctx);
+      if ("refusal" in auth) return auth.refusal;
+      const to = target(ctx, channel);
+      if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
+      const otp = text(ctx.body.otp);
+      if (!otp || !ctx.state.codes.consume(channel.purpose, to, otp, auth.user.id)) return INVALID_OTP();
+      channel.markVerified(auth.user);
+      auth.user.updatedAt = new Date().toISOString();
+      return ok({ user: toApiUser(auth.user) }, channel.verified);
+    },
+  };
+}
+
+const requestPasswordReset: Route = {
+  method: "POST",
+  path: "/api/v1/auth/password-reset/request",
+  handle(ctx) {
+    const identifier = text(ctx.body.identifier);
+    const method = ctx.body.method === undefined ? "email" : ctx.body.method;
+    if (!identifier) return fail(400, "Email or phone number is required", "VALIDATION_ERROR");
+    if (method !== "email" && method !== "sms") return fail(400, "Method must be email or sms", "VALIDATION_ERROR");
+    const user = ctx.state.findByIdentifier(identifier);
+    // An unknown identifier gets the same answer, so that nobody can probe which accounts exist.
+    if (user) ctx.state.codes.issue("password-reset", identifier, user.id, RESET_CODE_SECONDS);
+    const destination = user ? (method === "sms" ? user.phone : user.email) : identifier;
+    return ok(
+      { maskedIdentifier: maskIdentifier(destination), method },
+      "If an account exists for this identifier, a reset code has been sent",
+    );
+  },
+};
+
+const confirmPasswordReset: Route = {
+  method: "POST",
+  path: "/api/v1/auth/password-reset/confirm",
+  handle(ctx) {
+    const identifier = text(ctx.body.identifier);
+    const resetToken = text(ctx.body.resetToken);
+    const newPassword = typeof ctx.body.newPassword === "string" ? ctx.body.newPassword : "";
+    if (!identifier || !resetToken) return fail(400, "Identifier and reset code are required", "VALIDATION_ERROR");
+    if (newPassword.length < 8) return fail(400, "Password must be at least 8 characters", "VALIDATION_ERROR");
+    if (newPassword !== ctx.body.confirmPassword) return fail(400, "Passwords do not match", "VALIDATION_ERROR");
+    const userId = ctx.state.codes.consume("password-reset", identifier, resetToken);
+    const user = userId === undefined ? undefined : ctx.state.users.get(userId);
+    if (!user) return fail(400, "Invalid or expired reset code", "INVALID_RESET_TOKEN");
+    user.passwordHash = hashPassword(newPassword);
+    user.updatedAt = new Date().toISOString();
+    // Whoever held a session with the old password is signed out at the next refresh.
+    ctx.state.revokeGrantsOf(user.id);
+    return ok(undefined, "Password has been reset successfully");
+  },
+};
+
+export const verificationRoutes: Route[] = [
+  sendRoute("/api/v1/auth/verify-phone/send", PHONE_CHANNEL),
+  confirmRoute("/api/v1/auth/verify-phone/confirm", PHONE_CHANNEL),
+  sendRoute("/api/v1/auth/verify-email/send", EMAIL_CHANNEL),
+  confirmRoute("/api/v1/auth/verify-email/confirm", EMAIL_CHANNEL),
+  requestPasswordReset,
+  confirmPasswordReset,
+];

@@ -1,0 +1,158 @@
+import { SEED_CLIENT } from "./fixtures";
+import { sessionFor, withMockApi } from "./testing";
+
+const server = withMockApi();
+
+afterEach(() => jest.restoreAllMocks());
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const response = await fetch(`${server.api.url}${path}`, {
+    method: init.method ?? "POST",
+    headers: {
+      "Content-Type": "application/json",
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  return { status: response.status, text, body: text ? JSON.parse(text) : undefined };
+}
+
+async function codeFromControl(purpose: string, target: string): Promise<string> {
+  const reply = await call(`/__control/codes?${new URLSearchParams({ purpose, target })}`, { method: "GET" });
+  expect(reply.status).toBe(200);
+  return reply.body.data.code;
+}
+
+const NEWCOMER = {
+  email: "wanjiku@example.com",
+  phone: "+254700111222",
+  password: "Secret123!",
+  confirmPassword: "Secret123!",
+  firstName: "Wanjiku",
+  lastName: "Kamau",
+  role: "client",
+};
+
+/** A fresh account with nothing verified, and its access token. */
+async function newcomer(): Promise<string> {
+  const reply = await call("/api/v1/auth/register", { body: NEWCOMER });
+  expect(reply.status).toBe(201);
+  return reply.body.data.tokens.accessToken;
+}
+
+const login = (identifier: string, password: string) => call("/api/v1/auth/login", { body: { identifier, password } });
+
+describe.each([
+  { purpose: "phone", path: "verify-phone", field: "phone", target: NEWCOMER.phone, expiresIn: 600, flag: "isPhoneVerified" },
+  { purpose: "email", path: "verify-email", field: "email", target: NEWCOMER.email, expiresIn: 900, flag: "isEmailVerified" },
+] as const)("$purpose verification", ({ purpose, path, field, target, expiresIn, flag }) => {
+  it("sends a code only through the control and verifies with it once", async () => {
+    const token = await newcomer();
+    const sent = await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: target } });
+    expect(sent).toMatchObject({ status: 200, body: { success: true, data: { expiresIn } } });
+    const code = await codeFromControl(purpose, target);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(sent.text).not.toContain(code);
+
+    const wrong = code === "000000" ? "111111" : "000000";
+    expect(await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp: wrong } })).toMatchObject({
+      status: 400,
+      body: { success: false, error: { message: "Invalid or expired verification code", code: "INVALID_OTP" } },
+    });
+    const confirmed = await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp: code } });
+    expect(confirmed).toMatchObject({ status: 200, body: { success: true, data: { user: { [flag]: true, isVerified: true } } } });
+    expect(confirmed.text).not.toContain(code);
+    const profile = await call("/api/v1/glimra/profile", { method: "GET", token });
+    expect(profile.body.data.user[flag]).toBe(true);
+
+    expect((await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp: code } })).body.error.code).toBe("INVALID_OTP");
+  });
+
+  it("refuses another user's code, an expired code, an unsigned request and a malformed target", async () => {
+    const token = await newcomer();
+    await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: target } });
+    const otp = server.api.codes.latest(purpose, target)!;
+    const someoneElse = sessionFor(server.api, SEED_CLIENT).accessToken;
+    expect((await call(`/api/v1/auth/${path}/confirm`, { token: someoneElse, body: { [field]: target, otp } })).body.error.code).toBe("INVALID_OTP");
+    const later = Date.now() + expiresIn * 1000 + 1;
+    jest.spyOn(Date, "now").mockReturnValue(later);
+    expect((await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp } })).body.error.code).toBe("INVALID_OTP");
+    jest.restoreAllMocks();
+
+    expect((await call(`/api/v1/auth/${path}/send`, { body: { [field]: target } })).status).toBe(401);
+    expect(await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: "0712345678" } })).toMatchObject({
+      status: 400,
+      body: { error: { code: "VALIDATION_ERROR" } },
+    });
+  });
+});
+
+describe("password reset", () => {
+  it.each([
+    ["email", SEED_CLIENT.email, "am***@example.com"],
+    ["sms", SEED_CLIENT.phone, "+254712***678"],
+  ])("tells where the %s code went, and answers an unknown account alike", async (method, identifier, masked) => {
+    const known = await call("/api/v1/auth/password-reset/request", { body: { identifier, method } });
+    expect(known).toMatchObject({ status: 200, body: { success: true, data: { maskedIdentifier: masked, method } } });
+    expect(server.api.codes.latest("password-reset", identifier)).toMatch(/^\d{6}$/);
+
+    const unknown = await call("/api/v1/auth/password-reset/request", { body: { identifier: "nobody@example.com", method } });
+    expect(unknown.status).toBe(200);
+    expect(Object.keys(unknown.body)).toEqual(Object.keys(known.body));
+    expect(unknown.body.message).toBe(known.body.message);
+    expect(server.api.codes.latest("password-reset", "nobody@example.com")).toBeUndefined();
+  });
+
+  it("changes the password with the code and signs out every other session", async () => {
+    const { refreshToken } = sessionFor(server.api, SEED_CLIENT);
+    await call("/api/v1/auth/password-reset/request", { body: { identifier: SEED_CLIENT.email, method: "email" } });
+    const resetToken = await codeFromControl("password-reset", SEED_CLIENT.email);
+    const confirm = (body: Record<string, string>) =>
+      call("/api/v1/auth/password-reset/confirm", {
+        body: { identifier: SEED_CLIENT.email, resetToken, newPassword: "Fresh456!", confirmPassword: "Fresh456!", ...body },
+      });
+
+    expect((await confirm({ confirmPassword: "Other456!" })).body.error.code).toBe("VALIDATION_ERROR");
+    expect((await confirm({ newPassword: "short", confirmPassword: "short" })).body.error.code).toBe("VALIDATION_ERROR");
+    expect(await confirm({ resetToken: resetToken === "000000" ? "111111" : "000000" })).toMatchObject({
+      status: 400,
+      body: { success: false, error: { code: "INVALID_RESET_TOKEN" } },
+    });
+    expect(await confirm({})).toMatchObject({ status: 200, body: { success: true } });
+
+    expect((await login(SEED_CLIENT.email, SEED_CLIENT.password)).status).toBe(401);
+    expect((await login(SEED_CLIENT.email, "Fresh456!")).status).toBe(200);
+    expect((await call("/api/v1/auth/refresh", { body: { refreshToken } })).status).toBe(401);
+    expect((await confirm({})).body.error.code).toBe("INVALID_RESET_TOKEN");
+  });
+});
+
+describe("sign-in that requires a verified phone", () => {
+  it("refuses an unverified account while switched on, until its phone is verified", async () => {
+    const token = await newcomer();
+    expect((await login(NEWCOMER.phone, NEWCOMER.password)).status).toBe(200);
+
+    expect(await call("/__control/verification", { body: { required: true } })).toMatchObject({ status: 200 });
+    expect(await login(NEWCOMER.phone, NEWCOMER.password)).toMatchObject({
+      status: 403,
+      body: {
+        success: false,
+        error: { message: "Please verify your phone number to continue", code: "ACCOUNT_NOT_VERIFIED", requiresVerification: true },
+      },
+    });
+    expect((await login(SEED_CLIENT.phone, SEED_CLIENT.password)).status).toBe(200);
+
+    await call("/api/v1/auth/verify-phone/send", { token, body: { phone: NEWCOMER.phone } });
+    const otp = server.api.codes.latest("phone", NEWCOMER.phone)!;
+    await call("/api/v1/auth/verify-phone/confirm", { token, body: { phone: NEWCOMER.phone, otp } });
+    expect((await login(NEWCOMER.phone, NEWCOMER.password)).status).toBe(200);
+  });
+
+  it("is off again after a reset", async () => {
+    server.api.setRequireVerification(true);
+    server.api.reset();
+    await newcomer();
+    expect((await login(NEWCOMER.email, NEWCOMER.password)).status).toBe(200);
+  });
+});
