@@ -1,0 +1,156 @@
+import { act, render, waitFor } from "@testing-library/react-native";
+import Toast from "react-native-toast-message";
+
+import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
+import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { SecureStorage } from "@/core/storage";
+
+import type * as Realtime from "./index";
+import type * as Session from "@/core/session";
+
+const mock = withMockApi();
+// The singletons read the server address when they load, so load them once mock-api is up.
+let R: typeof Realtime;
+let S: typeof Session;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  S = require("@/core/session");
+  R = require("./index");
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  R.webSocketService.reconnectDelay = 20;
+});
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
+  await S.tokenService.clearTokens();
+  await SecureStorage.clearUserSession();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function signedIn(account = SEED_PROVIDER) {
+  const tokens = sessionFor(mock.api, account);
+  await S.tokenService.setTokens(tokens);
+  await SecureStorage.setUserSession({
+    id: account.id,
+    role: account.role,
+    isActive: true,
+    isEmailVerified: true,
+    isPhoneVerified: true,
+    isVerified: true,
+    createdAt: "2026-01-15T08:00:00.000Z",
+    updatedAt: "2026-01-15T08:00:00.000Z",
+  });
+}
+
+function mountApp() {
+  const auth: { current?: Session.AuthContextValue } = {};
+  function Probe() {
+    auth.current = S.useAuth();
+    return null;
+  }
+  const view = render(
+    <S.AuthProvider>
+      <R.WebSocketProvider>
+        <Probe />
+      </R.WebSocketProvider>
+    </S.AuthProvider>,
+  );
+  return { auth, view };
+}
+
+const inRoom = (userId: string) =>
+  waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ userId, rooms: [`user_${userId}`] })]));
+
+const shown = () => toast.mock.calls.map(([params]) => [params.text1, params.text2]);
+
+describe("realtime while signed in", () => {
+  it("turns the server's five events into toasts", async () => {
+    await signedIn();
+    mountApp();
+    await inRoom(SEED_PROVIDER.id);
+    await waitFor(() => expect(R.webSocketService.listeners.get("booking_created")?.size).toBe(1));
+
+    const emit = (event: string, payload: unknown) => mock.api.realtime.emit(SEED_PROVIDER.id, event, payload);
+    emit("appointment_update", { status: "cancelled" });
+    emit("notification", { title: "Reminder", message: "Grace, you have 3 bookings today" });
+    emit("booking_created", { clientName: "Amina Wanjiru", serviceName: "Knotless braids" });
+    emit("booking_cancelled", {});
+    emit("review_added", { rating: 5, clientName: "Amina Wanjiru" });
+
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(5));
+    expect(shown()).toEqual([
+      ["Appointment Update", "Appointment cancelled"],
+      ["Reminder", "Grace, you have 3 bookings today"],
+      ["New Booking! 🎉", "Amina Wanjiru booked Knotless braids"],
+      ["Booking Cancelled", "A booking was cancelled"],
+      ["New Review ⭐", "5 stars from Amina Wanjiru"],
+    ]);
+    expect(toast.mock.calls[0]![0]).toMatchObject({ type: "error", visibilityTime: 4000 });
+  });
+
+  it("keeps hearing events after a refreshed token and a lost connection", async () => {
+    await signedIn(SEED_CLIENT);
+    mountApp();
+    await inRoom(SEED_CLIENT.id);
+
+    // Two hours on, the token the connection opened with has run out; the next handshake must refresh.
+    jest.useFakeTimers({
+      doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setTimeout", "clearTimeout", "setInterval", "clearInterval", "queueMicrotask", "hrtime", "performance"],
+    });
+    jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
+    const before = (await S.tokenService.getTokens())?.accessToken;
+    mock.api.realtime.drop(SEED_CLIENT.id);
+
+    await inRoom(SEED_CLIENT.id);
+    expect((await S.tokenService.getTokens())?.accessToken).not.toBe(before);
+    await waitFor(() => expect(R.webSocketService.listeners.get("notification")?.size).toBe(1));
+    mock.api.realtime.emit(SEED_CLIENT.id, "notification", { title: "Offer", message: "20% off pedicures" });
+    await waitFor(() => expect(shown()).toEqual([["Offer", "20% off pedicures"]]));
+  });
+
+  it("closes the connection when the user signs out and opens none while signed out", async () => {
+    await signedIn();
+    const { auth } = mountApp();
+    await inRoom(SEED_PROVIDER.id);
+
+    await act(async () => {
+      await auth.current?.logout();
+    });
+    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
+    expect(R.webSocketService.socket).toBeNull();
+    // The status listeners are back for the next session; nothing else is left behind.
+    expect([...R.webSocketService.listeners.keys()].sort()).toEqual(["connected", "connection_failed", "disconnected", "reconnected"]);
+  });
+
+  it("drops a connection whose session ended while its token was being fetched", async () => {
+    await signedIn();
+    const real = S.tokenService.getAccessToken.bind(S.tokenService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest
+      .spyOn(S.tokenService, "getAccessToken")
+      .mockImplementationOnce(real) // the restore's look at the token
+      .mockImplementationOnce(async () => {
+        const token = await real();
+        await held;
+        return token;
+      });
+    const { auth } = mountApp();
+    await waitFor(() => expect(auth.current?.isAuthenticated).toBe(true));
+
+    await act(async () => {
+      await auth.current?.logout();
+    });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(mock.api.realtime.handshakes()).toEqual([]);
+    expect(R.webSocketService.socket).toBeNull();
+  });
+});
