@@ -280,25 +280,31 @@ describe("refreshing the user and verifying", () => {
     expect(await SecureStorage.getUserSession()).toEqual(auth.current.user);
   });
 
-  it("marks the phone verified on success and leaves the user alone on a wrong code", async () => {
+  it("verifies the phone with the code the server sent, and a wrong code changes nothing", async () => {
+    mock.api.state.users.get(SEED_CLIENT.id)!.isPhoneVerified = false;
     await seedSession({ stored: { ...storedClient, isPhoneVerified: false } });
     const { auth } = await mountSession();
-    const confirm = "POST /api/v1/auth/verify-phone/confirm";
-
-    mock.api.controls.fault(confirm, { status: 400, body: { success: false, error: { message: "Invalid code" } }, times: 1 });
-    let verified: boolean | undefined;
     await act(async () => {
-      verified = await auth.current.verifyPhone(SEED_CLIENT.phone, "000000");
+      await auth.current.sendPhoneVerification(SEED_CLIENT.phone);
     });
-    expect(verified).toBe(false);
+    const code = mock.api.codes.latest("phone", SEED_CLIENT.phone)!;
+    const wrong = code === "000000" ? "111111" : "000000";
+
+    const results: boolean[] = [];
+    await act(async () => {
+      results.push(await auth.current.verifyPhone(SEED_CLIENT.phone, wrong));
+    });
     expect(auth.current.user?.isPhoneVerified).toBe(false);
-
-    mock.api.controls.fault(confirm, { status: 200, body: { success: true }, times: 1 });
     await act(async () => {
-      verified = await auth.current.verifyPhone(SEED_CLIENT.phone, "123456");
+      results.push(await auth.current.verifyPhone(SEED_CLIENT.phone, code));
     });
-    expect(verified).toBe(true);
+    expect(results).toEqual([false, true]);
     expect(auth.current.user?.isPhoneVerified).toBe(true);
+
+    await act(async () => {
+      await auth.current.refreshUser();
+    });
+    expect(await SecureStorage.getUserSession()).toMatchObject({ isPhoneVerified: true });
   });
 });
 
