@@ -7,16 +7,26 @@ import { Controls, routeKey, type Fault } from "./controls";
 import { CORS_HEADERS, matchPath, readBody, sendJson, type Route } from "./http";
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
+import { catalogueRoutes } from "./routes/catalogue";
+import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
+import { scheduleRoutes } from "./routes/schedule";
 import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
 
-export { SEED_ACCOUNTS, SEED_CLIENT, SEED_PROVIDER } from "./fixtures";
+export { SEED_ACCOUNTS, SEED_CATEGORY_IDS, SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "./fixtures";
 export type { CodePurpose } from "./codes";
 export type { Fault, RecordedRequest } from "./controls";
 export type { ConnectedSocket, Handshake, RealtimeControls } from "./realtime";
 
-const ROUTES: Route[] = [...authRoutes, ...verificationRoutes, ...profileRoutes];
+const ROUTES: Route[] = [
+  ...authRoutes,
+  ...verificationRoutes,
+  ...profileRoutes,
+  ...catalogueRoutes,
+  ...scheduleRoutes,
+  ...placesRoutes,
+];
 
 export type MockApiOptions = {
   port?: number;
@@ -179,6 +189,9 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     });
   });
   const realtime = attachRealtime(server, state);
+  state.publish = (userId, event, payload) => {
+    realtime.controls.emit(userId, event, payload);
+  };
   server.on("connection", (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypto";
 
 import { CodeBook } from "./codes";
+import { Domain, type Publish } from "./domain";
 import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
 import { signJwt } from "./jwt";
 
@@ -77,8 +78,14 @@ export class MockState {
   readonly codes = new CodeBook();
   /** When set, sign-in refuses accounts whose phone is not verified yet. */
   requireVerification = false;
+  /** Catalogue, schedules, addresses and favourites. */
+  domain: Domain;
+  /** Realtime delivery to a user's room; the server wires it to Socket.IO once that is up. */
+  publish: Publish = () => undefined;
 
-  constructor(readonly jwtSecret: string) {}
+  constructor(readonly jwtSecret: string) {
+    this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
+  }
 
   reset(): void {
     this.users = seedUsers();
@@ -86,6 +93,7 @@ export class MockState {
     this.lifetimes = { ...DEFAULT_LIFETIMES };
     this.codes.clear();
     this.requireVerification = false;
+    this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
   }
 
   findByIdentifier(identifier: string): UserRow | undefined {

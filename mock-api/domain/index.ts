@@ -1,0 +1,17 @@
+import { CatalogueStore } from "./catalogue";
+import { PlacesStore } from "./places";
+import { ScheduleStore } from "./schedule";
+import type { Publish } from "./types";
+
+/** The marketplace's data beyond accounts: built afresh from the seed on every reset. */
+export class Domain {
+  readonly catalogue = new CatalogueStore();
+  readonly places = new PlacesStore();
+  readonly schedule: ScheduleStore;
+
+  constructor(publish: Publish) {
+    this.schedule = new ScheduleStore(this.catalogue, this.places, publish);
+  }
+}
+
+export type { Offering, Publish, Weekday, WorkingDay } from "./types";
