@@ -1,3 +1,5 @@
+import { isRecord } from "@/core/records";
+
 export type ApiErrorDetails = Record<string, unknown>;
 
 /**
@@ -34,10 +36,6 @@ export function networkError(originalError: string, apiUrl: string): ApiError {
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Builds the error of a reply outside 2xx from its parsed body (an empty record when unreadable). */

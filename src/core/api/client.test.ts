@@ -214,6 +214,7 @@ describe("replies", () => {
     ["204 No Content", { status: 204 }, { success: true }],
     ["a 200 body that is not JSON", { status: 200, rawBody: "OK" }, { success: true }],
     ["a 200 body of JSON null", { status: 200, rawBody: "null" }, { success: true }],
+    ["a bare list, unchanged", { status: 200, body: [{ id: "a" }] }, [{ id: "a" }]],
   ])("returns %s as a reply", async (_label, fault, expected) => {
     server.api.controls.fault(ROUTE, fault);
     await expect(clientWith(sessionFor(server.api)).client.get("/glimra/thing")).resolves.toEqual(expected);

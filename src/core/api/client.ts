@@ -1,3 +1,4 @@
+import { isRecord } from "@/core/records";
 import { tokenService, type TokenService } from "@/core/session/tokenService";
 import { isSessionEndedError, isTemporaryRefreshError } from "@/core/session/tokenTypes";
 import { Logger } from "@/core/storage";
@@ -44,10 +45,6 @@ function isFormData(body: unknown): body is FormData {
 /** `body` JSON-encoded; none, false, 0 and "" mean no body at all. */
 function jsonBody(body: unknown): string | undefined {
   return body ? JSON.stringify(body) : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Settles with `work`, or rejects as soon as `signal` aborts. */
@@ -102,8 +99,10 @@ export class ApiClient {
     }
 
     if (response.ok) {
-      // 204 No Content and other successes without an envelope are still successes.
-      return isRecord(parsed) ? (parsed as ApiEnvelope<T>) : { success: true };
+      // A bare list goes to the caller as it came: some endpoints answer without an envelope.
+      if (isRecord(parsed) || Array.isArray(parsed)) return parsed as ApiEnvelope<T>;
+      // 204 No Content and other successes without a readable body are still successes.
+      return { success: true };
     }
 
     if (response.status === 401 && retry) {

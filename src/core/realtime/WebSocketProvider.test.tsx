@@ -2,8 +2,8 @@ import { act, render, waitFor } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
-import { SecureStorage } from "@/core/storage";
+import { withMockApi } from "../../../mock-api/testing";
+import { forgetStoredSession, storeSignedInSession } from "@/testing/session";
 
 import type * as Realtime from "./index";
 import type * as Session from "@/core/session";
@@ -25,8 +25,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  await S.tokenService.clearTokens();
-  await SecureStorage.clearUserSession();
+  await forgetStoredSession();
 });
 
 afterEach(() => {
@@ -34,19 +33,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signedIn(account = SEED_PROVIDER) {
-  const tokens = sessionFor(mock.api, account);
-  await S.tokenService.setTokens(tokens);
-  await SecureStorage.setUserSession({
-    id: account.id,
-    role: account.role,
-    isActive: true,
-    isEmailVerified: true,
-    isPhoneVerified: true,
-    isVerified: true,
-    createdAt: "2026-01-15T08:00:00.000Z",
-    updatedAt: "2026-01-15T08:00:00.000Z",
-  });
+function signedIn(account = SEED_PROVIDER) {
+  return storeSignedInSession(mock.api, account);
 }
 
 function mountApp() {

@@ -2,8 +2,9 @@ import { act, render, waitFor } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { withMockApi } from "../../../mock-api/testing";
 import { SecureStorage } from "@/core/storage";
+import { forgetStoredSession, storeSignedInSession, storedUserOf } from "@/testing/session";
 
 import type * as Api from "@/core/api/client";
 
@@ -31,8 +32,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  await S.tokenService.clearTokens();
-  await SecureStorage.clearUserSession();
+  await forgetStoredSession();
   mock.api.controls.clear();
 });
 
@@ -40,25 +40,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const storedClient: User = {
-  id: SEED_CLIENT.id,
-  email: SEED_CLIENT.email,
-  role: "client",
-  name: "Amina (stored)",
-  isActive: true,
-  isEmailVerified: true,
-  isPhoneVerified: true,
-  isVerified: true,
-  createdAt: "2026-01-15T08:00:00.000Z",
-  updatedAt: "2026-01-15T08:00:00.000Z",
-};
+const storedClient: User = storedUserOf(SEED_CLIENT, { email: SEED_CLIENT.email, name: "Amina (stored)" });
 
-async function seedSession(options: { expiresInMs?: number; stored?: User | null } = {}) {
-  const tokens = sessionFor(mock.api);
-  await S.tokenService.setTokens({ ...tokens, expiresAt: Date.now() + (options.expiresInMs ?? 3600000) });
-  const stored = options.stored === undefined ? storedClient : options.stored;
-  if (stored) await SecureStorage.setUserSession(stored);
-  return tokens;
+function seedSession(options: { expiresInMs?: number; stored?: User | null } = {}) {
+  return storeSignedInSession(mock.api, SEED_CLIENT, { expiresInMs: options.expiresInMs, user: options.stored === undefined ? storedClient : options.stored });
 }
 
 /** Mounts the provider and waits for the restore to end; `auth.current` is always the latest value. */

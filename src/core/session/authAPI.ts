@@ -1,5 +1,6 @@
 import { timeoutError } from "@/core/api/apiError";
 import { REQUEST_TIMEOUT_MS, REST_BASE } from "@/core/api/config";
+import { isRecord } from "@/core/records";
 import { Logger } from "@/core/storage";
 
 import { tokenService, type TokenService } from "./tokenService";
@@ -72,10 +73,6 @@ export const NO_ACCESS_TOKEN = "No access token available";
 
 type Reply = { status: number; ok: boolean; body: Record<string, unknown> };
 type Headers = Record<string, string>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;

@@ -1,3 +1,4 @@
+import { isRecord } from "@/core/records";
 import { fastStore, secureStore } from "@/platform/keyValueStores";
 
 import { FAST_PREFIX, SECURE_PREFIX, STORAGE_KEYS } from "./keys";
@@ -28,10 +29,6 @@ export function browserStorage(): Storage | null {
     // Some browsers throw on the mere access when storage is disabled.
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

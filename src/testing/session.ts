@@ -1,0 +1,47 @@
+// Test helpers: a signed-in session as a previous run would have left it on the device.
+import type { SeedAccount } from "../../mock-api/fixtures";
+import type { MockApi } from "../../mock-api/server";
+import { sessionFor } from "../../mock-api/testing";
+import { SecureStorage } from "@/core/storage";
+
+import type * as Session from "@/core/session";
+
+// Loaded on first use, after the test has pointed the app at its mock-api.
+function session(): typeof Session {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require("@/core/session");
+}
+
+/** The stored user of a seeded account; the session restores it without asking the server. */
+export function storedUserOf(account: { id: string; role?: string }, overrides: Partial<Session.User> = {}): Session.User {
+  return {
+    id: account.id,
+    role: account.role,
+    isActive: true,
+    isEmailVerified: true,
+    isPhoneVerified: true,
+    isVerified: true,
+    createdAt: "2026-01-15T08:00:00.000Z",
+    updatedAt: "2026-01-15T08:00:00.000Z",
+    ...overrides,
+  };
+}
+
+/** Tokens from mock-api plus the matching stored user (pass `user: null` to store none). */
+export async function storeSignedInSession(
+  api: MockApi,
+  account: SeedAccount,
+  options: { user?: Session.User | null; expiresInMs?: number } = {},
+) {
+  const tokens = sessionFor(api, account);
+  await session().tokenService.setTokens({ ...tokens, expiresAt: Date.now() + (options.expiresInMs ?? 3600000) });
+  const user = options.user === undefined ? storedUserOf(account) : options.user;
+  if (user) await SecureStorage.setUserSession(user);
+  return tokens;
+}
+
+/** Nothing signed in: no tokens, no stored user. */
+export async function forgetStoredSession() {
+  await session().tokenService.clearTokens();
+  await SecureStorage.clearUserSession();
+}
