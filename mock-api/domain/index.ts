@@ -10,7 +10,7 @@ export class Domain {
   readonly schedule: ScheduleStore;
 
   constructor(publish: Publish) {
-    this.schedule = new ScheduleStore(this.catalogue, this.places, publish);
+    this.schedule = new ScheduleStore(this.catalogue, publish);
   }
 }
 

@@ -1,0 +1,236 @@
+import { act, render, waitFor } from "@testing-library/react-native";
+
+import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
+import { withMockApi } from "../../../mock-api/testing";
+import { forgetStoredSession, storeSignedInSession, storedUserOf } from "@/testing/session";
+
+import type * as Session from "@/core/session";
+import type { Appointment } from "@/services/api/appointments";
+
+import type * as Hook from "./useAppointments";
+
+const mock = withMockApi();
+let S: typeof Session;
+let H: typeof Hook;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  S = require("@/core/session");
+  H = require("./useAppointments");
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  await forgetStoredSession();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const LIST = "GET /api/v1/glimra/appointments";
+const appointmentRequests = () => mock.api.controls.requests.filter((request) => request.path.startsWith("/api/v1/glimra/appointments"));
+const queryOf = (url: string | undefined) => Object.fromEntries(new URL(url ?? "/", "http://x").searchParams);
+
+function signIn(account: typeof SEED_CLIENT, role: string) {
+  return storeSignedInSession(mock.api, account, { user: storedUserOf({ id: account.id, role }) });
+}
+
+/**
+ * Shows the accessor under a restored session with the start delay on a fake clock; the network
+ * stays real, so the clock goes back to real time once the delay is due.
+ */
+async function mount(options?: Hook.UseAppointmentsOptions) {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask"] });
+  const hook: { current: Hook.UseAppointmentsResult } = { current: undefined as unknown as Hook.UseAppointmentsResult };
+  const auth: { current?: Session.AuthContextValue } = {};
+  function Probe() {
+    auth.current = S.useAuth();
+    hook.current = H.useAppointments(options);
+    return null;
+  }
+  const view = render(
+    <S.AuthProvider>
+      <Probe />
+    </S.AuthProvider>,
+  );
+  await waitFor(() => expect(auth.current?.isLoading).toBe(false));
+  const passDelay = async (ms = 500) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+  return { hook, view, passDelay };
+}
+
+async function loaded(options?: Hook.UseAppointmentsOptions) {
+  const mounted = await mount(options);
+  await mounted.passDelay();
+  jest.useRealTimers();
+  await waitFor(() => expect(mounted.hook.current.isLoading).toBe(false));
+  return mounted;
+}
+
+describe("loading by role", () => {
+  it("loads a client's appointments in the default window, with the counts", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook, passDelay } = await mount({ limit: 15 });
+    await passDelay(499);
+    expect(appointmentRequests()).toEqual([]);
+    await passDelay(1);
+    jest.useRealTimers();
+    await waitFor(() => expect(hook.current.isLoading).toBe(false));
+
+    const sent = mock.api.controls.requestsTo(LIST);
+    expect(sent).toHaveLength(1);
+    const query = queryOf(sent[0]?.url);
+    expect(query).toEqual({ date_from: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), date_to: expect.any(String), client_id: SEED_CLIENT.id, limit: "15" });
+    expect(query.date_from! < H.localDateText() && H.localDateText() < query.date_to!).toBe(true);
+    expect(hook.current.appointments).toHaveLength(4);
+    expect(hook.current.stats).toEqual({ total: 4, pending: 1, confirmed: 1, completed: 1, cancelled: 1, todayTotal: 0, todayRevenue: 0, completionRate: 25 });
+    expect(hook.current.error).toBeNull();
+  });
+
+  it("leaves the default window out entirely when the options bring a date_from", async () => {
+    await signIn(SEED_CLIENT, "client");
+    await loaded({ date_from: "2026-01-01" });
+    expect(queryOf(mock.api.controls.requestsTo(LIST)[0]?.url)).toEqual({ date_from: "2026-01-01", client_id: SEED_CLIENT.id });
+  });
+
+  it("asks for a provider's own list with no filters at all, whatever the options say", async () => {
+    await signIn(SEED_PROVIDER, "saloonist");
+    const { hook } = await loaded({ limit: 15, status: ["pending"] });
+    expect(appointmentRequests().map((request) => request.url)).toEqual([`/api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`]);
+    expect(hook.current.stats).toMatchObject({ total: 2, completed: 1, confirmed: 1, completionRate: 50 });
+  });
+
+  it("falls back to the general list with the query when the provider's own list fails", async () => {
+    await signIn(SEED_PROVIDER, "saloonist");
+    mock.api.controls.fault(`GET /api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`, { status: 500 });
+    const { hook } = await loaded({ status: ["completed"] });
+    expect(queryOf(mock.api.controls.requestsTo(LIST)[0]?.url)).toMatchObject({ status: "completed", provider_id: SEED_PROVIDER.id });
+    expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed"]);
+    expect(hook.current.error).toBeNull();
+  });
+
+  it("gives other roles an empty list without asking", async () => {
+    await signIn(SEED_PROVIDER, "admin");
+    const { hook } = await loaded();
+    expect(hook.current).toMatchObject({ appointments: [], stats: H.EMPTY_STATS, error: null, isLoading: false });
+    expect(appointmentRequests()).toEqual([]);
+  });
+});
+
+describe("when not to load", () => {
+  it("sends nothing when the screen closes within the start delay", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { view, passDelay } = await mount();
+    await passDelay(400);
+    view.unmount();
+    await passDelay(1000);
+    expect(appointmentRequests()).toEqual([]);
+  });
+
+  it("is not busy and sends nothing with skip", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook, passDelay } = await mount({ skip: true });
+    await passDelay(1000);
+    expect(hook.current.isLoading).toBe(false);
+    expect(appointmentRequests()).toEqual([]);
+  });
+});
+
+describe("failed and overlapping loads", () => {
+  it("reports a failed load and keeps the list it had", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook } = await loaded();
+    mock.api.controls.fault(LIST, { status: 500 });
+    await act(() => hook.current.refresh());
+    expect(hook.current.error).toBe("Failed to get appointments");
+    expect(hook.current.appointments).toHaveLength(4);
+    expect(hook.current.stats.total).toBe(4);
+    expect(hook.current.isLoading).toBe(false);
+
+    mock.api.controls.clearFaults();
+    await act(() => hook.current.refresh());
+    expect(hook.current.error).toBeNull();
+  });
+
+  it("applies only the latest load's answer, even when an older one ends after it", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook } = await loaded();
+    mock.api.controls.fault(LIST, { delayMs: 60, times: 1 });
+    await act(async () => {
+      const slow = hook.current.loadAppointments({ status: ["cancelled"] });
+      const fast = hook.current.loadAppointments({ status: ["completed"] });
+      await fast;
+      await slow;
+    });
+    expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed"]);
+    expect(hook.current.stats).toMatchObject({ total: 1, completed: 1, completionRate: 100 });
+  });
+
+  it("passes a refused status change on with the server's text and does not reload", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook } = await loaded();
+    const confirmed = hook.current.appointments.find((appointment) => appointment.status === "confirmed")!;
+    const before = appointmentRequests().length;
+    let failure: unknown;
+    await act(() => hook.current.updateAppointmentStatus(confirmed.id, "in_progress").catch((error: unknown) => void (failure = error)));
+    expect(failure).toEqual(new Error("Only the provider can start this appointment"));
+    expect(appointmentRequests()).toHaveLength(before + 1);
+
+    await act(() => hook.current.updateAppointmentStatus(confirmed.id, "cancelled"));
+    expect(hook.current.stats).toMatchObject({ confirmed: 0, cancelled: 2 });
+  });
+});
+
+describe("statistics", () => {
+  const appointment = (status: Appointment["status"], appointment_date = "2026-03-01", total_amount = 1000) =>
+    ({ id: `${status}-${appointment_date}`, status, appointment_date, start_time: "10:00", total_amount }) as Appointment;
+  const many = (count: number, status: Appointment["status"]) => Array.from({ length: count }, () => appointment(status));
+
+  it.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [1, 8, 13],
+    [29, 200, 14],
+    [0, 0, 0],
+  ])("completion rate of %i completed out of %i is %i", (completed, total, rate) => {
+    const list = [...many(completed, "completed"), ...many(total - completed, "no_show")];
+    expect(H.computeAppointmentStats(list, "2026-03-10").completionRate).toBe(rate);
+  });
+
+  it("counts today by the phone's own date: at 01:30 in Nairobi it is already the Kenyan day", () => {
+    // Not through mock-api: its seed, rebuilt after each test, must not see this clock.
+    jest.useFakeTimers({ now: new Date("2026-03-09T22:30:00Z") });
+    jest.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-180);
+    try {
+      expect(H.localDateText()).toBe("2026-03-10");
+      const stats = H.computeAppointmentStats([
+        appointment("completed", "2026-03-10", 2500),
+        appointment("confirmed", "2026-03-10", 1500),
+        appointment("completed", "2026-03-09", 4500),
+        appointment("draft", "2026-03-10", 800),
+      ]);
+      expect(stats).toEqual({ total: 4, pending: 0, confirmed: 1, completed: 2, cancelled: 0, todayTotal: 3, todayRevenue: 2500, completionRate: 50 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("today's and upcoming lists", () => {
+  it("picks today's and the coming ones, earliest first, without the cancelled", async () => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook } = await loaded();
+    const today = H.localDateText();
+    const upcoming = hook.current.getUpcomingAppointments();
+    expect(upcoming.map((appointment) => appointment.status)).toEqual(["confirmed", "pending"]);
+    expect(upcoming.every((appointment) => appointment.appointment_date >= today)).toBe(true);
+    expect(hook.current.getUpcomingAppointments(1)).toEqual([upcoming[0]]);
+    expect(hook.current.getTodayAppointments()).toEqual([]);
+  });
+});

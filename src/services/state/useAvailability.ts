@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState } from "react";
+
+import { apiClient, type QueryParams } from "@/core/api";
+import { Logger } from "@/core/storage";
+import type { TimeSlot } from "@/services/api/appointments";
+import type { AvailabilityCheckResult, WorkingHours } from "@/services/api/availability";
+
+// Whether a provider has free slots for a service on one day. Each screen that calls this holds
+// its own copy, with the last question it asked.
+
+const TAG = "useAvailability";
+
+type AvailabilityQuery = { providerId: string; serviceId: string; date: string; duration?: number };
+
+export type UseAvailabilityResult = {
+  availableSlots: TimeSlot[];
+  workingHours: WorkingHours | null;
+  nextAvailableDate: string | null;
+  isLoading: boolean;
+  error: string | null;
+  checkAvailability(providerId: string, serviceId: string, date: string, duration?: number): Promise<void>;
+  refresh(): Promise<void>;
+};
+
+function messageOf(error: unknown): string | undefined {
+  const message = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === "string" && message !== "" ? message : undefined;
+}
+
+export function useAvailability(): UseAvailabilityResult {
+  const [availableSlots, setAvailableSlots] = useState<TimeSlot[]>([]);
+  const [workingHours, setWorkingHours] = useState<WorkingHours | null>(null);
+  const [nextAvailableDate, setNextAvailableDate] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const lastQuery = useRef<AvailabilityQuery | null>(null);
+  // Only the latest check's answer is applied: an earlier day's slots must not show under a later day.
+  const latestCheck = useRef(0);
+
+  const clear = useCallback(() => {
+    setAvailableSlots([]);
+    setWorkingHours(null);
+    setNextAvailableDate(null);
+  }, []);
+
+  const checkAvailability = useCallback(
+    async (providerId: string, serviceId: string, date: string, duration?: number) => {
+      const check = ++latestCheck.current;
+      setIsLoading(true);
+      setError(null);
+      lastQuery.current = { providerId, serviceId, date, duration };
+      const params: QueryParams = { provider_id: providerId, service_id: serviceId, date };
+      if (duration) params.duration = duration;
+      try {
+        const reply = await apiClient.get<AvailabilityCheckResult>("/glimra/appointments/availability/check", params);
+        if (check !== latestCheck.current) return;
+        if (reply.success !== true || !reply.data) {
+          clear();
+          return;
+        }
+        if (!Array.isArray(reply.data.available_slots)) throw new Error("Failed to check availability");
+        setAvailableSlots(reply.data.available_slots.map((slot) => ({ ...slot, available: true })));
+        setWorkingHours(reply.data.working_hours ?? null);
+        setNextAvailableDate(reply.data.next_available ?? null);
+      } catch (failure) {
+        if (check !== latestCheck.current) return;
+        Logger.error(TAG, "Availability check error:", messageOf(failure));
+        setError(messageOf(failure) ?? "Failed to check availability");
+        clear();
+      } finally {
+        if (check === latestCheck.current) setIsLoading(false);
+      }
+    },
+    [clear],
+  );
+
+  const refresh = useCallback(async () => {
+    const query = lastQuery.current;
+    if (!query) return;
+    await checkAvailability(query.providerId, query.serviceId, query.date, query.duration);
+  }, [checkAvailability]);
+
+  return { availableSlots, workingHours, nextAvailableDate, isLoading, error, checkAvailability, refresh };
+}
