@@ -239,13 +239,13 @@ describe("failures", () => {
     }
   });
 
-  it("answers a time-out of the provider's list, told by its kind, with an empty list; a message saying timeout is a failure", async () => {
+  it("fails on a time-out of the provider's list like on any failure, and passes a 2xx refusal's text on", async () => {
     await signInAs(SEED_PROVIDER);
     const route = `GET ${BASE}/provider/${SEED_PROVIDER.id}`;
-    mock.api.controls.fault(route, { status: 504, times: 1 });
-    expect(await api().getProviderAppointments(SEED_PROVIDER.id)).toEqual([]);
-    mock.api.controls.fault(route, { drop: true, times: 1 });
-    expect(await api().getProviderAppointments(SEED_PROVIDER.id)).toEqual([]);
+    for (const fault of [{ status: 504 }, { drop: true }]) {
+      mock.api.controls.fault(route, { ...fault, times: 1 });
+      await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow("Failed to fetch provider appointments");
+    }
     mock.api.controls.fault(route, { status: 200, body: { success: false, message: "Upstream timeout" }, times: 1 });
     await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow("Upstream timeout");
     expect((await api().getProviderAppointments(SEED_PROVIDER.id)).length).toBeGreaterThan(0);
@@ -253,9 +253,10 @@ describe("failures", () => {
 
   it("answers an outage of the general list with the empty page it asked for, and fails on other errors", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { status: 504, times: 1 });
-    expect(await api().getAppointments({ page: 3, limit: 15 })).toEqual({ appointments: [], total: 0, page: 3, limit: 15, hasMore: false });
+    const empty = { appointments: [], total: 0, hasMore: false, unavailable: true };
+    expect(await api().getAppointments({ page: 3, limit: 15 })).toEqual({ ...empty, page: 3, limit: 15 });
     mock.api.controls.fault(`GET ${BASE}`, { drop: true, times: 1 });
-    expect(await api().getAppointments()).toEqual({ appointments: [], total: 0, page: 1, limit: 20, hasMore: false });
+    expect(await api().getAppointments()).toEqual({ ...empty, page: 1, limit: 20 });
   });
 
   it("never invents an updated appointment when the update cannot reach the server", async () => {

@@ -64,6 +64,8 @@ export type AppointmentPage = {
   page: number;
   limit: number;
   hasMore: boolean;
+  /** Set on the empty page that stands in for a list the server could not be asked for (offline, time-out). */
+  unavailable?: true;
 };
 
 export type CreateAppointmentRequest = {
@@ -188,11 +190,6 @@ function isListOutage(error: unknown): boolean {
   return LIST_OUTAGE_WORDS.some((word) => text.includes(word));
 }
 
-/** Our own time-out, no reply at all, or the gateway giving up: known by the error's kind alone. */
-function isTimeoutKind(error: unknown): boolean {
-  return isApiError(error) && (isTransportFailure(error) || error.status === 408 || error.status === 504);
-}
-
 function pageNumber(value: unknown, fallback: number): number {
   return typeof value === "number" && value !== 0 && Number.isFinite(value) ? value : fallback;
 }
@@ -295,7 +292,7 @@ class AppointmentsAPI {
         filters: query,
       });
       if (isListOutage(error)) {
-        return { appointments: [], total: 0, page: query.page || 1, limit: query.limit || 20, hasMore: false };
+        return { appointments: [], total: 0, page: query.page || 1, limit: query.limit || 20, hasMore: false, unavailable: true };
       }
       throw toCallerError(error, "Failed to get appointments");
     }
@@ -388,7 +385,7 @@ class AppointmentsAPI {
     }
   }
 
-  /** A provider's appointments; a time-out (told by the failure's kind) gives an empty list. */
+  /** A provider's appointments. A time-out fails like any other failure: it is not an empty diary. */
   async getProviderAppointments(providerId: string, query: AppointmentQuery = {}): Promise<Appointment[]> {
     try {
       const reply = await apiClient.get<Appointment[]>(
@@ -400,7 +397,6 @@ class AppointmentsAPI {
       return reply.data as Appointment[];
     } catch (error) {
       Logger.error(TAG, "Failed to fetch provider appointments:", describe(error));
-      if (isTimeoutKind(error)) return [];
       throw toCallerError(error, "Failed to fetch provider appointments");
     }
   }

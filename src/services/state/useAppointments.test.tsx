@@ -115,6 +115,14 @@ describe("loading by role", () => {
     expect(hook.current.error).toBeNull();
   });
 
+  it("reports a provider who cannot reach the server instead of showing an empty diary", async () => {
+    await signIn(SEED_PROVIDER, "saloonist");
+    mock.api.controls.fault(`GET /api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`, { drop: true });
+    mock.api.controls.fault(LIST, { drop: true });
+    const { hook } = await loaded();
+    expect(hook.current).toMatchObject({ appointments: [], error: "Failed to load appointments", isLoading: false });
+  });
+
   it("gives other roles an empty list without asking", async () => {
     await signIn(SEED_PROVIDER, "admin");
     const { hook } = await loaded();
@@ -143,12 +151,15 @@ describe("when not to load", () => {
 });
 
 describe("failed and overlapping loads", () => {
-  it("reports a failed load and keeps the list it had", async () => {
+  it.each([
+    ["a server error", { status: 500 }, "Failed to get appointments"],
+    ["no network", { drop: true }, "Failed to load appointments"],
+  ])("reports %s and keeps the list it had", async (_name, fault, message) => {
     await signIn(SEED_CLIENT, "client");
     const { hook } = await loaded();
-    mock.api.controls.fault(LIST, { status: 500 });
+    mock.api.controls.fault(LIST, fault);
     await act(() => hook.current.refresh());
-    expect(hook.current.error).toBe("Failed to get appointments");
+    expect(hook.current.error).toBe(message);
     expect(hook.current.appointments).toHaveLength(4);
     expect(hook.current.stats.total).toBe(4);
     expect(hook.current.isLoading).toBe(false);

@@ -15,6 +15,7 @@ import {
 
 const TAG = "useAppointments";
 const START_DELAY_MS = 500;
+const LOAD_FAILED = "Failed to load appointments";
 
 export type AppointmentStats = {
   total: number;
@@ -107,22 +108,29 @@ function buildQuery(options: UseAppointmentsOptions, filters: AppointmentQuery, 
   return query;
 }
 
+/** The general list; the empty page that stands in for an outage is a failure here, not "no appointments". */
+async function generalList(options: UseAppointmentsOptions, filters: AppointmentQuery, user: User): Promise<unknown> {
+  const page = await appointmentsAPI.getAppointments(buildQuery(options, filters, user));
+  if (page.unavailable) throw new Error(LOAD_FAILED);
+  return page.appointments;
+}
+
 async function fetchFor(user: User | null, options: UseAppointmentsOptions, filters: AppointmentQuery): Promise<unknown> {
   if (!user) return [];
   if (user.role === "saloonist" && user.id) {
     try {
       return await appointmentsAPI.getProviderAppointments(user.id);
     } catch {
-      return (await appointmentsAPI.getAppointments(buildQuery(options, filters, user))).appointments;
+      return generalList(options, filters, user);
     }
   }
-  if (user.role === "client") return (await appointmentsAPI.getAppointments(buildQuery(options, filters, user))).appointments;
+  if (user.role === "client") return generalList(options, filters, user);
   return [];
 }
 
 function messageOf(error: unknown): string {
   const message = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === "string" && message !== "" ? message : "Failed to load appointments";
+  return typeof message === "string" && message !== "" ? message : LOAD_FAILED;
 }
 
 export function useAppointments(options: UseAppointmentsOptions = {}): UseAppointmentsResult {
@@ -148,7 +156,7 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
     setError(null);
     try {
       const list = await fetchFor(userRef.current, optionsRef.current, filters);
-      if (!Array.isArray(list)) throw new Error("Failed to load appointments");
+      if (!Array.isArray(list)) throw new Error(LOAD_FAILED);
       if (load !== latestLoad.current) return;
       setAppointments(list as Appointment[]);
       setStats(computeAppointmentStats(list as Appointment[]));
