@@ -159,12 +159,12 @@ describe("signing in and out", () => {
     expect(await SecureStorage.getUserSession()).toEqual(result?.user);
   });
 
-  it("takes an hour when the server gives no token lifetime", async () => {
+  it.each([["no", undefined], ["an unreadable", "1h"]])("takes an hour when the server gives %s token lifetime", async (_name, expiresIn) => {
     const { accessToken, refreshToken } = mock.api.state.issueTokens(SEED_CLIENT.id);
     const user = { id: SEED_CLIENT.id, role: "client" };
     mock.api.controls.fault("POST /api/v1/auth/login", {
       status: 200,
-      body: { success: true, data: { user, tokens: { accessToken, refreshToken } } },
+      body: { success: true, data: { user, tokens: { accessToken, refreshToken, expiresIn } } },
     });
     const { auth } = await mountSession();
     const before = Date.now();
@@ -253,6 +253,20 @@ describe("refreshing the user and verifying", () => {
     });
     expect(auth.current.user).toBeNull();
     expect(await S.tokenService.getTokens()).toBeNull();
+  });
+
+  it("drops a fresh profile that lands after a sign-out", async () => {
+    await seedSession();
+    const { auth } = await mountSession();
+    const write = SecureStorage.setUserSession.bind(SecureStorage);
+    jest.spyOn(SecureStorage, "setUserSession").mockImplementationOnce(async (user) => {
+      await auth.current.logout();
+      await write(user);
+    });
+    await act(async () => {
+      await auth.current.refreshUser();
+    });
+    expect(auth.current).toMatchObject({ user: null, isAuthenticated: false });
   });
 
   it("stores the fresh profile", async () => {

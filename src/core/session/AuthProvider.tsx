@@ -36,7 +36,9 @@ export type AuthContextValue = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 function expiresAtOf(tokens: ApiTokens): number {
-  const seconds = tokens.expiresIn || DEFAULT_TOKEN_LIFETIME_S;
+  // Missing, 0 or anything but a positive number (a bad reply) counts as the usual hour.
+  const given: unknown = tokens.expiresIn;
+  const seconds = typeof given === "number" && given > 0 ? given : DEFAULT_TOKEN_LIFETIME_S;
   return Date.now() + seconds * 1000;
 }
 
@@ -138,7 +140,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (generation !== sessionGeneration.current) return;
     if (outcome.kind === "ok") {
       await SecureStorage.setUserSession(outcome.user);
-      setUser(outcome.user);
+      // A sign-out may have finished while the profile was being written.
+      if (generation === sessionGeneration.current) setUser(outcome.user);
       return;
     }
     console.error("User refresh failed:", outcome.error);

@@ -103,6 +103,18 @@ describe("signed calls", () => {
   });
 
   it.each([
+    { name: "the server's reason", status: 404, body: { success: false, error: { message: "Profile not found" } }, message: "Profile not found" },
+    { name: "no top-level message", status: 401, body: { success: false, message: "Unauthorized" }, message: "Failed to fetch user profile" },
+    { name: "a success without a user", status: 200, body: { success: true, data: { profile: {} } }, message: "Failed to fetch user profile" },
+    { name: "a user without an id", status: 200, body: { success: true, data: { user: { email: "a@b.co" } } }, message: "Failed to fetch user profile" },
+  ])("refuses a profile reply: $name", async ({ status, body, message }) => {
+    mock.api.controls.fault("GET /api/v1/glimra/profile", { status, body });
+    const error = await failureOf(apiWith("token").getCurrentUserProfile());
+    expect(error).toBeInstanceOf(AuthRequestError);
+    expect({ message: error.message, status: error.status }).toEqual({ message, status });
+  });
+
+  it.each([
     { body: { success: false, error: { message: "Code expired" }, message: "Top" }, message: "Code expired" },
     { body: { success: false, message: "Wrong code" }, message: "Wrong code" },
     { body: { success: false }, message: "Phone verification failed" },

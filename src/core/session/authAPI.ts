@@ -199,7 +199,11 @@ export class AuthAPI {
       throw new AuthRequestError(failureText(reply.body, "Failed to fetch user profile", false), reply.status);
     }
     const data = dataOf(reply.body);
-    const user = (isRecord(data.user) ? data.user : {}) as ApiUser;
+    // A profile without an id would sign in nobody in particular: every later call would go astray.
+    if (!isRecord(data.user) || !data.user.id) {
+      throw new AuthRequestError("Failed to fetch user profile", reply.status);
+    }
+    const user = data.user as ApiUser;
     return transformApiUser({
       ...user,
       profile: isRecord(data.profile) ? data.profile : undefined,
