@@ -142,3 +142,27 @@ describe("realtime while signed in", () => {
     expect(R.webSocketService.socket).toBeNull();
   });
 });
+
+describe("the accessor's status listeners", () => {
+  function Accessor(options: Realtime.UseWebSocketOptions) {
+    R.useWebSocket(options);
+    return null;
+  }
+
+  it("stay one set when the options change in the same render that closes the connection", async () => {
+    await signedIn();
+    const tree = (options: Realtime.UseWebSocketOptions) => (
+      <S.AuthProvider>
+        <Accessor {...options} />
+      </S.AuthProvider>
+    );
+    const view = render(tree({ autoConnect: true }));
+    await inRoom(SEED_PROVIDER.id);
+
+    view.rerender(tree({ autoConnect: false, showConnectionToasts: true }));
+    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
+    for (const event of ["connected", "disconnected", "reconnected", "connection_failed"]) {
+      expect(R.webSocketService.listeners.get(event)?.size).toBe(1);
+    }
+  });
+});

@@ -60,6 +60,8 @@ export function useWebSocket(options: UseWebSocketOptions = {}): UseWebSocketRes
     const toast = (type: string, text1: string, text2: string, visibilityTime: number) => {
       if (showConnectionToasts) Toast.show({ type, text1, text2, visibilityTime });
     };
+    // A disconnect in the same render may have put the previous set back after our clean-up ran.
+    unregisterStatus();
     statusListeners.current = [
       [
         "connected",
