@@ -230,6 +230,10 @@ describe("failures", () => {
     expect(await api().getServiceAvailability("svc_gel_manicure")).toEqual(sunday.data);
     mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, { drop: true, times: 1 });
     await expect(api().getServiceAvailability("svc_gel_manicure")).rejects.toThrow("Failed to fetch service availability");
+    for (const data of [{ service_id: "svc_gel_manicure" }, { availability: [{ date: "2026-03-08" }] }]) {
+      mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, { status: 200, body: { success: true, data }, times: 1 });
+      await expect(api().getServiceAvailability("svc_gel_manicure")).rejects.toThrow("Failed to fetch service availability");
+    }
   });
 
   it("fails a client's list whatever the failure, so that it is never shown as no appointments", async () => {

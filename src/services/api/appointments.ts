@@ -233,6 +233,11 @@ class AppointmentsAPI {
         withQuery(`/glimra/appointments/availability/service/${segment(serviceId)}`, pairs),
       );
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to fetch service availability");
+      // The booking form walks the days and their slots; a reply without them cannot be shown.
+      const data = reply.data as Partial<ServiceAvailability>;
+      if (!Array.isArray(data.availability) || !data.availability.every((day) => Array.isArray(day?.slots))) {
+        throw new Error("Failed to fetch service availability");
+      }
       return reply.data as ServiceAvailability;
     } catch (error) {
       Logger.error(TAG, "Failed to fetch service availability:", describe(error));

@@ -1,4 +1,4 @@
-import { defaultWeeklyAvailability, format12Hour, formatTimeSlot, groupSlotsByPeriod, withDefaultDays } from "./availability";
+import { defaultWeeklyAvailability, format12Hour, formatTimeSlot, groupSlotsByPeriod, withDefaultDays, type DaySchedule } from "./availability";
 
 describe("format12Hour", () => {
   it.each([
@@ -39,5 +39,10 @@ describe("the week", () => {
     expect(week.tuesday).toEqual({ available: true, startTime: "09:00", endTime: "17:00", breaks: [] });
     expect(week.sunday.available).toBe(false);
     expect(Object.keys(week)).toEqual(Object.keys(defaultWeeklyAvailability()));
+  });
+
+  it("gives a day sent without its breaks an empty list of them", () => {
+    const sunday = { available: false, startTime: "09:00", endTime: "17:00" } as DaySchedule;
+    expect(withDefaultDays({ sunday }).sunday).toEqual({ ...sunday, breaks: [] });
   });
 });

@@ -53,12 +53,16 @@ export function defaultWeeklyAvailability(): WeeklyAvailability {
   };
 }
 
-/** The server's week laid over the default one, so that a day it leaves out is still a day. */
+/**
+ * The server's week laid over the default one, so that a day it leaves out is still a day. A day
+ * sent without its breaks gets none: the editor appends to and copies that list.
+ */
 export function withDefaultDays(week: Partial<WeeklyAvailability>): WeeklyAvailability {
   const merged = defaultWeeklyAvailability();
   for (const day of DAY_KEYS) {
-    const given = week[day];
-    if (isRecord(given)) merged[day] = given;
+    const given: unknown = week[day];
+    if (!isRecord(given)) continue;
+    merged[day] = (Array.isArray(given.breaks) ? given : { ...given, breaks: [] }) as DaySchedule;
   }
   return merged;
 }

@@ -123,8 +123,11 @@ describe("loading by role", () => {
     expect(hook.current).toMatchObject({ appointments: [], error: "Failed to load appointments", isLoading: false });
   });
 
-  it("gives other roles an empty list without asking", async () => {
-    await signIn(SEED_PROVIDER, "admin");
+  it.each([
+    ["an admin", SEED_PROVIDER, "admin"],
+    ["a provider whose record lacks an id", { ...SEED_PROVIDER, id: "" }, "saloonist"],
+  ])("gives %s an empty list without asking", async (_name, account, role) => {
+    await signIn(account, role);
     const { hook } = await loaded();
     expect(hook.current).toMatchObject({ appointments: [], stats: H.EMPTY_STATS, error: null, isLoading: false });
     expect(appointmentRequests()).toEqual([]);

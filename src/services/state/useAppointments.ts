@@ -173,16 +173,18 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
   const refresh = useCallback(() => loadAppointments(), [loadAppointments]);
 
   const userId = user?.id;
+  // A signed-in user whose record lacks an id still loads (to an empty list), or the busy flag never ends.
+  const signedIn = user !== null && user !== undefined;
   const skip = options.skip === true;
   useEffect(() => {
-    if (skip || !userId) return undefined;
+    if (skip || !signedIn) return undefined;
     const timer = setTimeout(() => void loadAppointments(), START_DELAY_MS);
     return () => {
       clearTimeout(timer);
       // A load still on its way belongs to the previous user (or setting) and must not land.
       latestLoad.current += 1;
     };
-  }, [userId, skip, loadAppointments]);
+  }, [userId, signedIn, skip, loadAppointments]);
 
   const getTodayAppointments = useCallback(() => {
     const today = localDateText();

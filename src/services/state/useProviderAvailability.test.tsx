@@ -63,6 +63,19 @@ describe("loading the week", () => {
     expect(result.current.schedule.friday).toEqual(NINE_TO_FIVE);
   });
 
+  it("lets a day that came without breaks be edited and copied", async () => {
+    const tuesday = { available: true, startTime: "10:00", endTime: "16:00" };
+    mock.api.controls.fault(`GET ${ROUTE}`, { status: 200, body: { success: true, data: { availability: { tuesday } } } });
+    const result = mount();
+    await act(() => result.current.fetchSchedule());
+    act(() => {
+      result.current.copySchedule("tuesday", ["wednesday"]);
+      result.current.addBreak("tuesday", { start: "12:00", end: "12:30" });
+    });
+    expect(result.current.schedule.tuesday).toEqual({ ...tuesday, breaks: [{ start: "12:00", end: "12:30" }] });
+    expect(result.current.schedule.wednesday).toEqual({ ...tuesday, breaks: [] });
+  });
+
   it.each([
     ["a reply without a week", { status: 200, body: { success: true, data: {} } }, null],
     ["a failed load", { status: 503, body: { success: false, message: "Schedules are being migrated" } }, "Schedules are being migrated"],
