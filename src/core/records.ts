@@ -21,3 +21,18 @@ export function isMissing(value: unknown): value is null | undefined {
 export function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
 }
+
+/** Text with something in it, else nothing. */
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+/** The text of any failure, for matching and logging: an `Error`'s message, else the value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The message a failure carries (an `Error` or the API client's error record), when it has one. */
+export function failureMessage(error: unknown): string | undefined {
+  return nonEmptyText(isRecord(error) ? error.message : undefined);
+}

@@ -1,4 +1,4 @@
-import { isRecord } from "@/core/records";
+import { isRecord, nonEmptyText } from "@/core/records";
 
 export type ApiErrorDetails = Record<string, unknown>;
 
@@ -32,10 +32,6 @@ export function timeoutError(originalError: string, url: string, timeout: number
 
 export function networkError(originalError: string, apiUrl: string): ApiError {
   return new ApiError(NETWORK_MESSAGE, 0, "NETWORK_ERROR", { originalError, apiUrl });
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
 }
 
 /** Builds the error of a reply outside 2xx from its parsed body (an empty record when unreadable). */

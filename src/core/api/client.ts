@@ -1,4 +1,4 @@
-import { isRecord } from "@/core/records";
+import { errorText, isRecord } from "@/core/records";
 import { tokenService, type TokenService } from "@/core/session/tokenService";
 import { isSessionEndedError, isTemporaryRefreshError } from "@/core/session/tokenTypes";
 import { Logger } from "@/core/storage";
@@ -32,10 +32,6 @@ let globalLogoutCallback: (() => Promise<void>) | null = null;
 /** Registers what signs the user out when a refresh finds the session ended (the last one wins). */
 export function setGlobalLogoutCallback(callback: () => Promise<void>): void {
   globalLogoutCallback = callback;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isFormData(body: unknown): body is FormData {
@@ -131,13 +127,13 @@ export class ApiClient {
           try {
             await globalLogoutCallback();
           } catch (logoutError) {
-            Logger.error(TAG, "Sign-out after session end failed", messageOf(logoutError));
+            Logger.error(TAG, "Sign-out after session end failed", errorText(logoutError));
           }
         }
       } else if (isTemporaryRefreshError(error)) {
         Logger.warn(TAG, "Temporary refresh error, allowing retry");
       } else {
-        Logger.error(TAG, "Token refresh failed unexpectedly", messageOf(error));
+        Logger.error(TAG, "Token refresh failed unexpectedly", errorText(error));
       }
       throw error;
     }
@@ -164,9 +160,9 @@ export class ApiClient {
     } catch (error) {
       if (controller.signal.aborted) {
         Logger.warn(TAG, `Request timeout after ${timeout}ms: ${path}`);
-        throw timeoutError(messageOf(error), path, timeout);
+        throw timeoutError(errorText(error), path, timeout);
       }
-      throw networkError(messageOf(error), this.baseURL);
+      throw networkError(errorText(error), this.baseURL);
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,6 @@
 import { timeoutError } from "@/core/api/apiError";
 import { REQUEST_TIMEOUT_MS, REST_BASE } from "@/core/api/config";
-import { isRecord } from "@/core/records";
+import { isRecord, nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
 import { tokenService, type TokenService } from "./tokenService";
@@ -74,17 +74,13 @@ export const NO_ACCESS_TOKEN = "No access token available";
 type Reply = { status: number; ok: boolean; body: Record<string, unknown> };
 type Headers = Record<string, string>;
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
-}
-
 function errorRecord(body: Record<string, unknown>): Record<string, unknown> {
   return isRecord(body.error) ? body.error : {};
 }
 
 /** The failure text: the `message` of `error`, then (where allowed) the top-level `message`, then the fixed text. */
 function failureText(body: Record<string, unknown>, fallback: string, readTopLevel: boolean): string {
-  return textOf(errorRecord(body).message) ?? (readTopLevel ? textOf(body.message) : undefined) ?? fallback;
+  return nonEmptyText(errorRecord(body).message) ?? (readTopLevel ? nonEmptyText(body.message) : undefined) ?? fallback;
 }
 
 function dataOf(body: Record<string, unknown>): Record<string, unknown> {
@@ -152,7 +148,7 @@ export class AuthAPI {
     const data = dataOf(reply.body);
     const tokens = isRecord(data.tokens) ? data.tokens : {};
     const user = isRecord(data.user) ? (data.user as ApiUser) : undefined;
-    if (!user?.id || !textOf(tokens.accessToken) || !textOf(tokens.refreshToken)) {
+    if (!user?.id || !nonEmptyText(tokens.accessToken) || !nonEmptyText(tokens.refreshToken)) {
       Logger.error(TAG, "Sign-in reply without user or tokens", { status: reply.status });
       throw new AuthRequestError(fallback, reply.status);
     }
@@ -238,7 +234,7 @@ export class AuthAPI {
     const result: PasswordResetRequestResult = {
       method: data.method === "email" || data.method === "sms" ? data.method : method,
     };
-    const masked = textOf(data.maskedIdentifier);
+    const masked = nonEmptyText(data.maskedIdentifier);
     if (masked) result.maskedIdentifier = masked;
     return result;
   }

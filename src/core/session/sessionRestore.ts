@@ -1,5 +1,6 @@
 import Toast from "react-native-toast-message";
 
+import { errorText } from "@/core/records";
 import { SecureStorage } from "@/core/storage";
 
 import { AuthRequestError, NO_ACCESS_TOKEN, authAPI, type AuthAPI } from "./authAPI";
@@ -78,10 +79,6 @@ function showSessionExpired(): void {
   });
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The stored user, when it belongs to the held token: who to show while the server cannot be asked. */
 async function storedUserOf(tokens: AuthTokens, deps: SessionDeps): Promise<User | null> {
   const stored = await SecureStorage.getUserSession<User>();
@@ -108,7 +105,7 @@ export async function restoreSession(deps: SessionDeps = defaultDeps): Promise<U
       try {
         await deps.tokens.refreshAccessToken();
       } catch (error) {
-        console.error("Token refresh failed during initialization:", messageOf(error));
+        console.error("Token refresh failed during initialization:", errorText(error));
         if (isSessionEndedError(error)) {
           await forgetSession(deps);
           showSessionExpired();

@@ -1,6 +1,7 @@
 import { jwtDecode } from "jwt-decode";
 
 import { REFRESH_TIMEOUT_MS, REST_BASE } from "@/core/api/config";
+import { nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
 import { clearBrowserTokens, platformTokenStore, type TokenStore } from "./tokenStore";
@@ -53,17 +54,13 @@ type RefreshReply = {
   data?: { tokens?: { accessToken?: unknown; refreshToken?: unknown; expiresIn?: unknown } };
 };
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
-}
-
 function failureOf(body: RefreshReply): { text?: string; code?: string } {
   const error = body.error;
   if (typeof error === "object" && error !== null) {
     const record = error as Record<string, unknown>;
-    return { text: textOf(record.message) ?? textOf(body.message), code: textOf(record.code) ?? textOf(body.code) };
+    return { text: nonEmptyText(record.message) ?? nonEmptyText(body.message), code: nonEmptyText(record.code) ?? nonEmptyText(body.code) };
   }
-  return { text: textOf(error) ?? textOf(body.message), code: textOf(body.code) };
+  return { text: nonEmptyText(error) ?? nonEmptyText(body.message), code: nonEmptyText(body.code) };
 }
 
 export type TokenServiceOptions = {
@@ -257,8 +254,8 @@ export class TokenService {
     }
 
     const issued = body.data?.tokens;
-    const accessToken = textOf(issued?.accessToken);
-    const nextRefreshToken = textOf(issued?.refreshToken);
+    const accessToken = nonEmptyText(issued?.accessToken);
+    const nextRefreshToken = nonEmptyText(issued?.refreshToken);
     if (!accessToken || !nextRefreshToken) {
       Logger.error(TAG, "Invalid token response structure");
       throw new RefreshFailure("Invalid token response from server", false);

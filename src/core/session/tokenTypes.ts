@@ -1,3 +1,5 @@
+import { errorText } from "@/core/records";
+
 /** The session's token set as the app holds it. */
 export type AuthTokens = {
   accessToken: string;
@@ -19,15 +21,11 @@ export const REFRESH_TOKEN_EXPIRED = "REFRESH_TOKEN_EXPIRED";
 /** Prefix of a refresh that failed for now (offline, server trouble); the tokens are kept. */
 export const REFRESH_FAILED = "REFRESH_FAILED";
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function isSessionEndedError(error: unknown): boolean {
-  const message = messageOf(error);
+  const message = errorText(error);
   return message.includes(NO_REFRESH_TOKEN) || message.includes(REFRESH_TOKEN_EXPIRED);
 }
 
 export function isTemporaryRefreshError(error: unknown): boolean {
-  return messageOf(error).includes(REFRESH_FAILED);
+  return errorText(error).includes(REFRESH_FAILED);
 }

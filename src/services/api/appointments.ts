@@ -1,4 +1,5 @@
 import { apiClient, isApiError, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
+import { nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
 // The server's appointment resource: free slots, bookings, the lists of both roles and the moves
@@ -123,10 +124,6 @@ function segment(id: string): string {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
 }
 
 /** The general error of a reply that is not a success: the server's message, else ours. */

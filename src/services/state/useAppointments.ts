@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { failureMessage } from "@/core/records";
 import { useAuth } from "@/core/session";
 import type { User } from "@/core/session";
 import { Logger } from "@/core/storage";
@@ -129,8 +130,7 @@ async function fetchFor(user: User | null, options: UseAppointmentsOptions, filt
 }
 
 function messageOf(error: unknown): string {
-  const message = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === "string" && message !== "" ? message : LOAD_FAILED;
+  return failureMessage(error) ?? LOAD_FAILED;
 }
 
 export function useAppointments(options: UseAppointmentsOptions = {}): UseAppointmentsResult {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 
 import { apiClient, type QueryParams } from "@/core/api";
+import { failureMessage } from "@/core/records";
 import { Logger } from "@/core/storage";
 import type { TimeSlot } from "@/services/api/appointments";
 import type { AvailabilityCheckResult, WorkingHours } from "@/services/api/availability";
@@ -21,11 +22,6 @@ export type UseAvailabilityResult = {
   checkAvailability(providerId: string, serviceId: string, date: string, duration?: number): Promise<void>;
   refresh(): Promise<void>;
 };
-
-function messageOf(error: unknown): string | undefined {
-  const message = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === "string" && message !== "" ? message : undefined;
-}
 
 export function useAvailability(): UseAvailabilityResult {
   const [availableSlots, setAvailableSlots] = useState<TimeSlot[]>([]);
@@ -64,8 +60,8 @@ export function useAvailability(): UseAvailabilityResult {
         setNextAvailableDate(reply.data.next_available ?? null);
       } catch (failure) {
         if (check !== latestCheck.current) return;
-        Logger.error(TAG, "Availability check error:", messageOf(failure));
-        setError(messageOf(failure) ?? "Failed to check availability");
+        Logger.error(TAG, "Availability check error:", failureMessage(failure));
+        setError(failureMessage(failure) ?? "Failed to check availability");
         clear();
       } finally {
         if (check === latestCheck.current) setIsLoading(false);

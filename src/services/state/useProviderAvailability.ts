@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 
 import { apiClient } from "@/core/api";
+import { failureMessage } from "@/core/records";
 import { Logger } from "@/core/storage";
 import {
   defaultWeeklyAvailability,
@@ -39,11 +40,6 @@ function copyDay(day: DaySchedule): DaySchedule {
   return { ...day, breaks: day.breaks.map((period) => ({ ...period })) };
 }
 
-function messageOf(error: unknown): string | undefined {
-  const message = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === "string" && message !== "" ? message : undefined;
-}
-
 export function useProviderAvailability(): UseProviderAvailabilityResult {
   const [schedule, setSchedule] = useState<WeeklyAvailability>(defaultWeeklyAvailability);
   const [isLoading, setIsLoading] = useState(false);
@@ -69,8 +65,8 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
       const week = reply.data?.availability ?? (reply as WeekReply).availability;
       if (load === latestFetch.current && week) setSchedule(withDefaultDays(week));
     } catch (failure) {
-      Logger.error(TAG, "Failed to fetch availability schedule:", messageOf(failure));
-      if (load === latestFetch.current) setError(messageOf(failure) ?? "Failed to load schedule");
+      Logger.error(TAG, "Failed to fetch availability schedule:", failureMessage(failure));
+      if (load === latestFetch.current) setError(failureMessage(failure) ?? "Failed to load schedule");
     } finally {
       if (load === latestFetch.current) setIsLoading(false);
     }
@@ -85,7 +81,7 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
       if (reply.success === false) throw new Error(reply.message || "Failed to save schedule");
       if (editCount.current === editsBefore) setSchedule(week);
     } catch (failure) {
-      const message = messageOf(failure) ?? "Failed to save schedule";
+      const message = failureMessage(failure) ?? "Failed to save schedule";
       Logger.error(TAG, "Failed to update availability schedule:", message);
       setError(message);
       throw new Error(message);
