@@ -3,5 +3,6 @@ export type { ApiErrorDetails } from "./apiError";
 export { ApiClient, apiClient, setGlobalLogoutCallback } from "./client";
 export type { PostOptions, RequestOptions } from "./client";
 export { API_URL, REST_BASE } from "./config";
-export type { QueryParams, QueryValue } from "./query";
+export { toQueryString } from "./query";
+export type { QueryPairs, QueryParams, QueryValue } from "./query";
 export type { ApiEnvelope, ApiErrorBody, OffsetPagination, PagePagination, Pagination } from "./types";

@@ -1,11 +1,14 @@
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
+/** Name-value pairs in order; a name may repeat ("status=a&status=b"). */
+export type QueryPairs = readonly (readonly [name: string, value: QueryValue])[];
 
-/** "?a=1&b=" from a record; absent and null values are left out, false, 0 and "" are kept. */
-export function toQueryString(params: QueryParams | undefined): string {
+/** "?a=1&b=" from a record or a list of pairs; absent and null values are left out, false, 0 and "" are kept. */
+export function toQueryString(params: QueryParams | QueryPairs | undefined): string {
   if (!params) return "";
-  const pairs = Object.entries(params)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+  const entries: QueryPairs = Array.isArray(params) ? params : Object.entries(params);
+  const pairs = entries
+    .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   return pairs.length ? `?${pairs.join("&")}` : "";
 }

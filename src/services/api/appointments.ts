@@ -1,4 +1,4 @@
-import { apiClient, isApiError, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
+import { apiClient, isApiError, toQueryString, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
 import { nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
@@ -114,8 +114,7 @@ type Pair = [name: string, value: string];
 
 /** The path with its query written in; the bare path when there is nothing to send. */
 function withQuery(path: string, pairs: Pair[]): string {
-  if (pairs.length === 0) return path;
-  return `${path}?${pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join("&")}`;
+  return `${path}${toQueryString(pairs)}`;
 }
 
 function segment(id: string): string {
