@@ -72,6 +72,10 @@ export function attachRealtime(httpServer: HttpServer, state: MockState) {
       socket.emit("room_error", { room, message: ROOM_REFUSED });
       reply?.({ success: false, error: ROOM_REFUSED });
     });
+    // The notification connection asks for its own user's room without naming it.
+    socket.on("join_notifications", () => {
+      void socket.join(userRoom(socket.data.userId));
+    });
     socket.on("leave_room", (room: unknown, ack?: unknown) => {
       if (typeof room === "string") void socket.leave(room);
       if (typeof ack === "function") (ack as RoomAck)({ success: true, room: String(room) });

@@ -8,6 +8,7 @@ import { CORS_HEADERS, matchPath, readBody, sendJson, type Route } from "./http"
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
+import { notificationRoutes, pushNotification } from "./routes/notifications";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
 import { scheduleRoutes } from "./routes/schedule";
@@ -26,6 +27,7 @@ const ROUTES: Route[] = [
   ...catalogueRoutes,
   ...scheduleRoutes,
   ...placesRoutes,
+  ...notificationRoutes,
 ];
 
 export type MockApiOptions = {
@@ -108,6 +110,10 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       if (typeof body.required !== "boolean") return sendJson(res, 400, { success: false, message: "required must be a boolean" });
       setRequireVerification(body.required);
       return sendJson(res, 200, { success: true, data: { required: state.requireVerification } });
+    }
+    if (path === "/__control/notifications/push" && req.method === "POST") {
+      const reply = pushNotification(state, body);
+      return sendJson(res, reply.status, reply.body);
     }
     if (path.startsWith("/__control/realtime/")) return handleRealtimeControl(req, res, path, body);
     return sendJson(res, 404, { success: false, message: "Unknown control" });

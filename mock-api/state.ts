@@ -2,6 +2,7 @@ import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypt
 
 import { CodeBook } from "./codes";
 import { Domain, type Publish } from "./domain";
+import { NotificationStore } from "./domain/notifications";
 import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
 import { signJwt } from "./jwt";
 
@@ -80,11 +81,14 @@ export class MockState {
   requireVerification = false;
   /** Catalogue, schedules, addresses and favourites. */
   domain: Domain;
+  /** Users' in-app notifications. */
+  notifications: NotificationStore;
   /** Realtime delivery to a user's room; the server wires it to Socket.IO once that is up. */
   publish: Publish = () => undefined;
 
   constructor(readonly jwtSecret: string) {
     this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
+    this.notifications = new NotificationStore((userId, event, payload) => this.publish(userId, event, payload));
   }
 
   reset(): void {
@@ -94,6 +98,7 @@ export class MockState {
     this.codes.clear();
     this.requireVerification = false;
     this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
+    this.notifications = new NotificationStore((userId, event, payload) => this.publish(userId, event, payload));
   }
 
   findByIdentifier(identifier: string): UserRow | undefined {

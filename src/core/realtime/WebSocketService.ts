@@ -4,6 +4,7 @@ import { tokenService, type TokenService } from "@/core/session/tokenService";
 import { Logger } from "@/core/storage";
 
 import { SERVER_EVENTS } from "./events";
+import { freshTokenAuth } from "./handshakeAuth";
 import { REALTIME_BASE } from "./realtimeBase";
 
 const TAG = "WebSocketService";
@@ -57,7 +58,6 @@ export class WebSocketService {
 
     this.isConnecting = true;
     this.userId = userId;
-    let handshakeToken: string | null = token;
     this.socket = io(this.url, {
       transports: ["websocket"],
       reconnection: true,
@@ -65,16 +65,7 @@ export class WebSocketService {
       reconnectionDelay: this.reconnectDelay,
       // Our own connection, never shared with another part of the app that talks to the same origin.
       forceNew: true,
-      auth: (send) => {
-        // The token handed to `connect` serves the first handshake; later ones ask the session.
-        const given = handshakeToken;
-        handshakeToken = null;
-        const pending = given ? Promise.resolve<string | null>(given) : this.tokens.getAccessToken();
-        pending.then(
-          (current) => send(current ? { token: current } : {}),
-          () => send({}),
-        );
-      },
+      auth: freshTokenAuth(this.tokens, token),
     });
     this.setupEventHandlers();
   }

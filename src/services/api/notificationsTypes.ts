@@ -45,3 +45,12 @@ export type NotificationAction =
   | { action: "navigate"; params: { screen: string; [param: string]: string | number | undefined } }
   | { action: "modal"; params: { type: string; title: string; message: string } }
   | { action: "none"; params?: undefined };
+
+/**
+ * A page read that says whether the server answered: a failed request is not an empty page, so
+ * whoever holds a list can keep it when the read fails.
+ */
+export type NotificationPageResult = { ok: true; page: NotificationPage } | { ok: false; error: unknown };
+
+/** The themed colour a notification's type is drawn in. */
+export type NotificationColorKey = "error" | "warning" | "success" | "primary";

@@ -1,0 +1,309 @@
+import { act, render, waitFor } from "@testing-library/react-native";
+import { AppState } from "react-native";
+import Toast from "react-native-toast-message";
+
+import { SEED_CLIENT, SEED_NOTIFICATIONS, SEED_PROVIDER } from "../../../mock-api/fixtures";
+import { withMockApi } from "../../../mock-api/testing";
+import { forgetStoredSession, storeSignedInSession } from "@/testing/session";
+
+import type * as Provider from "./EnhancedNotificationProvider";
+import type * as Context from "./notificationsContext";
+import type * as NotificationsModule from "@/services/api/notifications";
+import type { Notification } from "@/services/api/notificationsTypes";
+import type * as Session from "@/core/session";
+
+const mockRouter = { push: jest.fn() };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+
+const mock = withMockApi();
+// The singletons read the server address when they load, so load them once mock-api is up.
+let P: typeof Provider;
+let C: typeof Context;
+let N: typeof NotificationsModule;
+let S: typeof Session;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  S = require("@/core/session");
+  N = require("@/services/api/notifications");
+  C = require("./notificationsContext");
+  P = require("./EnhancedNotificationProvider");
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+const LIST = "GET /api/v1/glimra/notifications";
+const readRoute = (id: string) => `PUT /api/v1/glimra/notifications/${id}/read`;
+const seededOf = (userId: string) => SEED_NOTIFICATIONS.filter((seed) => seed.userId === userId);
+const AMINA_UNREAD = seededOf(SEED_CLIENT.id).filter((seed) => !seed.isRead).length;
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
+  mockRouter.push.mockReset();
+  await forgetStoredSession();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+type Handles = { auth?: Session.AuthContextValue; notes?: Context.NotificationContextValue };
+
+async function mountSignedIn(account = SEED_CLIENT) {
+  await storeSignedInSession(mock.api, account);
+  const handles: Handles = {};
+  function Probe() {
+    handles.auth = S.useAuth();
+    handles.notes = C.useNotifications();
+    return null;
+  }
+  const view = render(
+    <S.AuthProvider>
+      <P.EnhancedNotificationProvider>
+        <Probe />
+      </P.EnhancedNotificationProvider>
+    </S.AuthProvider>,
+  );
+  const notes = () => handles.notes!;
+  const ids = () => notes().notifications.map((item) => item.id);
+  return { handles, view, notes, ids };
+}
+
+const joined = (account: typeof SEED_CLIENT) =>
+  waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ userId: account.id, rooms: [`user_${account.id}`] })]));
+
+/** Signed in, first page shown, and the notification room joined. */
+async function ready(account = SEED_CLIENT) {
+  const app = await mountSignedIn(account);
+  await waitFor(() => expect(app.ids()).toEqual(seededOf(account.id).map((seed) => seed.id)));
+  await waitFor(() => expect(app.notes().isConnected).toBe(true));
+  await joined(account);
+  return app;
+}
+
+const item = (app: Awaited<ReturnType<typeof ready>>, id: string) => app.notes().notifications.find((listed) => listed.id === id);
+
+describe("the list", () => {
+  it("loads the first page when a signed-in user is restored", async () => {
+    const app = await ready();
+    expect(app.notes()).toMatchObject({ unreadCount: AMINA_UNREAD, hasMore: false, isLoading: false });
+    expect(item(app, "ntf_amina_confirmed")).toMatchObject({ read: false, title: "Appointment confirmed" });
+    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url)).toEqual(["/api/v1/glimra/notifications?limit=20"]);
+  });
+
+  it("keeps the list and the badge when a load fails, without a toast", async () => {
+    const app = await ready();
+    const before = app.notes().notifications;
+    mock.api.controls.fault(LIST, { status: 500, body: { success: false, message: "Boom" } });
+    await act(() => app.notes().refresh());
+    expect(app.notes().notifications).toBe(before);
+    expect(app.notes()).toMatchObject({ unreadCount: AMINA_UNREAD, isLoading: false });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("applies only the latest of two overlapping loads", async () => {
+    const app = await ready();
+    const stale = { notifications: [{ id: "old", title: "Old", message: "Gone", createdAt: "" }], unread_count: 9 };
+    mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: stale }, delayMs: 150, times: 1 });
+    let slow: Promise<void> = Promise.resolve();
+    act(() => {
+      slow = app.notes().refresh();
+    });
+    await waitFor(() => expect(mock.api.controls.requestsTo(LIST)).toHaveLength(2));
+    mock.api.state.notifications.push(SEED_CLIENT.id, { title: "Fresh", message: "Newest" });
+    await act(() => app.notes().refresh());
+    await act(() => slow);
+    expect(app.notes().notifications[0]).toMatchObject({ title: "Fresh" });
+    expect(app.ids()).not.toContain("old");
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD + 1);
+  });
+
+  it("pages on without listing an item twice when the server's list has shifted", async () => {
+    for (let n = 0; n < 15; n += 1) mock.api.state.notifications.push(SEED_CLIENT.id, { title: `Promo ${n}`, message: "Deal" });
+    const app = await mountSignedIn();
+    await waitFor(() => expect(app.ids()).toHaveLength(20));
+    expect(app.notes().hasMore).toBe(true);
+    await waitFor(() => expect(app.notes().isConnected).toBe(true));
+    await joined(SEED_CLIENT);
+
+    // One more arrives over the socket: at the server, everything moves one place down.
+    mock.api.state.notifications.push(SEED_CLIENT.id, { title: "Late", message: "Arrived" });
+    await waitFor(() => expect(app.ids()).toHaveLength(21));
+    await act(() => app.notes().loadMore());
+
+    expect(mock.api.controls.requestsTo(LIST).at(-1)?.url).toBe("/api/v1/glimra/notifications?limit=20&offset=20");
+    expect(new Set(app.ids()).size).toBe(app.ids().length);
+    expect(app.ids()).toHaveLength(22);
+    expect(app.notes().hasMore).toBe(false);
+  });
+});
+
+describe("events of the notification connection", () => {
+  it("puts a pushed notification first, raises the badge, and its toast's tap opens its screen", async () => {
+    const app = await ready();
+    const pushed = await fetch(`${mock.api.url}/__control/notifications/push`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        email: SEED_CLIENT.email,
+        notification: { title: "Reminder", message: "Gel manicure tomorrow at 11:00", type: "appointment_reminder", metadata: { appointmentId: "apt_seed_gel_manicure" } },
+      }),
+    }).then((response) => response.json() as Promise<{ data: Notification }>);
+
+    await waitFor(() => expect(app.ids()[0]).toBe(pushed.data.id));
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD + 1);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: "info", text1: "Reminder", text2: "Gel manicure tomorrow at 11:00", visibilityTime: 4000 }));
+
+    act(() => toast.mock.calls[0]![0].onPress());
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/(tabs)/appointments", params: { appointmentId: "apt_seed_gel_manicure" } });
+    await waitFor(() => expect(app.notes().unreadCount).toBe(AMINA_UNREAD));
+    expect(mock.api.state.notifications.unreadCount(SEED_CLIENT.id)).toBe(AMINA_UNREAD);
+  });
+
+  it("replaces an item announced again instead of listing or counting it twice", async () => {
+    const app = await ready();
+    const listed = item(app, "ntf_amina_confirmed")!;
+    mock.api.realtime.emit(SEED_CLIENT.id, "new_notification", { ...listed, isRead: false, title: "Appointment confirmed (updated)" });
+    await waitFor(() => expect(item(app, "ntf_amina_confirmed")?.title).toBe("Appointment confirmed (updated)"));
+    expect(app.ids()).toEqual(seededOf(SEED_CLIENT.id).map((seed) => seed.id));
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
+  });
+
+  it("marks an item read on notification_read and takes the count from badge_update alone", async () => {
+    const app = await ready();
+    mock.api.realtime.emit(SEED_CLIENT.id, "notification_read", { notificationId: "ntf_amina_review" });
+    await waitFor(() => expect(item(app, "ntf_amina_review")).toMatchObject({ read: true, isRead: true, status: "read" }));
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
+    mock.api.realtime.emit(SEED_CLIENT.id, "badge_update", { unreadCount: 7 });
+    await waitFor(() => expect(app.notes().unreadCount).toBe(7));
+  });
+});
+
+describe("operations", () => {
+  it("marks one read at once and undoes it when the server refuses", async () => {
+    const app = await ready();
+    mock.api.controls.fault(readRoute("ntf_amina_confirmed"), { status: 500, body: { success: false }, delayMs: 50 });
+    let marking: Promise<void> = Promise.resolve();
+    act(() => {
+      marking = app.notes().markAsRead("ntf_amina_confirmed");
+    });
+    expect(item(app, "ntf_amina_confirmed")).toMatchObject({ read: true, status: "read" });
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD - 1);
+
+    await act(() => marking);
+    expect(item(app, "ntf_amina_confirmed")).toMatchObject({ read: false, isRead: false, status: "unread" });
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
+
+    // A refused call for an item that was read already changes nothing.
+    mock.api.controls.fault(readRoute("ntf_amina_payment"), { status: 500, body: { success: false } });
+    await act(() => app.notes().markAsRead("ntf_amina_payment"));
+    expect(item(app, "ntf_amina_payment")?.read).toBe(true);
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
+  });
+
+  it("deletes, marks all and clears with their toasts; a refused delete reloads the list", async () => {
+    const app = await ready();
+    await act(() => app.notes().deleteNotification("ntf_amina_confirmed"));
+    expect(app.ids()).not.toContain("ntf_amina_confirmed");
+    expect(app.notes().unreadCount).toBe(AMINA_UNREAD - 1);
+
+    mock.api.controls.fault("DELETE /api/v1/glimra/notifications/ntf_amina_review", { status: 500, body: { success: false }, times: 1 });
+    const loads = mock.api.controls.requestsTo(LIST).length;
+    await act(() => app.notes().deleteNotification("ntf_amina_review"));
+    expect(mock.api.controls.requestsTo(LIST)).toHaveLength(loads + 1);
+    expect(app.ids()).toContain("ntf_amina_review");
+
+    await act(() => app.notes().markAllAsRead());
+    expect(app.notes().unreadCount).toBe(0);
+    expect(app.notes().notifications.every((listed) => listed.read)).toBe(true);
+
+    mock.api.controls.fault("DELETE /api/v1/glimra/notifications", { status: 500, body: { success: false }, times: 1 });
+    await act(() => app.notes().clearAllNotifications());
+    expect(app.ids()).not.toEqual([]);
+    await act(() => app.notes().clearAllNotifications());
+    expect(app.notes()).toMatchObject({ notifications: [], unreadCount: 0, hasMore: false });
+    expect(toast.mock.calls.map(([shown]) => [shown.type, shown.text1])).toEqual([
+      ["success", "Notification deleted"],
+      ["success", "All notifications marked as read"],
+      ["success", "All notifications cleared"],
+    ]);
+  });
+
+  const tapped = (type: string | undefined, metadata?: Record<string, unknown>): Notification =>
+    ({ id: "ntf_amina_confirmed", title: "Title", message: "Body", type, metadata, read: false, createdAt: "" }) as Notification;
+
+  it.each([
+    ["a provider, by id as a parameter", tapped("provider_update", { provider_id: "usr_provider_grace" }), [{ pathname: "/provider/[id]", params: { id: "usr_provider_grace" } }]],
+    ["a payment with only an amount", tapped("payment_received", { amount: 2500 }), [{ pathname: "/profile/payments", params: { amount: 2500 } }]],
+    ["an exhausted cycle, without parameters", tapped("payment_cycle", { type: "cycle_exhausted" }), ["/profile/payments"]],
+    ["a notification without type or metadata", tapped(undefined), undefined],
+  ])("a tap on %s", async (_name, notification, pushed) => {
+    const app = await ready();
+    await act(() => app.notes().handleNotificationAction(notification));
+    if (pushed) expect(mockRouter.push).toHaveBeenCalledWith(...pushed);
+    else expect(mockRouter.push).not.toHaveBeenCalled();
+    await waitFor(() => expect(mock.api.state.notifications.unreadCount(SEED_CLIENT.id)).toBe(AMINA_UNREAD - 1));
+  });
+
+  it("opens nothing outside the known screens and shows a system notice as a toast", async () => {
+    const app = await ready();
+    jest.spyOn(N.notificationsAPI, "getNotificationAction").mockReturnValueOnce({ action: "navigate", params: { screen: "admin/users", id: "x" } });
+    await act(() => app.notes().handleNotificationAction({ ...tapped("provider"), read: true }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    await act(() => app.notes().handleNotificationAction({ ...tapped("system_update"), read: true }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith({ type: "info", text1: "System Notification", text2: "Body" });
+  });
+});
+
+describe("the session", () => {
+  it("reloads on a return to the foreground while signed in, and closes the connection on sign-out", async () => {
+    const listeners = jest.mocked(AppState.addEventListener);
+    listeners.mockClear();
+    const app = await ready();
+    const onChange = listeners.mock.calls.filter(([event]) => event === "change").at(-1)![1] as (state: string) => void;
+
+    act(() => onChange("active"));
+    await waitFor(() => expect(mock.api.controls.requestsTo(LIST)).toHaveLength(2));
+
+    await act(async () => {
+      await app.handles.auth!.logout();
+    });
+    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
+    expect(app.notes().isConnected).toBe(false);
+    act(() => onChange("active"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mock.api.controls.requestsTo(LIST)).toHaveLength(2);
+    app.view.unmount();
+  });
+
+  it("opens no connection for a session that ended while its token was being fetched", async () => {
+    const real = S.tokenService.getAccessToken.bind(S.tokenService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The restore's lookup goes through; those made once signed in (the connection's among them)
+    // wait until after the sign-out, which itself is let through.
+    let calls = 0;
+    let holding = true;
+    jest.spyOn(S.tokenService, "getAccessToken").mockImplementation(async () => {
+      calls += 1;
+      const hold = calls > 1 && holding;
+      const token = await real();
+      if (hold) await held;
+      return token;
+    });
+    const app = await mountSignedIn(SEED_PROVIDER);
+    await waitFor(() => expect(app.handles.auth?.isAuthenticated).toBe(true));
+    holding = false;
+
+    await act(async () => {
+      await app.handles.auth!.logout();
+    });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(mock.api.realtime.handshakes()).toEqual([]);
+    expect(app.notes().isConnected).toBe(false);
+  });
+});
