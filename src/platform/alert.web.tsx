@@ -1,12 +1,120 @@
-// Placeholder until the alert module lands; keeps the same exports.
-import { Alert, type AlertButton } from "react-native";
+import { useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from "react-native";
 
 export type { AlertButton };
 
+// Browsers have no system alert (react-native-web's Alert.alert does nothing), so the alerts wait in
+// a queue here and `AlertHost`, rendered once by the root layout, draws the first as an in-app dialog.
+
+type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+const OK_ONLY: AlertButton[] = [{ text: "OK" }];
+
+let nextId = 0;
+let queue: readonly QueuedAlert[] = [];
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly QueuedAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentAlert = () => queue[0];
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  nextId += 1;
+  setQueue([...queue, { id: nextId, title, message, buttons: buttons && buttons.length > 0 ? buttons : OK_ONLY }]);
+}
+
+function press(alert: QueuedAlert, button: AlertButton) {
+  // Closed first, as the system alert is, so the button's action may open the next alert or leave.
+  setQueue(queue.filter((queued) => queued.id !== alert.id));
+  button.onPress?.();
+}
+
+const DESTRUCTIVE = "#DC2626";
+const PLAIN = "#374151";
+const DEFAULT_ACTION = "#2563EB";
+
+function buttonColor(style: AlertButton["style"]) {
+  if (style === "destructive") return DESTRUCTIVE;
+  if (style === "cancel") return PLAIN;
+  return DEFAULT_ACTION;
 }
 
 export function AlertHost() {
-  return null;
+  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  if (!alert) return null;
+  // Mounted afresh for each alert, so its layer is opened after (and drawn above) any open drawer or sheet.
+  return (
+    <Modal key={alert.id} visible transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View testID="alert-dialog" accessibilityRole="alert" style={styles.dialog}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => {
+              const label = button.text ?? "";
+              return (
+                <Pressable
+                  key={`${index}-${label}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => press(alert, button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      { color: buttonColor(button.style) },
+                      button.style === "cancel" ? null : styles.strong,
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+    backgroundColor: "rgba(0, 0, 0, 0.45)",
+  },
+  dialog: {
+    width: "100%",
+    maxWidth: 360,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: "#FFFFFF",
+    shadowColor: "#000000",
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { fontSize: 18, fontWeight: "600", color: "#111827" },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: "#4B5563" },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  pressed: { backgroundColor: "#F3F4F6" },
+  buttonText: { fontSize: 15 },
+  strong: { fontWeight: "600" },
+});

@@ -1,0 +1,82 @@
+import { fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
+
+import { NotificationsAPI, notificationsAPI } from "@/services/api/notifications";
+import type { Notification } from "@/services/api/notificationsTypes";
+
+import { renderInShell, testNotification } from "./frameTestKit";
+import { NotificationItem } from "./NotificationItem";
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showCard(overrides: Partial<Notification> = {}) {
+  const handlers = { onPress: jest.fn(), onMarkRead: jest.fn(), onDelete: jest.fn() };
+  const notification = testNotification({ id: "n7", ...overrides });
+  await renderInShell(<NotificationItem notification={notification} {...handlers} />);
+  const card = within(screen.getByTestId("notification-n7"));
+  return { card, notification, ...handlers };
+}
+
+const weightOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.fontWeight;
+
+describe("a notification card", () => {
+  it("marks an unread notification: dot, bold title, a mark-read button", async () => {
+    const { card } = await showCard({ read: false, title: "Booking confirmed" });
+    expect(card.getByTestId("unread-dot")).toBeTruthy();
+    expect(weightOf(card.getByText("Booking confirmed"))).toBe("700");
+    expect(card.getByRole("button", { name: "Mark as read" })).toBeTruthy();
+  });
+
+  it("shows a read notification plain: no dot, no mark-read button, medium title", async () => {
+    const { card } = await showCard({ read: true, title: "Booking confirmed" });
+    expect(card.queryByTestId("unread-dot")).toBeNull();
+    expect(card.queryByRole("button", { name: "Mark as read" })).toBeNull();
+    expect(weightOf(card.getByText("Booking confirmed"))).toBe("500");
+    expect(card.getByRole("button", { name: "Delete notification" })).toBeTruthy();
+  });
+
+  it("shows the title, the message and the age", async () => {
+    const { card } = await showCard({ createdAt: new Date(Date.now() - 5 * 60_000).toISOString() });
+    expect(card.getByText("Appointment confirmed")).toBeTruthy();
+    expect(card.getByText("Your appointment is confirmed")).toBeTruthy();
+    expect(card.getByText("5m ago")).toBeTruthy();
+  });
+
+  it("hands the notification to onPress and only the id to the buttons, which keep their press", async () => {
+    const { card, notification, onPress, onMarkRead, onDelete } = await showCard();
+    fireEvent.press(card.getByRole("button", { name: "Mark as read" }));
+    fireEvent.press(card.getByRole("button", { name: "Delete notification" }));
+    expect(onMarkRead).toHaveBeenCalledWith("n7");
+    expect(onDelete).toHaveBeenCalledWith("n7");
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId("notification-n7"));
+    expect(onPress).toHaveBeenCalledWith(notification);
+  });
+
+  it.each([
+    ["high", "HIGH"],
+    [undefined, "NORMAL"],
+    ["critical", "CRITICAL"],
+  ])("shows the priority %p as %p in the colour the service gives it", async (priority, label) => {
+    const colour = jest.spyOn(NotificationsAPI, "getPriorityColor").mockReturnValue("#123456");
+    const { card } = await showCard({ priority });
+    expect(colour).toHaveBeenCalledWith(priority);
+    expect(StyleSheet.flatten(card.getByText(label).props.style).color).toBe("#123456");
+  });
+
+  it("draws the glyph the service names for the type, and a bell for a name the icon set lacks", async () => {
+    const icon = jest.spyOn(notificationsAPI, "getNotificationIcon").mockReturnValue("calendar");
+    const first = await showCard({ type: "appointment_reminder" });
+    expect(icon).toHaveBeenCalledWith("appointment_reminder");
+    expect(first.card.UNSAFE_getByProps({ name: "calendar" })).toBeTruthy();
+    screen.unmount();
+    icon.mockReturnValue("no-such-glyph");
+    const second = await showCard();
+    expect(second.card.UNSAFE_getByProps({ name: "notifications" })).toBeTruthy();
+  });
+
+  it("shows no age for a date it cannot read", async () => {
+    const { card } = await showCard({ createdAt: "yesterday-ish" });
+    expect(card.queryByText(/Invalid Date|ago|Just now/)).toBeNull();
+  });
+});

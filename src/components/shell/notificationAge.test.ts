@@ -1,0 +1,28 @@
+import { notificationAge } from "./notificationAge";
+
+const NOW = new Date("2026-03-10T12:00:00.000Z");
+const ago = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString();
+
+describe("the age of a notification", () => {
+  it.each([
+    ["created in the future", "Just now", ago(-30)],
+    ["seconds old", "Just now", new Date(NOW.getTime() - 59_000).toISOString()],
+    ["1 minute", "1m ago", ago(1)],
+    ["59 minutes", "59m ago", ago(59)],
+    ["60 minutes", "1h ago", ago(60)],
+    ["23 hours 59 minutes", "23h ago", ago(23 * 60 + 59)],
+    ["24 hours", "1d ago", ago(24 * 60)],
+    ["6 days 23 hours", "6d ago", ago((6 * 24 + 23) * 60)],
+  ])("%s reads %p", (_case, expected, createdAt) => {
+    expect(notificationAge(createdAt, NOW)).toBe(expected);
+  });
+
+  it("shows the creation date from 7 days on", () => {
+    const createdAt = ago(7 * 24 * 60);
+    expect(notificationAge(createdAt, NOW)).toBe(new Date(createdAt).toLocaleDateString());
+  });
+
+  it.each(["", "not a date", "2026-13-45T99:00:00Z"])("shows no age for the unreadable date %p", (createdAt) => {
+    expect(notificationAge(createdAt, NOW)).toBe("");
+  });
+});
