@@ -13,10 +13,11 @@ function pressButton(name: string) {
 
 // The queue outlives a test that fails half-way; empty it so the next test starts clean.
 afterEach(() => {
-  render(<AlertHost />);
+  const host = render(<AlertHost />);
   while (screen.queryByTestId("alert-dialog")) {
     fireEvent.press(dialog().getAllByRole("button")[0]!);
   }
+  host.unmount();
 });
 
 describe("alerts drawn in the page", () => {

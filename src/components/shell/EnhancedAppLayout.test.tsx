@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import type { AuthContextValue, User } from "@/core/session";
@@ -90,14 +90,21 @@ describe("the header", () => {
 });
 
 describe("the left button", () => {
+  afterEach(() => jest.useRealTimers());
+
   it("opens the drawer with the screen's route highlighted, and hides it once it has closed", async () => {
+    // The slides run on timers: fake ones, so a slow machine cannot outlast a wait.
+    jest.useFakeTimers();
     await showFrame({ activeRoute: "/home" });
     expect(screen.queryByTestId("app-drawer")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Open menu" }));
+    act(() => jest.advanceTimersByTime(300));
     const drawer = within(screen.getByTestId("app-drawer"));
     expect(drawer.getByRole("button", { name: "Home", selected: true })).toBeTruthy();
     fireEvent.press(drawer.getByRole("button", { name: "Close menu" }));
-    await waitFor(() => expect(screen.queryByTestId("app-drawer")).toBeNull());
+    expect(screen.getByTestId("app-drawer")).toBeTruthy(); // still sliding out
+    act(() => jest.advanceTimersByTime(260));
+    expect(screen.queryByTestId("app-drawer")).toBeNull();
   });
 
   it("goes back in the history without onLeftPress", async () => {

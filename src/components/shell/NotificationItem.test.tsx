@@ -56,10 +56,14 @@ describe("a notification card", () => {
   it.each([
     ["high", "HIGH"],
     [undefined, "NORMAL"],
+    [null, "NORMAL"],
+    ["", "NORMAL"],
+    [2, "NORMAL"],
     ["critical", "CRITICAL"],
   ])("shows the priority %p as %p in the colour the service gives it", async (priority, label) => {
     const colour = jest.spyOn(NotificationsAPI, "getPriorityColor").mockReturnValue("#123456");
-    const { card } = await showCard({ priority });
+    // Rows reach the card as the server sent them, odd types included.
+    const { card } = await showCard({ priority: priority as Notification["priority"] });
     expect(colour).toHaveBeenCalledWith(priority);
     expect(StyleSheet.flatten(card.getByText(label).props.style).color).toBe("#123456");
   });
@@ -75,8 +79,8 @@ describe("a notification card", () => {
     expect(second.card.UNSAFE_getByProps({ name: "notifications" })).toBeTruthy();
   });
 
-  it("shows no age for a date it cannot read", async () => {
-    const { card } = await showCard({ createdAt: "yesterday-ish" });
-    expect(card.queryByText(/Invalid Date|ago|Just now/)).toBeNull();
+  it.each(["yesterday-ish", null])("shows no age for the date %p it cannot read", async (createdAt) => {
+    const { card } = await showCard({ createdAt: createdAt as string });
+    expect(card.queryByText(/Invalid Date|ago|Just now|1970/)).toBeNull();
   });
 });

@@ -29,6 +29,8 @@ export function NotificationItem({ notification, onPress, onMarkRead, onDelete }
   const t = useThemedStyle();
   const { id, title, message, type, priority, read, createdAt } = notification;
   const priorityColor = NotificationsAPI.getPriorityColor(priority);
+  // The row passes as the server sent it: a priority that is not text would break the whole list.
+  const priorityLabel = (typeof priority === "string" && priority !== "" ? priority : "normal").toUpperCase();
   const unread = !read;
 
   return (
@@ -60,7 +62,7 @@ export function NotificationItem({ notification, onPress, onMarkRead, onDelete }
         </Text>
         <View style={styles.bottomRow}>
           <View style={[styles.priority, { backgroundColor: hexToRgba(priorityColor, 0.12) }]}>
-            <Text style={[styles.priorityText, { color: priorityColor }]}>{(priority ?? "normal").toUpperCase()}</Text>
+            <Text style={[styles.priorityText, { color: priorityColor }]}>{priorityLabel}</Text>
           </View>
           <View style={styles.actions}>
             {unread ? (

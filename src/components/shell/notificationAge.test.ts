@@ -22,7 +22,7 @@ describe("the age of a notification", () => {
     expect(notificationAge(createdAt, NOW)).toBe(new Date(createdAt).toLocaleDateString());
   });
 
-  it.each(["", "not a date", "2026-13-45T99:00:00Z"])("shows no age for the unreadable date %p", (createdAt) => {
+  it.each(["", "not a date", "2026-13-45T99:00:00Z", null, undefined])("shows no age for the unreadable date %p", (createdAt) => {
     expect(notificationAge(createdAt, NOW)).toBe("");
   });
 });

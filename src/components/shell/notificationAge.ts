@@ -4,7 +4,9 @@ const MINUTE_MS = 60_000;
  * How long ago a notification was created, as its card shows it; worked out when the card is drawn.
  * A date that cannot be read gives no age at all rather than "Invalid Date".
  */
-export function notificationAge(createdAt: string, now: Date = new Date()): string {
+export function notificationAge(createdAt: unknown, now: Date = new Date()): string {
+  // The date comes as the server sent it; a null would otherwise read as 1 January 1970.
+  if (typeof createdAt !== "string" && typeof createdAt !== "number") return "";
   const created = new Date(createdAt);
   if (Number.isNaN(created.getTime())) return "";
   // A clock running behind the server's gives a negative age: that still reads "Just now".
