@@ -1,10 +1,10 @@
-import { SEED_NOTIFICATIONS } from "../fixtures";
+import { SEED_NOTIFICATIONS, type SeedNotification } from "../fixtures";
 import type { Publish } from "./types";
 
 // Users' in-app notifications. Every change a user should see at once on their other devices goes
 // out to their room: a new item with the new badge, and a read item with the new badge.
 
-export type NotificationPriority = "urgent" | "high" | "normal" | "low";
+export type NotificationPriority = SeedNotification["priority"];
 
 export const NOTIFICATION_PRIORITIES: readonly NotificationPriority[] = ["urgent", "high", "normal", "low"];
 

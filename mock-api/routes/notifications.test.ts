@@ -41,7 +41,7 @@ async function listening(account = SEED_CLIENT) {
     const check = () => {
       const mine = server.api.realtime.sockets().find((entry) => entry.id === socket.id);
       if (mine?.rooms.includes(`user_${account.id}`)) return resolve();
-      if (Date.now() - started > 2000) return reject(new Error("never joined"));
+      if (Date.now() - started > 10_000) return reject(new Error("never joined"));
       setTimeout(check, 10);
     };
     check();
@@ -52,7 +52,8 @@ async function listening(account = SEED_CLIENT) {
 }
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  // Polls for what the socket hears; the bound is generous for a loaded machine, not a timing claim.
+  for (let i = 0; i < 1000 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
   expect(check()).toBe(true);
 }
 

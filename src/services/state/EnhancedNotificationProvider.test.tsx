@@ -1,4 +1,4 @@
-import { act, render, waitFor } from "@testing-library/react-native";
+import { act, configure, render, waitFor } from "@testing-library/react-native";
 import { AppState } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -11,6 +11,9 @@ import type * as Context from "./notificationsContext";
 import type * as NotificationsModule from "@/services/api/notifications";
 import type { Notification } from "@/services/api/notificationsTypes";
 import type * as Session from "@/core/session";
+
+// Real HTTP and a real socket: a loaded machine may take well over a second to connect.
+configure({ asyncUtilTimeout: 10_000 });
 
 const mockRouter = { push: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -202,6 +205,15 @@ describe("operations", () => {
     expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
   });
 
+  it("keeps the count at 0 when an unread item is deleted after the badge said 0", async () => {
+    const app = await ready();
+    mock.api.realtime.emit(SEED_CLIENT.id, "badge_update", { unreadCount: 0 });
+    await waitFor(() => expect(app.notes().unreadCount).toBe(0));
+    await act(() => app.notes().deleteNotification("ntf_amina_offer"));
+    expect(app.ids()).not.toContain("ntf_amina_offer");
+    expect(app.notes().unreadCount).toBe(0);
+  });
+
   it("deletes, marks all and clears with their toasts; a refused delete reloads the list", async () => {
     const app = await ready();
     await act(() => app.notes().deleteNotification("ntf_amina_confirmed"));
@@ -277,6 +289,22 @@ describe("the session", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(mock.api.controls.requestsTo(LIST)).toHaveLength(2);
     app.view.unmount();
+  });
+
+  it("keeps the list over a sign-out, but shows the next account none of it even when its load fails", async () => {
+    const app = await ready();
+    await act(async () => {
+      await app.handles.auth!.logout();
+    });
+    expect(app.ids()).toEqual(seededOf(SEED_CLIENT.id).map((seed) => seed.id));
+
+    mock.api.controls.fault(LIST, { status: 500, body: { success: false, message: "Boom" } });
+    await act(async () => {
+      await app.handles.auth!.login({ identifier: SEED_PROVIDER.email, password: SEED_PROVIDER.password });
+    });
+    await waitFor(() => expect(mock.api.controls.requestsTo(LIST)).toHaveLength(2));
+    await waitFor(() => expect(app.notes().isLoading).toBe(false));
+    expect(app.notes()).toMatchObject({ notifications: [], unreadCount: 0, hasMore: false });
   });
 
   it("opens no connection for a session that ended while its token was being fetched", async () => {

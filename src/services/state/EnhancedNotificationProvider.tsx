@@ -215,10 +215,21 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
     handleAction.current = handleNotificationAction;
   });
 
+  // Whose list is held. A sign-out leaves it in place, but another account signing in must not be
+  // shown it, neither while its own first page loads nor when that load fails and keeps the list.
+  const listOwner = useRef<string | null>(null);
+  const signedInId = isAuthenticated && user ? user.id : null;
+
   // The first page whenever a user signs in (or is already signed in at start).
   useEffect(() => {
-    if (isAuthenticated) void refresh();
-  }, [isAuthenticated, refresh]);
+    if (signedInId === null) return;
+    if (listOwner.current !== null && listOwner.current !== signedInId) {
+      pagingOffset.current = 0;
+      update(() => INITIAL);
+    }
+    listOwner.current = signedInId;
+    void refresh();
+  }, [signedInId, refresh, update]);
 
   // Back in the foreground, the list may be stale.
   useEffect(() => {
