@@ -1,18 +1,39 @@
 import "../../global.css";
 
-import { Stack } from "expo-router";
-import { StatusBar } from "expo-status-bar";
+import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
+import { AppContent } from "@/components/shell/AppContent";
+import { AuthStateManager } from "@/components/shell/AuthStateManager";
+import { WebSocketProvider } from "@/core/realtime";
+import { AuthProvider } from "@/core/session";
+import { ThemeProvider } from "@/core/theme";
+import { AlertHost } from "@/platform/alert";
+import { EnhancedNotificationProvider } from "@/services/state/EnhancedNotificationProvider";
+
+/** The app-wide providers, mounted once for the life of the app. */
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false }} />
-        <Toast />
+        <ThemeProvider>
+          <AuthProvider>
+            <AuthStateManager>
+              <WebSocketProvider>
+                <EnhancedNotificationProvider>
+                  <BottomSheetModalProvider>
+                    <AppContent />
+                    {/* After the stack, so toasts and dialogs draw above every screen. */}
+                    <Toast />
+                    <AlertHost />
+                  </BottomSheetModalProvider>
+                </EnhancedNotificationProvider>
+              </WebSocketProvider>
+            </AuthStateManager>
+          </AuthProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

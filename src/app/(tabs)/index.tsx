@@ -1,0 +1,3 @@
+import { TabsIndex } from "@/components/shell/StartScreens";
+
+export default TabsIndex;

@@ -1,0 +1,5 @@
+import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+
+export default function HelpSupportScreen() {
+  return <FramedPlaceholder title="Help & Support" id="help" activeRoute="/help" />;
+}

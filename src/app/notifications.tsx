@@ -1,0 +1,3 @@
+import { NotificationsScreen } from "@/components/shell/NotificationsScreen";
+
+export default NotificationsScreen;

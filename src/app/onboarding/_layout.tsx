@@ -1,0 +1,20 @@
+import { Stack } from "expo-router";
+
+import { useThemedStyle } from "@/core/theme";
+
+export default function OnboardingLayout() {
+  const themed = useThemedStyle();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        animation: "slide_from_right",
+        contentStyle: { backgroundColor: themed.background },
+      }}
+    >
+      <Stack.Screen name="profile-setup" />
+      <Stack.Screen name="preferences" />
+      <Stack.Screen name="notifications" />
+    </Stack>
+  );
+}

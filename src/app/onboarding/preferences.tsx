@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+
+export default function PreferencesScreen() {
+  return <RoutePlaceholder title="Preferences" id="onboarding-preferences" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+
+export default function PhoneVerificationScreen() {
+  return <RoutePlaceholder title="Verify Phone" id="phone-verification" />;
+}

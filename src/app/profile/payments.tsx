@@ -1,0 +1,9 @@
+import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { useAuth } from "@/core/session";
+
+export default function PaymentRoute() {
+  const { user } = useAuth();
+  // Payments belong to a signed-in account; without one there is nothing to show.
+  if (!user?.id) return null;
+  return <RoutePlaceholder title="Payments" id="profile-payments" />;
+}

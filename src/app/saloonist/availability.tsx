@@ -1,0 +1,5 @@
+import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+
+export default function ProviderAvailabilityScreen() {
+  return <FramedPlaceholder title="Availability" id="saloonist-availability" activeRoute="/saloonist/availability" leftAction="back" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+
+export default function ClientDirectoryScreen() {
+  return <RoutePlaceholder title="Clients" id="saloonist-clients" />;
+}

@@ -1,0 +1,212 @@
+// The testing library first: it stands in for parts of expo-linking that the router loads.
+import { act, screen } from "expo-router/testing-library";
+import { router } from "expo-router";
+import { Platform } from "react-native";
+
+import { framesShown, renderApp } from "@/components/shell/routingTestKit";
+import { resetSession, setSession, testUser } from "@/components/shell/testSession";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+jest.mock("@/core/session", () => require("@/components/shell/testSession"));
+jest.mock("@/components/shell/EnhancedAppLayout", () => ({
+  EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
+}));
+jest.mock("@/components/shell/NotificationsScreen", () => ({
+  NotificationsScreen: require("@/components/shell/routingTestKit").NotificationsStub,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const settle = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+
+// "admin" is the one role that no tab route sends elsewhere, so every path shows its own screen.
+async function openAsAdmin(url: string) {
+  act(() => setSession({ user: testUser("admin") }));
+  renderApp(url);
+  await settle();
+}
+
+const stackHeaders = () => screen.UNSAFE_root.findAll((node) => node.type === ("RNSScreenStackHeaderConfig" as never));
+const stackScreens = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === "string" && /^RNS(Modal)?Screen$/.test(node.type));
+
+beforeEach(() => {
+  resetSession();
+  framesShown.clear();
+});
+
+it("holds the 34 route files of the table and no others", () => {
+  const { requireContext } = jest.requireActual<typeof import("expo-router/build/testing-library/context-stubs")>(
+    "expo-router/build/testing-library/context-stubs",
+  );
+  const files = requireContext("./src/app")
+    .keys()
+    .map((key) => key.replace(/^\.\//, "").replace(/\.tsx$/, ""))
+    .sort();
+  expect(files).toEqual(
+    [
+      "(tabs)/_layout", "(tabs)/analytics", "(tabs)/appointments", "(tabs)/dashboard", "(tabs)/explore",
+      "(tabs)/home", "(tabs)/index", "(tabs)/profile", "(tabs)/services", "_layout", "address", "auth",
+      "booking/appointment", "favorites", "help", "history", "index", "notifications", "onboarding/_layout",
+      "onboarding/notifications", "onboarding/notifications.native", "onboarding/notifications.web",
+      "onboarding/preferences", "onboarding/profile-setup", "phone-verification", "profile/payments",
+      "profile/settings", "provider/[id]", "saloonist/availability", "saloonist/clients", "service/[id]",
+      "services/search", "settings", "verify-account",
+    ].sort(),
+  );
+});
+
+describe("the start path", () => {
+  it("is answered on a cold start by the top-level index, not the tab group's", async () => {
+    act(() => setSession({ isLoading: true }));
+    renderApp("/");
+    await settle();
+
+    expect(screen).toHaveSegments([]);
+    expect(screen.getByTestId("start-screen")).toBeOnTheScreen();
+    expect(screen.queryByTestId("tabs-index")).toBeNull();
+  });
+});
+
+describe("each path opens its own route file", () => {
+  it.each([
+    ["/home", "placeholder-home", ["(tabs)", "home"]],
+    ["/dashboard", "placeholder-dashboard", ["(tabs)", "dashboard"]],
+    ["/explore", "placeholder-explore", ["(tabs)", "explore"]],
+    ["/appointments", "placeholder-appointments", ["(tabs)", "appointments"]],
+    ["/services", "placeholder-services", ["(tabs)", "services"]],
+    ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
+    ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
+    ["/address", "placeholder-address", ["address"]],
+    ["/auth", "placeholder-auth", ["auth"]],
+    ["/booking/appointment", "placeholder-booking-appointment", ["booking", "appointment"]],
+    ["/favorites", "placeholder-favorites", ["favorites"]],
+    ["/help", "placeholder-help", ["help"]],
+    ["/history", "placeholder-history", ["history"]],
+    ["/notifications", "notification-centre", ["notifications"]],
+    ["/onboarding/preferences", "placeholder-onboarding-preferences", ["onboarding", "preferences"]],
+    ["/onboarding/profile-setup", "placeholder-onboarding-profile-setup", ["onboarding", "profile-setup"]],
+    ["/phone-verification", "placeholder-phone-verification", ["phone-verification"]],
+    ["/profile/payments", "placeholder-profile-payments", ["profile", "payments"]],
+    ["/profile/settings", "placeholder-settings", ["profile", "settings"]],
+    ["/settings", "placeholder-settings", ["settings"]],
+    ["/saloonist/availability", "placeholder-saloonist-availability", ["saloonist", "availability"]],
+    ["/saloonist/clients", "placeholder-saloonist-clients", ["saloonist", "clients"]],
+    ["/services/search", "placeholder-services-search", ["services", "search"]],
+    ["/verify-account", "placeholder-verify-account", ["verify-account"]],
+  ])("%s shows %s without a navigator header", async (url, testID, segments) => {
+    await openAsAdmin(url);
+
+    expect(screen).toHavePathname(url);
+    expect(screen).toHaveSegments(segments);
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(stackHeaders().length).toBeGreaterThan(0);
+    for (const header of stackHeaders()) expect(header.props.hidden).toBe(true);
+  });
+
+  it.each([
+    ["Home", "/home", "menu"],
+    ["Dashboard", "/dashboard", "menu"],
+    ["Explore", "/explore", "menu"],
+    ["Appointments", "/appointments", "menu"],
+    ["Services", "/services", "menu"],
+    ["Analytics", "/analytics", "menu"],
+    ["Profile", "/profile", "menu"],
+    ["Favorites", "/favorites", "menu"],
+    ["History", "/history", "menu"],
+    ["Help & Support", "/help", "menu"],
+    ["Book Appointment", "/booking/appointment", "back"],
+    ["Availability", "/saloonist/availability", "back"],
+    ["Settings", "/settings", "back"],
+  ])("frames %s in the plain screen frame", async (title, url, leftAction) => {
+    await openAsAdmin(url);
+    expect(framesShown.get(title)).toEqual(
+      expect.objectContaining({ title, activeRoute: url, headerVariant: "default", leftAction }),
+    );
+  });
+
+  it("shows payments only to a signed-in user with an id", async () => {
+    act(() => setSession({ user: testUser("client", { id: "" }) }));
+    renderApp("/profile/payments");
+    await settle();
+    expect(screen).toHavePathname("/profile/payments");
+    expect(screen.queryByTestId("placeholder-profile-payments")).toBeNull();
+  });
+});
+
+describe("resolution rules", () => {
+  it.each(["/appointments", "/(tabs)/appointments"])("%s pushed from a stack screen opens the Appointments tab", async (href) => {
+    await openAsAdmin("/favorites");
+    act(() => router.push(href));
+    await settle();
+
+    expect(screen).toHaveSegments(["(tabs)", "appointments"]);
+    expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(true);
+  });
+
+  it("hands the provider page its id from the path and its tab from the query", async () => {
+    await openAsAdmin("/provider/p-17?tab=services");
+    expect(screen).toHaveSegments(["provider", "[id]"]);
+    expect(screen).toHaveSearchParams({ id: "p-17", tab: "services" });
+    expect(screen.getByTestId("placeholder-provider")).toBeOnTheScreen();
+  });
+
+  it("reaches a service page by its path and by a parameter record alike", async () => {
+    await openAsAdmin("/service/s-9");
+    expect(screen).toHaveSearchParams({ id: "s-9" });
+    expect(screen.getByTestId("placeholder-service")).toBeOnTheScreen();
+
+    act(() => router.push({ pathname: "/service/[id]", params: { id: "s-10" } }));
+    await settle();
+    expect(screen).toHavePathname("/service/s-10");
+    expect(screen).toHaveSearchParams({ id: "s-10" });
+  });
+
+  it("keeps the search route apart from the services tab and hands it its query", async () => {
+    await openAsAdmin("/services/search?query=braids");
+    expect(screen).toHaveSegments(["services", "search"]);
+    expect(screen).toHaveSearchParams({ query: "braids" });
+    expect(screen.queryByTestId("placeholder-services")).toBeNull();
+  });
+
+  it("opens the client directory as a modal and availability as an ordinary screen", async () => {
+    await openAsAdmin("/favorites");
+    act(() => router.push("/saloonist/availability"));
+    await settle();
+    act(() => router.push("/saloonist/clients"));
+    await settle();
+
+    const presentations = stackScreens().map((node) => [String(node.props.screenId).split("-")[0], node.props.stackPresentation]);
+    expect(presentations).toEqual([
+      ["favorites", "push"],
+      ["saloonist/availability", "push"],
+      ["saloonist/clients", "modal"],
+    ]);
+  });
+
+  it("shows the router's own screen for a path that matches no route", async () => {
+    await openAsAdmin("/no-such-page");
+    expect(screen).toHaveSegments(["+not-found"]);
+    expect(screen.getByText("Unmatched Route")).toBeOnTheScreen();
+  });
+
+  describe("platform variants of the onboarding notification step", () => {
+    const realOS = Platform.OS;
+    afterEach(() => {
+      Platform.OS = realOS;
+    });
+
+    it.each([
+      ["android", "placeholder-onboarding-notifications-native"],
+      ["ios", "placeholder-onboarding-notifications-native"],
+      ["web", "placeholder-onboarding-notifications-web"],
+    ] as const)("on %s shows %s", async (os, testID) => {
+      Platform.OS = os;
+      await openAsAdmin("/onboarding/notifications");
+      expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    });
+  });
+});

@@ -1,0 +1,14 @@
+// The router's testing library adds these matchers at run time but ships no types for them.
+// Augmenting jest's own declaration needs an interface.
+declare global {
+  namespace jest {
+    interface Matchers<R> {
+      toHavePathname(pathname: string): R;
+      toHavePathnameWithParams(pathnameWithParams: string): R;
+      toHaveSegments(segments: string[]): R;
+      toHaveSearchParams(params: Record<string, string | string[]>): R;
+    }
+  }
+}
+
+export {};

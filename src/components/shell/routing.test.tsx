@@ -1,0 +1,252 @@
+// The testing library first: it stands in for parts of expo-linking that the router loads.
+import { act, fireEvent, screen } from "expo-router/testing-library";
+import { Ionicons } from "@expo/vector-icons";
+import { router } from "expo-router";
+import { Pressable, Text } from "react-native";
+import Toast from "react-native-toast-message";
+
+import { useAuthNavigation } from "@/components/shell/useAuthNavigation";
+import { renderApp, renderAppWith } from "@/components/shell/routingTestKit";
+import { resetSession, setSession as setTestSession, testUser } from "@/components/shell/testSession";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+jest.mock("@/core/session", () => require("@/components/shell/testSession"));
+jest.mock("@/components/shell/EnhancedAppLayout", () => ({
+  EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const settle = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+
+/** Changes the session as the session provider would: a render, inside act. */
+function setSession(session: Parameters<typeof setTestSession>[0]) {
+  act(() => setTestSession(session));
+}
+
+/** Renders at a path while the session is still being restored, then lets the restore end. */
+async function startAt(url: string, session: Parameters<typeof setSession>[0]) {
+  setSession({ isLoading: true });
+  renderApp(url);
+  await settle();
+  setSession(session);
+  await settle();
+}
+
+let toastShown: jest.SpyInstance;
+beforeEach(() => {
+  resetSession();
+  toastShown = jest.spyOn(Toast, "show");
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("start route", () => {
+  it("sends a signed-out user from / to sign-in once the restore ends, and not before", async () => {
+    setSession({ isLoading: true });
+    renderApp("/");
+    await settle();
+    expect(screen.getByTestId("start-screen")).toBeOnTheScreen();
+    expect(screen).toHavePathname("/");
+
+    setSession({ user: null });
+    await settle();
+    expect(screen).toHavePathname("/auth");
+    expect(screen.getByTestId("placeholder-auth")).toBeOnTheScreen();
+    expect(toastShown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["client", "/home", "placeholder-home", "Discover amazing beauty services near you"],
+    ["saloonist", "/dashboard", "placeholder-dashboard", "Manage your appointments and services"],
+    ["admin", "/dashboard", "placeholder-dashboard", "Access your admin dashboard"],
+    ["employee", "/home", "placeholder-home", "Welcome to Glimra"],
+    ["receptionist", "/home", "placeholder-home", "Welcome to Glimra"],
+  ])("sends a signed-in %s to %s with a welcome toast the root host shows", async (role, home, placeholder, sentence) => {
+    await startAt("/", { user: testUser(role) });
+
+    expect(screen).toHavePathname(home);
+    expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
+    expect(toastShown).toHaveBeenCalledTimes(1);
+    expect(toastShown).toHaveBeenCalledWith({
+      type: "success",
+      text1: "Welcome Amina!",
+      text2: sentence,
+      visibilityTime: 3000,
+    });
+    // The start screen is gone; the toast stays on the root layout's host.
+    expect(screen.queryByTestId("start-screen")).toBeNull();
+    expect(screen.getByText("Welcome Amina!")).toBeOnTheScreen();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+  });
+
+  it.each([undefined, "", "   "])("welcomes a user whose first name is %p without a blank name", async (firstName) => {
+    await startAt("/", { user: testUser("client", { firstName }) });
+
+    expect(screen).toHavePathname("/home");
+    expect(toastShown).toHaveBeenCalledWith(expect.objectContaining({ text1: "Welcome!" }));
+  });
+
+  it("leaves a signed-in user whose record has no role on the start screen", async () => {
+    await startAt("/", { user: testUser(undefined) });
+
+    expect(screen).toHavePathname("/");
+    expect(screen.getByTestId("start-screen")).toBeOnTheScreen();
+    expect(toastShown).not.toHaveBeenCalled();
+  });
+});
+
+describe("session guard", () => {
+  it.each(["/auth", "/verify-account", "/phone-verification", "/onboarding/profile-setup", "/onboarding/preferences", "/onboarding/notifications"])(
+    "keeps a signed-out user on %s",
+    async (url) => {
+      await startAt(url, { user: null });
+      expect(screen).toHavePathname(url);
+    },
+  );
+
+  it.each(["/home", "/appointments", "/(tabs)/profile", "/favorites", "/notifications", "/provider/p-1", "/settings", "/service/s-1"])(
+    "sends a signed-out user on %s to sign-in once the restore ends, replacing the route",
+    async (url) => {
+      setSession({ isLoading: true });
+      renderApp(url);
+      await settle();
+      expect(screen).toHavePathname(url.replace("/(tabs)", ""));
+
+      setSession({ user: null });
+      await settle();
+      expect(screen).toHavePathname("/auth");
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+
+  it("never moves a signed-in user off /auth", async () => {
+    await startAt("/auth", { user: testUser("client") });
+    expect(screen).toHavePathname("/auth");
+    expect(screen.getByTestId("placeholder-auth")).toBeOnTheScreen();
+  });
+
+  it("sends a user who signs out of a tab to sign-in once the sign-out has ended", async () => {
+    await startAt("/dashboard", { user: testUser("saloonist") });
+    expect(screen.getByTestId("placeholder-dashboard")).toBeOnTheScreen();
+
+    // Signing out: still a user, but loading. The tabs go away; nobody is moved yet.
+    setSession({ isLoading: true });
+    await settle();
+    expect(screen).not.toHavePathname("/auth");
+    expect(screen.queryByTestId("placeholder-dashboard")).toBeNull();
+
+    setSession({ user: null });
+    await settle();
+    expect(screen).toHavePathname("/auth");
+  });
+
+  it("moves nobody while a sign-in is under way", async () => {
+    await startAt("/favorites", { user: null, isLoading: true });
+    expect(screen).toHavePathname("/favorites");
+  });
+});
+
+describe("role rules of the tab routes", () => {
+  it.each([
+    ["saloonist", "/home", "/dashboard", "placeholder-dashboard"],
+    ["saloonist", "/explore", "/dashboard", "placeholder-dashboard"],
+    ["client", "/dashboard", "/home", "placeholder-home"],
+    ["client", "/services", "/explore", "placeholder-explore"],
+    ["client", "/analytics", "/explore", "placeholder-explore"],
+  ])("sends a %s off %s to %s", async (role, url, target, placeholder) => {
+    await startAt(url, { user: testUser(role) });
+    expect(screen).toHaveSegments(["(tabs)", target.slice(1)]);
+    expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["admin", "/home"],
+    ["employee", "/home"],
+    ["admin", "/explore"],
+    ["employee", "/explore"],
+    ["saloonist", "/dashboard"],
+    ["employee", "/dashboard"],
+    ["admin", "/services"],
+    ["employee", "/analytics"],
+    ["client", "/appointments"],
+    ["saloonist", "/appointments"],
+    ["client", "/profile"],
+    ["saloonist", "/profile"],
+  ])("lets a %s stay on %s", async (role, url) => {
+    await startAt(url, { user: testUser(role) });
+    expect(screen).toHavePathname(url);
+    expect(screen.getByTestId(`placeholder-${url.slice(1)}`)).toBeOnTheScreen();
+  });
+});
+
+describe("tab group opened without a tab", () => {
+  it.each([
+    ["client", "/home"],
+    ["saloonist", "/dashboard"],
+    ["admin", "/dashboard"],
+    ["employee", "/home"],
+    [undefined, "/home"],
+  ])("sends a %s to %s without a toast", async (role, home) => {
+    await startAt("/(tabs)", { user: testUser(role) });
+    expect(screen).toHaveSegments(["(tabs)", home.slice(1)]);
+    expect(toastShown).not.toHaveBeenCalled();
+  });
+});
+
+describe("tab bar", () => {
+  const tabLabels = () => screen.getAllByRole("button").map((button) => String(button.props.accessibilityLabel).split(",")[0]);
+  const tabIcons = () => [...new Set(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name))];
+
+  it("shows a client Home, Explore, Appointments and Profile, with a person on Profile", async () => {
+    await startAt("/appointments", { user: testUser("client") });
+    expect(tabLabels()).toEqual(["Home", "Explore", "Appointments", "Profile"]);
+    expect(tabIcons()).toEqual(["home-outline", "search-outline", "calendar-outline", "person-outline"]);
+  });
+
+  it.each(["saloonist", "admin", "employee", "receptionist"])(
+    "shows a %s Dashboard, Appointments, Services, Analytics and Profile, with a gear on Profile",
+    async (role) => {
+      await startAt("/appointments", { user: testUser(role) });
+      expect(tabLabels()).toEqual(["Dashboard", "Appointments", "Services", "Analytics", "Profile"]);
+      expect(tabIcons()).toEqual(["home-outline", "calendar-outline", "cut-outline", "bar-chart-outline", "settings-outline"]);
+    },
+  );
+
+  it.each([
+    ["client", "Explore", "/explore"],
+    ["saloonist", "Analytics", "/analytics"],
+    ["saloonist", "Profile", "/profile"],
+  ])("takes a %s to the tab pressed (%s)", async (role, label, path) => {
+    await startAt("/appointments", { user: testUser(role) });
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${label}, tab`)));
+    await settle();
+    expect(screen).toHavePathname(path);
+  });
+});
+
+describe("sign-out hook", () => {
+  function SignOutButton() {
+    const { handleLogout } = useAuthNavigation();
+    return (
+      <Pressable onPress={() => void handleLogout()}>
+        <Text>Sign out</Text>
+      </Pressable>
+    );
+  }
+
+  it("sends the user to sign-in when signing out fails", async () => {
+    const failure = new Error("storage unavailable");
+    const printed = jest.spyOn(console, "error").mockImplementation(() => {});
+    setSession({ user: testUser("client"), logout: () => Promise.reject(failure) });
+    renderAppWith({ "sign-out": SignOutButton }, "/sign-out");
+    await settle();
+
+    fireEvent.press(screen.getByText("Sign out"));
+    await settle();
+
+    expect(printed).toHaveBeenCalledWith("❌ Logout failed:", failure);
+    expect(screen).toHavePathname("/auth");
+  });
+});

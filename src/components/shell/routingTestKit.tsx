@@ -1,0 +1,67 @@
+// Test support for the route table: the real route files under a lighter root, with the session
+// set by the test (see testSession.ts) and the screen frame recorded instead of drawn.
+import { storeRef } from "expo-router/build/global-state/store";
+import { renderRouter } from "expo-router/testing-library";
+import type { ReactElement } from "react";
+import { Text, View } from "react-native";
+import Toast from "react-native-toast-message";
+
+import { AppContent } from "@/components/shell/AppContent";
+import { AuthStateManager } from "@/components/shell/AuthStateManager";
+import type { EnhancedAppLayoutProps } from "@/components/shell/EnhancedAppLayout";
+import { ThemeProvider } from "@/core/theme";
+import { NotificationContext, type NotificationContextValue } from "@/services/state/notificationsContext";
+
+const idle = async () => {};
+const NO_NOTIFICATIONS: NotificationContextValue = {
+  notifications: [],
+  unreadCount: 0,
+  isLoading: false,
+  isConnected: false,
+  refresh: idle,
+  markAsRead: idle,
+  markAllAsRead: idle,
+  deleteNotification: idle,
+  clearAllNotifications: idle,
+  handleNotificationAction: idle,
+  loadMore: idle,
+  hasMore: false,
+};
+
+/** The root layout without the realtime and notification providers, which would talk to a server. */
+function TestRoot() {
+  return (
+    <ThemeProvider>
+      <AuthStateManager>
+        <NotificationContext.Provider value={NO_NOTIFICATIONS}>
+          <AppContent />
+          <Toast />
+        </NotificationContext.Provider>
+      </AuthStateManager>
+    </ThemeProvider>
+  );
+}
+
+export function renderApp(initialUrl: string) {
+  return renderAppWith({}, initialUrl);
+}
+
+/** The real route files plus routes of the test's own, opened as on a cold start. */
+export function renderAppWith(routes: Record<string, () => ReactElement | null>, initialUrl: string) {
+  // The router resolves a path by the route it stands on; a fresh app stands on none, but the
+  // router's store outlives a test and would still hold the last test's route.
+  storeRef.current.routeInfo = undefined;
+  return renderRouter({ appDir: "./src/app", overrides: { ...routes, _layout: TestRoot } }, { initialUrl });
+}
+
+/** The props each screen frame was last drawn with, by title. */
+export const framesShown = new Map<string, EnhancedAppLayoutProps>();
+
+export function FrameStub(props: EnhancedAppLayoutProps) {
+  if (props.title) framesShown.set(props.title, props);
+  return <View testID="screen-frame">{props.children}</View>;
+}
+
+export function NotificationsStub() {
+  return <Text testID="notification-centre">Notification centre</Text>;
+}

@@ -1,0 +1,61 @@
+// A session that tests set by hand, standing in for "@/core/session" in routing tests:
+// `jest.mock("@/core/session", () => require("@/components/shell/testSession"))`.
+import { useSyncExternalStore } from "react";
+
+import type { User } from "@/core/session";
+
+export type TestSession = {
+  user: User | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  userRole: string | null;
+  logout: () => Promise<void>;
+};
+
+const signedOutLogout = async () => {};
+
+let current: TestSession = { user: null, isAuthenticated: false, isLoading: true, userRole: null, logout: signedOutLogout };
+const listeners = new Set<() => void>();
+
+export function testUser(role: string | undefined, overrides: Partial<User> = {}): User {
+  return {
+    id: `user-${role ?? "none"}`,
+    role,
+    firstName: "Amina",
+    isActive: true,
+    isEmailVerified: true,
+    isPhoneVerified: true,
+    isVerified: true,
+    createdAt: "2026-01-15T08:00:00.000Z",
+    updatedAt: "2026-01-15T08:00:00.000Z",
+    ...overrides,
+  };
+}
+
+/** Sets the session every `useAuth` caller sees and re-renders them. */
+export function setSession(next: { user?: User | null; isLoading?: boolean; logout?: () => Promise<void> }): void {
+  const user = next.user === undefined ? current.user : next.user;
+  current = {
+    user,
+    isAuthenticated: user !== null,
+    isLoading: next.isLoading ?? false,
+    userRole: user?.role || null,
+    logout: next.logout ?? current.logout,
+  };
+  for (const listener of listeners) listener();
+}
+
+export function resetSession(): void {
+  current = { user: null, isAuthenticated: false, isLoading: true, userRole: null, logout: signedOutLogout };
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useAuth(): TestSession {
+  return useSyncExternalStore(subscribe, () => current);
+}
