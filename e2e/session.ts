@@ -1,0 +1,30 @@
+// Start a browser test signed in: tokens from mock-api handed to the app's storage, as a previous
+// visit would have left them.
+import type { Page } from "@playwright/test";
+
+import type { SeedAccount } from "../mock-api/fixtures";
+import type { MockApi } from "./fixtures";
+
+type LoginReply = { data: { tokens: { accessToken: string; refreshToken: string; expiresIn?: number } } };
+
+export async function startSignedIn(page: Page, mockApi: MockApi, account: SeedAccount, path = "/"): Promise<void> {
+  const response = await page.request.post(`${mockApi.url}/api/v1/auth/login`, {
+    data: { identifier: account.email, password: account.password },
+    headers: { "x-platform": "mobile" },
+  });
+  if (!response.ok()) throw new Error(`Signing in ${account.email} answered ${response.status()}`);
+  const { tokens } = ((await response.json()) as LoginReply).data;
+  const stored = {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiresAt: Date.now() + (tokens.expiresIn ?? 3600) * 1000,
+  };
+  await page.addInitScript((value) => {
+    // Only the first page load finds the tokens put here; a sign-out must stay signed out.
+    if (!sessionStorage.getItem("e2e_seeded")) {
+      localStorage.setItem("auth_tokens", value);
+      sessionStorage.setItem("e2e_seeded", "1");
+    }
+  }, JSON.stringify(stored));
+  await page.goto(path);
+}
