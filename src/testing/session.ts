@@ -4,27 +4,17 @@ import type { MockApi } from "../../mock-api/server";
 import { sessionFor } from "../../mock-api/testing";
 import { SecureStorage } from "@/core/storage";
 
+import { storedUserOf } from "./users";
+
 import type * as Session from "@/core/session";
+
+/** The stored user of a seeded account; the session restores it without asking the server. */
+export { storedUserOf };
 
 // Loaded on first use, after the test has pointed the app at its mock-api.
 function session(): typeof Session {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require("@/core/session");
-}
-
-/** The stored user of a seeded account; the session restores it without asking the server. */
-export function storedUserOf(account: { id: string; role?: string }, overrides: Partial<Session.User> = {}): Session.User {
-  return {
-    id: account.id,
-    role: account.role,
-    isActive: true,
-    isEmailVerified: true,
-    isPhoneVerified: true,
-    isVerified: true,
-    createdAt: "2026-01-15T08:00:00.000Z",
-    updatedAt: "2026-01-15T08:00:00.000Z",
-    ...overrides,
-  };
 }
 
 /** Tokens from mock-api plus the matching stored user (pass `user: null` to store none). */

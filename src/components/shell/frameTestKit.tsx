@@ -8,6 +8,7 @@ import type { User } from "@/core/session";
 import { ThemeProvider } from "@/core/theme";
 import type { Notification } from "@/services/api/notificationsTypes";
 import { NotificationContext, type NotificationContextValue } from "@/services/state/notificationsContext";
+import { storedUserOf } from "@/testing/users";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -15,19 +16,7 @@ const METRICS = {
 };
 
 export function testUser(overrides: Partial<User> = {}): User {
-  return {
-    id: "user-1",
-    firstName: "Amina",
-    lastName: "Otieno",
-    role: "client",
-    isActive: true,
-    isEmailVerified: true,
-    isPhoneVerified: true,
-    isVerified: true,
-    createdAt: "2026-01-15T08:00:00.000Z",
-    updatedAt: "2026-01-15T08:00:00.000Z",
-    ...overrides,
-  };
+  return storedUserOf({ id: "user-1", role: "client" }, { firstName: "Amina", lastName: "Otieno", ...overrides });
 }
 
 export function testNotification(overrides: Partial<Notification> = {}): Notification {
