@@ -155,6 +155,23 @@ describe("Form validation", () => {
     expect(screen.queryByText("Password must be at least 8 characters")).toBeNull();
   });
 
+  it("a submit that fails on one field shows only its message, runs no handler and leaves the button ready", async () => {
+    const onSubmit = jest.fn();
+    const extra = jest.fn();
+    await renderThemed(<SignInForm onSubmit={onSubmit} extra={extra} />);
+    await type(email(), "amina@example.com");
+    await type(password(), "short");
+
+    await submit();
+    expect(screen.getByText("Password must be at least 8 characters")).toBeTruthy();
+    expect(screen.queryByText("Email is required")).toBeNull();
+    expect(screen.queryByText("Enter a valid email")).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(extra).not.toHaveBeenCalled();
+    expect(api().formState.isSubmitting).toBe(false);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
   it("lets further form options replace its own choices", async () => {
     await renderThemed(<SignInForm onSubmit={jest.fn()} mode="onChange" />);
     await type(email(), "amina");
@@ -193,6 +210,18 @@ describe("Form submit", () => {
     expect(calls).toEqual(["onSubmit", "extra"]);
     expect(api().formState.isSubmitting).toBe(false);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it("without an extra handler runs onSubmit once and ends without failure", async () => {
+    const onSubmit = jest.fn();
+    await filledIn({ onSubmit });
+
+    await act(async () => {
+      await expect(api().handleSubmit()()).resolves.toBeUndefined();
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(logged).not.toHaveBeenCalled();
+    expect(api().formState.isSubmitting).toBe(false);
   });
 
   it("logs a failure of onSubmit, skips the extra handler and fails with it", async () => {

@@ -4,19 +4,23 @@ import { StyleSheet, Text, TextInput } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { Input } from "./Input";
+import type { InputProps } from "./Input";
 import { renderThemed } from "./renderThemed";
 
 const field = () => screen.getByTestId("email");
 
-/** The border colour of the row that holds the text field. */
-function borderColor(): unknown {
+/** The row that holds the text field: the first drawn view above it with a border colour. */
+function row(): ReactTestInstance | undefined {
   let node: ReactTestInstance | null = field().parent;
   while (node) {
-    const color = typeof node.type === "string" ? StyleSheet.flatten(node.props.style)?.borderColor : undefined;
-    if (color) return color;
+    if (typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.borderColor) return node;
     node = node.parent;
   }
   return undefined;
+}
+
+function borderColor(): unknown {
+  return StyleSheet.flatten(row()?.props.style)?.borderColor;
 }
 
 describe("Input", () => {
@@ -32,6 +36,18 @@ describe("Input", () => {
     fireEvent.changeText(field(), "amina@example.com");
     expect(onChangeText).toHaveBeenCalledWith("amina@example.com");
     expect(ref.current).not.toBeNull();
+  });
+
+  it.each<[string, InputProps, object]>([
+    ["stays out of autofill without an autocomplete kind", {}, { autoComplete: "off", importantForAutofill: "no" }],
+    [
+      "takes part in autofill with one",
+      { autoComplete: "email", textContentType: "emailAddress" },
+      { autoComplete: "email", importantForAutofill: "yes", textContentType: "emailAddress" },
+    ],
+  ])("%s", async (_case, props, expected) => {
+    await renderThemed(<Input testID="email" {...props} />);
+    expect(field().props).toMatchObject(expected);
   });
 
   it("is not editable when disabled", async () => {
@@ -69,6 +85,20 @@ describe("Input", () => {
     await renderThemed(<Input testID="email" rightIcon={<Text>right icon</Text>} />);
     expect(screen.getByText("right icon")).toBeTruthy();
     expect(field().props.secureTextEntry).toBe(false);
+  });
+});
+
+describe("Input look", () => {
+  it.each<[string, InputProps, object, string]>([
+    ["no variant draws the default, thicker border", {}, { borderWidth: 2 }, "h-[56px]"],
+    ["filled has the thinner border", { variant: "filled" }, { borderWidth: 1 }, "h-[56px]"],
+    ["underlined has a bottom border only", { variant: "underlined" }, { borderWidth: 0, borderBottomWidth: 2 }, "h-[56px]"],
+    ["sm is 48 high", { inputSize: "sm" }, { borderWidth: 2 }, "h-[48px]"],
+    ["lg is 64 high", { inputSize: "lg" }, { borderWidth: 2 }, "h-[64px]"],
+  ])("%s", async (_case, props, border, height) => {
+    await renderThemed(<Input testID="email" {...props} />);
+    expect(StyleSheet.flatten(row()?.props.style)).toMatchObject(border);
+    expect(String(row()?.props.className).split(" ")).toContain(height);
   });
 });
 
