@@ -3,7 +3,7 @@ import { act, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Platform } from "react-native";
 
-import { framesShown, renderApp } from "@/components/shell/routingTestKit";
+import { framesFailing, framesShown, renderApp } from "@/components/shell/routingTestKit";
 import { resetSession, setSession, testUser } from "@/components/shell/testSession";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
@@ -35,7 +35,9 @@ const stackScreens = () =>
 beforeEach(() => {
   resetSession();
   framesShown.clear();
+  framesFailing.clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 it("holds the 34 route files of the table and no others", () => {
   const { requireContext } = jest.requireActual<typeof import("expo-router/build/testing-library/context-stubs")>(
@@ -125,6 +127,25 @@ describe("each path opens its own route file", () => {
     expect(framesShown.get(title)).toEqual(
       expect.objectContaining({ title, activeRoute: url, headerVariant: "default", leftAction }),
     );
+  });
+
+  it.each([
+    ["Home", "/home"],
+    ["Dashboard", "/dashboard"],
+    ["Explore", "/explore"],
+    ["Appointments", "/appointments"],
+    ["Services", "/services"],
+    ["Analytics", "/analytics"],
+    ["Profile", "/profile"],
+  ])("catches a failure of the %s tab's screen and keeps the tab bar", async (title, url) => {
+    // React reports every caught render error on the console.
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    framesFailing.add(title);
+    await openAsAdmin(url);
+
+    expect(screen).toHavePathname(url);
+    expect(screen.getByText("Something Went Wrong")).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Appointments, tab/)).toBeOnTheScreen();
   });
 
   it("shows payments only to a signed-in user with an id", async () => {

@@ -5,6 +5,11 @@ import { router } from "expo-router";
 import { Pressable, Text } from "react-native";
 import Toast from "react-native-toast-message";
 
+import AnalyticsRoute from "@/app/(tabs)/analytics";
+import DashboardRoute from "@/app/(tabs)/dashboard";
+import ExploreRoute from "@/app/(tabs)/explore";
+import HomeRoute from "@/app/(tabs)/home";
+import ServicesRoute from "@/app/(tabs)/services";
 import { useAuthNavigation } from "@/components/shell/useAuthNavigation";
 import { renderApp, renderAppWith } from "@/components/shell/routingTestKit";
 import { resetSession, setSession as setTestSession, testUser } from "@/components/shell/testSession";
@@ -159,6 +164,27 @@ describe("role rules of the tab routes", () => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHaveSegments(["(tabs)", target.slice(1)]);
     expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
+    // The tab left behind stays mounted, drawing nothing.
+    expect(screen.queryByTestId(`placeholder-${url.slice(1)}`)).toBeNull();
+  });
+
+  // Outside the tab bar, which itself shows nothing while the session loads.
+  it.each([
+    ["HomeRoute", "saloonist", "placeholder-home", "/dashboard", HomeRoute],
+    ["ExploreRoute", "saloonist", "placeholder-explore", "/dashboard", ExploreRoute],
+    ["DashboardRoute", "client", "placeholder-dashboard", "/home", DashboardRoute],
+    ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
+    ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
+  ])("%s shows its screen to a %s while the session loads and sends them on once it has", async (_name, role, placeholder, target, Route) => {
+    setSession({ user: testUser(role), isLoading: true });
+    renderAppWith({ "tab-probe": Route }, "/tab-probe");
+    await settle();
+    expect(screen).toHavePathname("/tab-probe");
+    expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
+
+    setSession({ isLoading: false });
+    await settle();
+    expect(screen).toHavePathname(target);
   });
 
   it.each([

@@ -57,7 +57,11 @@ export function renderAppWith(routes: Record<string, () => ReactElement | null>,
 /** The props each screen frame was last drawn with, by title. */
 export const framesShown = new Map<string, EnhancedAppLayoutProps>();
 
+/** Titles whose frame fails while being drawn, as a broken screen would. */
+export const framesFailing = new Set<string>();
+
 export function FrameStub(props: EnhancedAppLayoutProps) {
+  if (props.title && framesFailing.has(props.title)) throw new Error(`${props.title} failed to draw`);
   if (props.title) framesShown.set(props.title, props);
   return <View testID="screen-frame">{props.children}</View>;
 }
