@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from "react";
 
 import type { User } from "@/core/session";
+import { storedUserOf } from "@/testing/users";
 
 export type TestSession = {
   user: User | null;
@@ -18,18 +19,7 @@ let current: TestSession = { user: null, isAuthenticated: false, isLoading: true
 const listeners = new Set<() => void>();
 
 export function testUser(role: string | undefined, overrides: Partial<User> = {}): User {
-  return {
-    id: `user-${role ?? "none"}`,
-    role,
-    firstName: "Amina",
-    isActive: true,
-    isEmailVerified: true,
-    isPhoneVerified: true,
-    isVerified: true,
-    createdAt: "2026-01-15T08:00:00.000Z",
-    updatedAt: "2026-01-15T08:00:00.000Z",
-    ...overrides,
-  };
+  return storedUserOf({ id: `user-${role ?? "none"}`, role }, { firstName: "Amina", ...overrides });
 }
 
 /** Sets the session every `useAuth` caller sees and re-renders them. */
