@@ -5,7 +5,7 @@ module.exports = {
   setupFiles: ["<rootDir>/jest/restore-node-fetch.js"],
   setupFilesAfterEnv: ["<rootDir>/jest/native-mocks.js"],
   // A loaded CI machine runs component tests several times slower than a quiet one.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|nativewind|react-native-css-interop|@gorhom))",

@@ -17,7 +17,8 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI one more try for a test that stumbles on a loaded machine; the report marks it flaky.
+  retries: process.env.CI ? 1 : 0,
   // One mock-api serves the whole run: tests reset its state, so they take turns.
   workers: 1,
   reporter: "list",

@@ -1,14 +1,12 @@
 // The real root layout with every provider, the real session and mock-api behind it.
 // The testing library first: it stands in for parts of expo-linking that the router loads.
-import { configure, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { renderRouter, screen, waitFor } from "expo-router/testing-library";
 import Toast from "react-native-toast-message";
 
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { forgetStoredSession, storeSignedInSession, storedUserOf } from "@/testing/session";
 
-// Real sockets and a real session restore: a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 10_000 });
 
 const mock = withMockApi();
 beforeAll(() => {

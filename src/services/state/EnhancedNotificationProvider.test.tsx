@@ -1,4 +1,4 @@
-import { act, configure, render, waitFor } from "@testing-library/react-native";
+import { act, render, waitFor } from "@testing-library/react-native";
 import { AppState } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -12,8 +12,6 @@ import type * as NotificationsModule from "@/services/api/notifications";
 import type { Notification } from "@/services/api/notificationsTypes";
 import type * as Session from "@/core/session";
 
-// Real HTTP and a real socket: a loaded machine may take well over a second to connect.
-configure({ asyncUtilTimeout: 10_000 });
 
 const mockRouter = { push: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
