@@ -88,3 +88,17 @@ export function authenticate(ctx: RouteContext): { user: UserRow } | { refusal: 
   if (!user || !user.isActive) return { refusal: fail(401, "Account not found or inactive", "UNAUTHORIZED") };
   return { user };
 }
+
+/** A route handler for signed-in users only; anyone else gets the 401 of `authenticate`. */
+export function withAuth(handle: (ctx: RouteContext, user: UserRow) => Reply): Route["handle"] {
+  return (ctx) => {
+    const auth = authenticate(ctx);
+    return "refusal" in auth ? auth.refusal : handle(ctx, auth.user);
+  };
+}
+
+/** A query value as a whole number of 0 or more; anything else (also a blank) gives the fallback. */
+export function wholeNumber(raw: string | null, fallback: number): number {
+  const parsed = raw === null || raw.trim() === "" ? NaN : Number(raw);
+  return Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
+}

@@ -1,6 +1,6 @@
 import { NOTIFICATION_PRIORITIES, notificationRecord } from "../domain/notifications";
-import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
-import type { MockState, UserRow } from "../state";
+import { fail, ok, wholeNumber, withAuth, type Reply, type Route } from "../http";
+import type { MockState } from "../state";
 
 // A user's in-app notifications: the list with its unread count, marking read, deleting. Records
 // travel in camelCase. Nobody sees or changes another user's notifications: an id that is not the
@@ -10,31 +10,18 @@ const BASE = "/api/v1/glimra/notifications";
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
 
-function signedIn(handle: (ctx: RouteContext, user: UserRow) => Reply): Route["handle"] {
-  return (ctx) => {
-    const auth = authenticate(ctx);
-    return "refusal" in auth ? auth.refusal : handle(ctx, auth.user);
-  };
-}
-
-function wholeNumber(raw: string | null): number | undefined {
-  if (raw === null || raw.trim() === "") return undefined;
-  const value = Number(raw);
-  return Number.isInteger(value) && value >= 0 ? value : undefined;
-}
-
 const notFound = () => fail(404, "Notification not found", "NOTIFICATION_NOT_FOUND");
 
 export const notificationRoutes: Route[] = [
   {
     method: "GET",
     path: BASE,
-    handle: signedIn((ctx, user) => {
+    handle: withAuth((ctx, user) => {
       const store = ctx.state.notifications;
       const type = ctx.query.get("type") || undefined;
       const all = store.list(user.id, { type, unreadOnly: ctx.query.get("unread_only") === "true" });
-      const limit = Math.min(wholeNumber(ctx.query.get("limit")) || DEFAULT_LIMIT, MAX_LIMIT);
-      const offset = wholeNumber(ctx.query.get("offset")) ?? 0;
+      const limit = Math.min(wholeNumber(ctx.query.get("limit"), DEFAULT_LIMIT) || DEFAULT_LIMIT, MAX_LIMIT);
+      const offset = wholeNumber(ctx.query.get("offset"), 0);
       return ok({
         notifications: all.slice(offset, offset + limit).map(notificationRecord),
         pagination: { total: all.length, limit, offset },
@@ -45,12 +32,12 @@ export const notificationRoutes: Route[] = [
   {
     method: "GET",
     path: `${BASE}/unread-count`,
-    handle: signedIn((ctx, user) => ok({ unread_count: ctx.state.notifications.unreadCount(user.id) })),
+    handle: withAuth((ctx, user) => ok({ unread_count: ctx.state.notifications.unreadCount(user.id) })),
   },
   {
     method: "PUT",
     path: `${BASE}/read-all`,
-    handle: signedIn((ctx, user) => {
+    handle: withAuth((ctx, user) => {
       const updated = ctx.state.notifications.markAllRead(user.id);
       return ok({ updated_count: updated }, "All notifications marked as read");
     }),
@@ -58,7 +45,7 @@ export const notificationRoutes: Route[] = [
   {
     method: "PUT",
     path: `${BASE}/:id/read`,
-    handle: signedIn((ctx, user) => {
+    handle: withAuth((ctx, user) => {
       const row = ctx.state.notifications.markRead(user.id, ctx.params.id!);
       return row ? ok(notificationRecord(row), "Notification marked as read") : notFound();
     }),
@@ -66,14 +53,14 @@ export const notificationRoutes: Route[] = [
   {
     method: "DELETE",
     path: `${BASE}/:id`,
-    handle: signedIn((ctx, user) =>
+    handle: withAuth((ctx, user) =>
       ctx.state.notifications.remove(user.id, ctx.params.id!) ? ok(undefined, "Notification deleted") : notFound(),
     ),
   },
   {
     method: "DELETE",
     path: BASE,
-    handle: signedIn((ctx, user) => ok({ deleted_count: ctx.state.notifications.clear(user.id) }, "All notifications cleared")),
+    handle: withAuth((ctx, user) => ok({ deleted_count: ctx.state.notifications.clear(user.id) }, "All notifications cleared")),
   },
 ];
 

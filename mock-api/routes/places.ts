@@ -1,5 +1,5 @@
 import { SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
-import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
+import { authenticate, fail, ok, wholeNumber, type Reply, type Route, type RouteContext } from "../http";
 import { ADDRESS_KINDS, COUNTIES, type AddressFields, type AddressKind, type StoredAddress, type StoredFavorite } from "../domain/places";
 import type { MockState, UserRow } from "../state";
 
@@ -27,11 +27,6 @@ function trimmed(value: unknown): string | undefined {
   if (typeof value !== "string") return undefined;
   const text = value.trim();
   return text === "" ? undefined : text;
-}
-
-function wholeNumber(value: string | null, fallback: number): number {
-  const parsed = value === null ? NaN : Number(value);
-  return Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
 }
 
 function withAuth(handle: (ctx: RouteContext, user: UserRow) => Reply): (ctx: RouteContext) => Reply {

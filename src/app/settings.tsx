@@ -1,5 +1,2 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
-
-export default function SettingsScreen() {
-  return <FramedPlaceholder title="Settings" id="settings" activeRoute="/settings" leftAction="back" />;
-}
+// The same screen as "/profile/settings", reached by the shorter path.
+export { default } from "./profile/settings";

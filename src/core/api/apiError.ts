@@ -23,6 +23,13 @@ export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
 
+/** What a service writes to the log about a failure: what it says about itself, never the request's headers. */
+export function loggableFailure(error: unknown): unknown {
+  if (isApiError(error)) return { message: error.message, status: error.status, code: error.code };
+  if (error instanceof Error) return error.message;
+  return error;
+}
+
 export const TIMEOUT_MESSAGE = "Request timed out. The server is taking too long to respond.";
 export const NETWORK_MESSAGE = "Network error. Please check if the API server is running and accessible.";
 

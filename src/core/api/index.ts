@@ -1,4 +1,4 @@
-export { ApiError, isApiError } from "./apiError";
+export { ApiError, isApiError, loggableFailure } from "./apiError";
 export type { ApiErrorDetails } from "./apiError";
 export { ApiClient, apiClient, setGlobalLogoutCallback } from "./client";
 export type { PostOptions, RequestOptions } from "./client";

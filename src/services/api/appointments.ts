@@ -1,4 +1,4 @@
-import { apiClient, isApiError, toQueryString, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
+import { apiClient, isApiError, loggableFailure, toQueryString, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
 import { nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
@@ -155,12 +155,6 @@ function toCallerError(error: unknown, fixedText: string): Error {
   return new Error(fixedText);
 }
 
-/** What goes to the log: never the request's headers, only what the failure says about itself. */
-function describe(error: unknown): unknown {
-  if (isApiError(error)) return { message: error.message, status: error.status, code: error.code };
-  if (error instanceof Error) return error.message;
-  return error;
-}
 
 function textOf(error: unknown): string {
   if (isApiError(error) || error instanceof Error) return error.message;
@@ -236,7 +230,7 @@ class AppointmentsAPI {
       }
       return reply.data as ServiceAvailability;
     } catch (error) {
-      Logger.error(TAG, "Failed to fetch service availability:", describe(error));
+      Logger.error(TAG, "Failed to fetch service availability:", loggableFailure(error));
       throw toCallerError(error, "Failed to fetch service availability");
     }
   }
@@ -247,7 +241,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data?.appointment)) throw refusal(reply, "Failed to create appointment");
       return reply.data!.appointment!;
     } catch (error) {
-      Logger.error(TAG, "Failed to create appointment:", describe(error));
+      Logger.error(TAG, "Failed to create appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to create appointment");
     }
   }
@@ -258,7 +252,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to get appointment");
       return reply.data as Appointment;
     } catch (error) {
-      Logger.error(TAG, "Failed to get appointment:", describe(error));
+      Logger.error(TAG, "Failed to get appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to get appointment");
     }
   }
@@ -304,7 +298,7 @@ class AppointmentsAPI {
       const reply = await apiClient.post(`/glimra/appointments/${segment(id)}/cancel`, { cancellation_reason: reason });
       if (reply.success !== true) throw refusal(reply, "Failed to cancel appointment");
     } catch (error) {
-      Logger.error(TAG, "Failed to cancel appointment:", describe(error));
+      Logger.error(TAG, "Failed to cancel appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to cancel appointment");
     }
   }
@@ -319,7 +313,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to reschedule appointment");
       return reply.data as Appointment;
     } catch (error) {
-      Logger.error(TAG, "Failed to reschedule appointment:", describe(error));
+      Logger.error(TAG, "Failed to reschedule appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to reschedule appointment");
     }
   }
@@ -330,7 +324,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to confirm appointment");
       return reply.data as Appointment;
     } catch (error) {
-      Logger.error(TAG, "Failed to confirm appointment:", describe(error));
+      Logger.error(TAG, "Failed to confirm appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to confirm appointment");
     }
   }
@@ -344,7 +338,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to complete appointment");
       return reply.data as Appointment;
     } catch (error) {
-      Logger.error(TAG, "Failed to complete appointment:", describe(error));
+      Logger.error(TAG, "Failed to complete appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to complete appointment");
     }
   }
@@ -355,7 +349,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to start appointment");
       return reply.data as Appointment;
     } catch (error) {
-      Logger.error(TAG, "Failed to start appointment:", describe(error));
+      Logger.error(TAG, "Failed to start appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to start appointment");
     }
   }
@@ -365,7 +359,7 @@ class AppointmentsAPI {
       const reply = await apiClient.post(`/glimra/appointments/${segment(id)}/mark-no-show`, present(notes) ? { notes } : {});
       if (reply.success !== true) throw refusal(reply, "Failed to mark appointment as no-show");
     } catch (error) {
-      Logger.error(TAG, "Failed to mark no-show:", describe(error));
+      Logger.error(TAG, "Failed to mark no-show:", loggableFailure(error));
       throw toCallerError(error, "Failed to mark appointment as no-show");
     }
   }
@@ -381,7 +375,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to fetch client appointments");
       return reply.data as Appointment[];
     } catch (error) {
-      Logger.error(TAG, "Failed to fetch client appointments:", describe(error));
+      Logger.error(TAG, "Failed to fetch client appointments:", loggableFailure(error));
       throw toCallerError(error, "Failed to fetch client appointments");
     }
   }
@@ -397,7 +391,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to fetch provider appointments");
       return reply.data as Appointment[];
     } catch (error) {
-      Logger.error(TAG, "Failed to fetch provider appointments:", describe(error));
+      Logger.error(TAG, "Failed to fetch provider appointments:", loggableFailure(error));
       throw toCallerError(error, "Failed to fetch provider appointments");
     }
   }
@@ -417,7 +411,7 @@ class AppointmentsAPI {
       if (reply.success !== true || !present(reply.data?.appointments)) throw refusal(reply, "Failed to fetch appointments");
       return reply.data!.appointments!;
     } catch (error) {
-      Logger.error(TAG, "Failed to fetch appointments:", describe(error));
+      Logger.error(TAG, "Failed to fetch appointments:", loggableFailure(error));
       throw toCallerError(error, "Failed to fetch appointments");
     }
   }
@@ -429,7 +423,7 @@ class AppointmentsAPI {
       if (reply.success !== true) throw refusal(reply, "Failed to update appointment");
       return reply.data;
     } catch (error) {
-      Logger.error(TAG, "Failed to update appointment:", describe(error));
+      Logger.error(TAG, "Failed to update appointment:", loggableFailure(error));
       throw toCallerError(error, "Failed to update appointment");
     }
   }

@@ -1,4 +1,4 @@
-import { apiClient, isApiError, type ApiEnvelope, type OffsetPagination } from "@/core/api";
+import { apiClient, loggableFailure, type ApiEnvelope, type OffsetPagination } from "@/core/api";
 import { firstPresent, isMissing, isRecord, recordOr, type UnknownRecord } from "@/core/records";
 import { Logger } from "@/core/storage";
 
@@ -79,11 +79,6 @@ export function toNotification(row: UnknownRecord): Notification {
   return { ...(row as Notification), read: firstPresent(row.isRead, row.read) === true };
 }
 
-function describe(error: unknown): unknown {
-  if (isApiError(error)) return { message: error.message, status: error.status, code: error.code };
-  if (error instanceof Error) return error.message;
-  return error;
-}
 
 /** A 2xx reply that says it did not do what was asked is a failure all the same. */
 function accepted<T>(reply: ApiEnvelope<T>): ApiEnvelope<T> {
@@ -153,7 +148,7 @@ export class NotificationsAPI {
       );
       return { ok: true, page: readPage(reply.data, query) };
     } catch (error) {
-      Logger.error(TAG, "Failed to fetch notifications:", describe(error));
+      Logger.error(TAG, "Failed to fetch notifications:", loggableFailure(error));
       return { ok: false, error };
     }
   }
@@ -163,7 +158,7 @@ export class NotificationsAPI {
       const reply = accepted(await apiClient.get(`${this.baseUrl}/unread-count`));
       return count(recordOr(reply.data).unread_count);
     } catch (error) {
-      Logger.error(TAG, "Failed to fetch unread count:", describe(error));
+      Logger.error(TAG, "Failed to fetch unread count:", loggableFailure(error));
       return 0;
     }
   }
@@ -173,7 +168,7 @@ export class NotificationsAPI {
       accepted(await apiClient.put(this.path(id, "read")));
       return true;
     } catch (error) {
-      Logger.error(TAG, "Failed to mark notification as read:", describe(error));
+      Logger.error(TAG, "Failed to mark notification as read:", loggableFailure(error));
       return false;
     }
   }
@@ -184,7 +179,7 @@ export class NotificationsAPI {
       const reply = accepted(await apiClient.put(`${this.baseUrl}/read-all`));
       return count(recordOr(reply.data).updated_count);
     } catch (error) {
-      Logger.error(TAG, "Failed to mark all notifications as read:", describe(error));
+      Logger.error(TAG, "Failed to mark all notifications as read:", loggableFailure(error));
       throw error;
     }
   }
@@ -194,7 +189,7 @@ export class NotificationsAPI {
       accepted(await apiClient.delete(this.path(id)));
       return true;
     } catch (error) {
-      Logger.error(TAG, "Failed to delete notification:", describe(error));
+      Logger.error(TAG, "Failed to delete notification:", loggableFailure(error));
       return false;
     }
   }
@@ -204,7 +199,7 @@ export class NotificationsAPI {
       accepted(await apiClient.delete(this.baseUrl));
       return true;
     } catch (error) {
-      Logger.error(TAG, "Failed to clear all notifications:", describe(error));
+      Logger.error(TAG, "Failed to clear all notifications:", loggableFailure(error));
       return false;
     }
   }

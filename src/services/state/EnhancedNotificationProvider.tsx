@@ -125,10 +125,14 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
     await load(true);
   }, [load]);
 
+  const isListedUnread = useCallback(
+    (id: Notification["id"]) => current.current.notifications.some((item) => item.id === id && !item.read),
+    [],
+  );
+
   const markAsRead = useCallback(
     async (id: Notification["id"]) => {
-      const before = current.current.notifications.find((item) => item.id === id);
-      const wasUnread = before !== undefined && !before.read;
+      const wasUnread = isListedUnread(id);
       update((state) => ({
         ...state,
         notifications: state.notifications.map((item) => (item.id === id ? asRead(item) : item)),
@@ -143,7 +147,7 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
         unreadCount: state.unreadCount + 1,
       }));
     },
-    [update],
+    [update, isListedUnread],
   );
 
   const markAllAsRead = useCallback(async () => {
@@ -159,8 +163,7 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
 
   const deleteNotification = useCallback(
     async (id: Notification["id"]) => {
-      const before = current.current.notifications.find((item) => item.id === id);
-      const wasUnread = before !== undefined && !before.read;
+      const wasUnread = isListedUnread(id);
       update((state) => ({
         ...state,
         notifications: state.notifications.filter((item) => item.id !== id),
@@ -172,7 +175,7 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
       }
       await refresh();
     },
-    [update, refresh],
+    [update, refresh, isListedUnread],
   );
 
   const clearAllNotifications = useCallback(async () => {
