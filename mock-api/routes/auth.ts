@@ -12,6 +12,21 @@ function session(ctx: RouteContext, user: UserRow) {
   return { user: toApiUser(user), tokens: ctx.state.issueTokens(user.id) };
 }
 
+type ProviderSetup = { profileType: "individual" | "business"; businessStaffCount?: number };
+
+/**
+ * A provider's business setup, or the text of why it is refused. Clients' provider fields are not
+ * read at all. A solo provider has no staff count to keep.
+ */
+function providerSetup(profileType: unknown, staffCount: unknown): ProviderSetup | string {
+  if (profileType === "individual") return { profileType };
+  if (profileType !== "business") return "Profile type is required for saloonist registration";
+  if (typeof staffCount !== "number" || !Number.isInteger(staffCount) || staffCount < 1 || staffCount > 100) {
+    return "Business staff count must be a whole number from 1 to 100";
+  }
+  return { profileType, businessStaffCount: staffCount };
+}
+
 const login: Route = {
   method: "POST",
   path: "/api/v1/auth/login",
@@ -21,7 +36,7 @@ const login: Route = {
     if (!identifier || !password) return fail(400, "Identifier and password are required", "VALIDATION_ERROR");
     const user = ctx.state.findByIdentifier(identifier);
     if (!user || !passwordMatches(password, user.passwordHash)) {
-      return fail(401, "Invalid email/phone or password", "INVALID_CREDENTIALS");
+      return fail(401, "Invalid credentials", "INVALID_CREDENTIALS");
     }
     if (!user.isActive) return fail(403, "This account has been deactivated", "ACCOUNT_INACTIVE");
     if (ctx.state.requireVerification && !user.isPhoneVerified) {
@@ -50,6 +65,8 @@ const register: Route = {
     if (password !== b.confirmPassword) return fail(400, "Passwords do not match", "VALIDATION_ERROR");
     if (!firstName || !lastName) return fail(400, "First and last name are required", "VALIDATION_ERROR");
     if (!role) return fail(400, "Role must be client or saloonist", "VALIDATION_ERROR");
+    const provider = role === "saloonist" ? providerSetup(b.profileType, b.businessStaffCount) : undefined;
+    if (typeof provider === "string") return fail(400, provider, "VALIDATION_ERROR");
     if (ctx.state.findByIdentifier(email)) return fail(409, "An account with this email already exists", "USER_EXISTS");
     if (ctx.state.findByIdentifier(phone)) return fail(409, "An account with this phone number already exists", "USER_EXISTS");
 
@@ -62,8 +79,8 @@ const register: Route = {
       firstName,
       lastName,
       role,
-      profileType: role === "saloonist" ? (b.profileType === "business" ? "business" : "individual") : undefined,
-      businessStaffCount: typeof b.businessStaffCount === "number" ? b.businessStaffCount : undefined,
+      profileType: provider?.profileType,
+      businessStaffCount: provider?.businessStaffCount,
       isActive: true,
       isEmailVerified: false,
       isPhoneVerified: false,

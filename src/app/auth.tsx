@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { AuthScreen } from "@/components/auth/AuthScreen";
 
 export default function AuthRoute() {
-  return <RoutePlaceholder title="Sign In" id="auth" />;
+  return <AuthScreen initialMode="login" />;
 }

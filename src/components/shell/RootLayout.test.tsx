@@ -36,7 +36,7 @@ it("starts a signed-out user at sign-in", async () => {
   expect(screen.getByTestId("start-screen")).toBeOnTheScreen();
 
   await waitFor(() => expect(screen).toHavePathname("/auth"));
-  expect(screen.getByTestId("placeholder-auth")).toBeOnTheScreen();
+  expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
   expect(mock.api.realtime.sockets()).toEqual([]);
 });
 

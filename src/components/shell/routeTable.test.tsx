@@ -82,7 +82,6 @@ describe("each path opens its own route file", () => {
     ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
     ["/address", "placeholder-address", ["address"]],
-    ["/auth", "placeholder-auth", ["auth"]],
     ["/booking/appointment", "placeholder-booking-appointment", ["booking", "appointment"]],
     ["/favorites", "placeholder-favorites", ["favorites"]],
     ["/help", "placeholder-help", ["help"]],
@@ -105,6 +104,16 @@ describe("each path opens its own route file", () => {
     expect(screen).toHaveSegments(segments);
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(stackHeaders().length).toBeGreaterThan(0);
+    for (const header of stackHeaders()) expect(header.props.hidden).toBe(true);
+  });
+
+  it("/auth shows the sign-in card without a navigator header", async () => {
+    act(() => setSession({ user: null }));
+    renderApp("/auth");
+    await settle();
+
+    expect(screen).toHaveSegments(["auth"]);
+    expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
     for (const header of stackHeaders()) expect(header.props.hidden).toBe(true);
   });
 

@@ -58,7 +58,7 @@ describe("start route", () => {
     setSession({ user: null });
     await settle();
     expect(screen).toHavePathname("/auth");
-    expect(screen.getByTestId("placeholder-auth")).toBeOnTheScreen();
+    expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
     expect(toastShown).not.toHaveBeenCalled();
   });
 
@@ -126,10 +126,20 @@ describe("session guard", () => {
     },
   );
 
-  it("never moves a signed-in user off /auth", async () => {
-    await startAt("/auth", { user: testUser("client") });
+  it("never moves a signed-in user itself", async () => {
+    // The sign-in screen sends a signed-in user home on its own; a still screen shows the guard's part.
+    setSession({ isLoading: true });
+    renderAppWith({ auth: () => <Text testID="still-auth">Sign In</Text> }, "/auth");
+    await settle();
+    setSession({ user: testUser("client") });
+    await settle();
     expect(screen).toHavePathname("/auth");
-    expect(screen.getByTestId("placeholder-auth")).toBeOnTheScreen();
+    expect(screen.getByTestId("still-auth")).toBeOnTheScreen();
+  });
+
+  it("leaves a signed-in user on /auth to the sign-in screen, which sends them home", async () => {
+    await startAt("/auth", { user: testUser("saloonist") });
+    expect(screen).toHavePathname("/dashboard");
   });
 
   it("sends a user who signs out of a tab to sign-in once the sign-out has ended", async () => {
@@ -266,7 +276,8 @@ describe("sign-out hook", () => {
     const failure = new Error("storage unavailable");
     const printed = jest.spyOn(console, "error").mockImplementation(() => {});
     setSession({ user: testUser("client"), logout: () => Promise.reject(failure) });
-    renderAppWith({ "sign-out": SignOutButton }, "/sign-out");
+    // A still sign-in screen: the user is still held, and the real one would send them home.
+    renderAppWith({ "sign-out": SignOutButton, auth: () => <Text>Sign In</Text> }, "/sign-out");
     await settle();
 
     fireEvent.press(screen.getByText("Sign out"));

@@ -1,5 +1,6 @@
 // Test support for the route table: the real route files under a lighter root, with the session
 // set by the test (see testSession.ts) and the screen frame recorded instead of drawn.
+import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { storeRef } from "expo-router/build/global-state/store";
 import { renderRouter } from "expo-router/testing-library";
 import type { ReactElement } from "react";
@@ -34,7 +35,9 @@ function TestRoot() {
     <ThemeProvider>
       <AuthStateManager>
         <NotificationContext.Provider value={NO_NOTIFICATIONS}>
-          <AppContent />
+          <BottomSheetModalProvider>
+            <AppContent />
+          </BottomSheetModalProvider>
           <Toast />
         </NotificationContext.Provider>
       </AuthStateManager>

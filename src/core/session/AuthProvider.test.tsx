@@ -182,7 +182,7 @@ describe("signing in and out", () => {
     await act(async () => {
       failure = await auth.current.login({ identifier: SEED_CLIENT.email, password: "wrong" }).catch((error: unknown) => error);
     });
-    expect(failure).toMatchObject({ message: "Invalid email/phone or password", status: 401 });
+    expect(failure).toMatchObject({ message: "Invalid credentials", status: 401 });
     expect(auth.current).toMatchObject({ user: null, isLoading: false });
     expect(await S.tokenService.getTokens()).toBeNull();
   });

@@ -56,7 +56,7 @@ export type PasswordResetConfirmation = {
 
 /**
  * A refused sign-in call. `status` is the reply's HTTP status when the server answered;
- * `details` (the fields of the reply's `error`) comes only with a refused sign-in.
+ * `details` (the fields of the reply's `error`) comes only with a refused sign-in or reset confirmation.
  */
 export class AuthRequestError extends Error {
   constructor(
@@ -242,7 +242,10 @@ export class AuthAPI {
   async confirmPasswordReset(confirmation: PasswordResetConfirmation): Promise<void> {
     const reply = await this.post("/auth/password-reset/confirm", this.publicHeaders(), confirmation);
     if (!reply.ok || reply.body.success === false) {
-      throw new AuthRequestError(failureText(reply.body, "Password reset confirmation failed", true), reply.status);
+      // The error code tells a refused code from a refused password, which the reset sheet sorts by.
+      throw new AuthRequestError(failureText(reply.body, "Password reset confirmation failed", true), reply.status, {
+        ...errorRecord(reply.body),
+      });
     }
   }
 

@@ -1,0 +1,102 @@
+// Stand-ins for the sign-in screen's tests: a session the test drives by hand and forms small
+// enough that the screen's own routing is what gets tested. Loaded from jest.mock factories:
+// `jest.mock("./LoginForm", () => require("./authScreenTestKit"))`.
+import { forwardRef, useImperativeHandle, useState, useSyncExternalStore } from "react";
+import { Pressable, Text, TextInput, View } from "react-native";
+
+import type { AuthContextValue, RegistrationPayload, User } from "@/core/session";
+import { storedUserOf } from "@/testing/users";
+
+import type { ForgotPasswordSheetHandle, ForgotPasswordSheetProps } from "./ForgotPasswordSheet";
+import type { LoginFormProps } from "./LoginForm";
+import type { RegistrationFormProps } from "./RegistrationForm";
+
+type TestSession = Pick<AuthContextValue, "user" | "isAuthenticated" | "isLoading" | "userRole" | "login" | "register">;
+
+const INITIAL: TestSession = {
+  user: null,
+  isAuthenticated: false,
+  isLoading: true,
+  userRole: null,
+  login: () => Promise.reject(new Error("login not set up")),
+  register: () => Promise.reject(new Error("register not set up")),
+};
+
+let current = INITIAL;
+const listeners = new Set<() => void>();
+
+/** Changes what every `useAuth` caller sees; `user` also sets `isAuthenticated` and `userRole`. */
+export function setSession(next: Partial<Pick<TestSession, "user" | "isLoading" | "login" | "register">>): void {
+  const user = next.user === undefined ? current.user : next.user;
+  current = { ...current, ...next, user, isAuthenticated: user !== null, userRole: user?.role || null };
+  for (const listener of listeners) listener();
+}
+
+export function resetSession(): void {
+  current = INITIAL;
+}
+
+export function useAuth(): TestSession {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => current,
+  );
+}
+
+/** What the stand-in registration form hands over: the schema's output, phone already in +254 form. */
+export const STUB_REGISTRATION: RegistrationPayload = {
+  email: "wanjiru.kamau@example.com",
+  phone: "+254798765432",
+  password: "Nairobi2026!",
+  confirmPassword: "Nairobi2026!",
+  firstName: "Wanjiru",
+  lastName: "Kamau",
+  role: "client",
+};
+
+export const STUB_PASSWORD = "Secret123!";
+
+function busyText(isLoading: boolean) {
+  return <Text testID="form-busy">{isLoading ? "busy" : "idle"}</Text>;
+}
+
+export function LoginForm({ isLoading, onSubmit, onForgotPassword }: LoginFormProps) {
+  const [identifier, setIdentifier] = useState("");
+  return (
+    <View testID="login-form">
+      <TextInput testID="login-identifier" value={identifier} onChangeText={setIdentifier} />
+      {busyText(isLoading)}
+      <Pressable testID="login-submit" onPress={() => onSubmit({ identifier, password: STUB_PASSWORD })} />
+      <Pressable testID="forgot-password-link" onPress={onForgotPassword} />
+    </View>
+  );
+}
+
+export function RegistrationForm({ isLoading, onSubmit }: RegistrationFormProps) {
+  const [firstName, setFirstName] = useState("");
+  return (
+    <View testID="registration-form">
+      <TextInput testID="register-first-name" value={firstName} onChangeText={setFirstName} />
+      {busyText(isLoading)}
+      <Pressable testID="register-submit" onPress={() => onSubmit(STUB_REGISTRATION)} />
+    </View>
+  );
+}
+
+/** Every `present` call on the stand-in sheet. */
+export const sheetPresented = jest.fn();
+
+export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotPasswordSheetProps>(
+  function ForgotPasswordSheet({ onSuccess }, ref) {
+    useImperativeHandle(ref, () => ({ present: sheetPresented, dismiss() {}, resetForm() {} }), []);
+    return <Pressable testID="reset-finished" onPress={() => onSuccess?.()} />;
+  },
+);
+
+/** A user as the session would hold one after signing in. */
+export function signedInUser(role: string | undefined): User {
+  return storedUserOf({ id: `user-${role ?? "none"}`, role }, { firstName: "Amina", email: "amina.client@example.com" });
+}
