@@ -143,6 +143,12 @@ describe("the reset road", () => {
     expect(screen.getByText("+254712***678")).toBeTruthy();
   });
 
+  it("closes on Cancel", async () => {
+    await openSheet();
+    await press("reset-cancel");
+    expect(screen.queryByTestId("reset-sheet")).toBeNull();
+  });
+
   it("names the identifier itself when the server gives no masked form", async () => {
     mock.api.controls.fault(REQUEST, { status: 200, body: { success: true, data: {} } });
     await openSheet();
@@ -296,6 +302,26 @@ describe("timers and late replies", () => {
     }
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["a send", "requestPasswordReset", "reset-send"],
+    ["a reset", "confirmPasswordReset", "reset-submit"],
+  ] as const)("starts no timer when the reply to %s comes after the sheet is gone", async (_name, call, button) => {
+    const { unmount } = await openSheet();
+    if (button === "reset-submit") {
+      await reachNewPassword();
+      typePasswords();
+    } else {
+      type("reset-identifier", SEED_CLIENT.email);
+    }
+    const request = jest.spyOn(authAPI, call);
+    await press(button);
+    unmount();
+    await act(async () => {
+      await request.mock.results[0]!.value;
+    });
     expect(jest.getTimerCount()).toBe(0);
   });
 

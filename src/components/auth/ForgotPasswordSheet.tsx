@@ -70,7 +70,14 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
     closeTimer.current = undefined;
   }, []);
 
-  useEffect(() => cancelClose, [cancelClose]);
+  useEffect(
+    () => () => {
+      // A reply that comes once the sheet is gone must start no countdown and no closing timer.
+      round.current += 1;
+      cancelClose();
+    },
+    [cancelClose],
+  );
 
   const { stop: stopCountdown, start: startResendCooldown } = countdown;
   const clearAll = useCallback(() => {

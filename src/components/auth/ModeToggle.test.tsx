@@ -22,6 +22,11 @@ it.each([
   await renderThemed(<ModeToggle mode={mode} onModeChange={onModeChange} />);
   fireEvent.press(screen.getByTestId(segment));
   expect(onModeChange.mock.calls).toEqual([[reported]]);
+  // The highlight follows the mode it is given, not the press.
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(styleOf("mode-toggle-highlight").left).toBe(mode === "login" ? "0%" : "50%");
 });
 
 it("marks the mode's label and slides the highlight over only when the mode changes", async () => {

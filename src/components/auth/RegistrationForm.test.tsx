@@ -192,6 +192,20 @@ describe("RegistrationForm payload", () => {
     expect(staffCount().props.value).toBe("");
   });
 
+  it("takes a shown staff message away with the count when Individual is chosen", async () => {
+    await renderForm();
+    await tap("role-saloonist");
+    await tap("profile-type-business");
+    await type("register-staff-count", "150");
+    await createAccount();
+    expect(screen.getByText("Maximum 100 staff members allowed")).toBeTruthy();
+
+    await tap("profile-type-individual");
+    await tap("profile-type-business");
+    expect(staffCount().props.value).toBe("");
+    expect(screen.queryByText("Maximum 100 staff members allowed")).toBeNull();
+  });
+
   it("sends a provider turned client as a client, whatever the provider fields held", async () => {
     const { onSubmit } = await renderForm();
     await tap("role-saloonist");

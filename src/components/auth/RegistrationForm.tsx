@@ -300,7 +300,7 @@ function StaffCountField({ control }: { control: RegistrationControl }) {
 
 function RegistrationBody({ form, isLoading }: { form: RegistrationFormApi; isLoading: boolean }) {
   const theme = useThemedStyle();
-  const { control, setValue } = form;
+  const { control, setValue, clearErrors } = form;
   const role = form.watch("role");
   const profileType = form.watch("profileType");
   const showsBusinessSetup = role === "saloonist";
@@ -311,7 +311,12 @@ function RegistrationBody({ form, isLoading }: { form: RegistrationFormApi; isLo
 
   const chooseProfileType = (next: ProfileType) => {
     setValue("profileType", next);
-    if (next === "individual") setValue("businessStaffCount", undefined);
+    if (next === "individual") {
+      setValue("businessStaffCount", undefined);
+      // With no count held nothing about it can fail; an older message would come back, wrong,
+      // under the empty input the next time "Business" is chosen.
+      clearErrors("businessStaffCount");
+    }
   };
 
   const submit = form.handleSubmit();

@@ -132,6 +132,10 @@ describe("RegistrationSchema rules across fields", () => {
     });
   });
 
+  it("asks for an empty confirmation instead of calling it different", () => {
+    expect(registrationMessages({ confirmPassword: "" })).toEqual({ confirmPassword: "Confirm password is required" });
+  });
+
   it("leaves them out when a value is of the wrong kind", () => {
     expect(Object.keys(registrationMessages({ role: "admin", confirmPassword: "other" }))).toEqual(["role"]);
   });

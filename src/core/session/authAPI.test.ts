@@ -147,10 +147,22 @@ describe("password reset", () => {
     await expect(apiWith().requestPasswordReset("amina@example.com", "sms")).resolves.toEqual({ method: "sms" });
   });
 
-  it("fails a non-JSON refusal with its fixed text", async () => {
-    mock.api.controls.fault("POST /api/v1/auth/password-reset/confirm", { status: 500, rawBody: "oops" });
+  it.each([
+    { name: "a non-JSON refusal", fault: { status: 500, rawBody: "oops" }, message: "Password reset confirmation failed", details: {} },
+    { name: "a 2xx with success false", fault: { status: 200, body: { success: false } }, message: "Password reset confirmation failed", details: {} },
+    { name: "a top-level message", fault: { status: 400, body: { success: false, message: "Code expired" } }, message: "Code expired", details: {} },
+    {
+      name: "an error record with its code",
+      fault: { status: 400, body: { success: false, error: { message: "Invalid or expired reset code", code: "INVALID_RESET_TOKEN" } } },
+      message: "Invalid or expired reset code",
+      details: { message: "Invalid or expired reset code", code: "INVALID_RESET_TOKEN" },
+    },
+  ])("refuses a reset confirmation: $name, keeping the status and the error record", async ({ fault, message, details }) => {
+    mock.api.controls.fault("POST /api/v1/auth/password-reset/confirm", fault);
     const confirmation = { identifier: "a@b.co", resetToken: "1", newPassword: "x", confirmPassword: "x" };
-    await expect(apiWith().confirmPasswordReset(confirmation)).rejects.toThrow("Password reset confirmation failed");
+    const error = await failureOf(apiWith().confirmPasswordReset(confirmation));
+    expect(error).toBeInstanceOf(AuthRequestError);
+    expect({ message: error.message, status: error.status, details: error.details }).toEqual({ message, status: fault.status, details });
   });
 });
 
