@@ -10,15 +10,8 @@ import { ThemeProvider, useTheme, type ThemedStyle } from "@/core/theme";
 
 import { AnimatedBackground } from "./AnimatedBackground";
 
-jest.mock("react-native-reanimated", () => {
-  const actual = jest.requireActual("react-native-reanimated");
-  return {
-    ...actual,
-    __esModule: true,
-    withRepeat: jest.fn(actual.withRepeat),
-    cancelAnimation: jest.fn(actual.cancelAnimation),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily
+jest.mock("react-native-reanimated", () => require("@/testing/reanimatedSpies").spiedReanimated());
 
 const started = withRepeat as jest.MockedFunction<typeof withRepeat>;
 const cancelled = cancelAnimation as jest.MockedFunction<typeof cancelAnimation>;

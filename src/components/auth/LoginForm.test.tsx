@@ -1,25 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Logger } from "@/core/storage";
 import { renderThemed } from "@/components/ui/renderThemed";
+import { deferred, settle } from "@/testing/async";
 
 import { LoginForm } from "./LoginForm";
 import type { LoginFormProps } from "./LoginForm";
-
-/** Lets the form's asynchronous validation and submission run to their end. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const identifier = () => screen.getByTestId("login-identifier");
 const password = () => screen.getByTestId("login-password");

@@ -4,9 +4,9 @@ import { Pressable, Text, View } from "react-native";
 import type { LoginCredentials } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
 import { Button } from "@/components/ui/Button";
-import { Form, FormField } from "@/components/ui/Form";
+import { Form } from "@/components/ui/Form";
+import { FormInput } from "@/components/ui/FormInput";
 import { hexToRgba } from "@/components/ui/hexToRgba";
-import { Input } from "@/components/ui/Input";
 
 import { LoginSchema } from "./authSchemas";
 import type { LoginValues } from "./authSchemas";
@@ -31,52 +31,36 @@ export function LoginForm({ isLoading, onSubmit, onForgotPassword }: LoginFormPr
         const submit = form.handleSubmit();
         return (
           <View className="gap-4">
-            <FormField
+            <FormInput
               control={form.control}
               name="identifier"
-              render={({ field, fieldState }) => (
-                <Input
-                  testID="login-identifier"
-                  label="Email or Phone"
-                  labelStyle={LABEL_STYLE}
-                  placeholder="you@email.com or +254 7XX XXX XXX"
-                  leftIcon={<Ionicons name="mail-outline" size={20} color={iconColor} />}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  returnKeyType="next"
-                  // "Next" must not hand the focus on: the keyboard stays where the user is typing.
-                  submitBehavior="submit"
-                  blurOnSubmit={false}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  error={fieldState.error?.message}
-                />
-              )}
+              testID="login-identifier"
+              label="Email or Phone"
+              labelStyle={LABEL_STYLE}
+              placeholder="you@email.com or +254 7XX XXX XXX"
+              leftIcon={<Ionicons name="mail-outline" size={20} color={iconColor} />}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              returnKeyType="next"
+              // "Next" must not hand the focus on: the keyboard stays where the user is typing.
+              submitBehavior="submit"
+              blurOnSubmit={false}
             />
-            <FormField
+            <FormInput
               control={form.control}
               name="password"
-              render={({ field, fieldState }) => (
-                <Input
-                  testID="login-password"
-                  label="Password"
-                  labelStyle={LABEL_STYLE}
-                  placeholder="••••••••"
-                  leftIcon={<Ionicons name="lock-closed-outline" size={20} color={iconColor} />}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="password"
-                  returnKeyType="done"
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  error={fieldState.error?.message}
-                />
-              )}
+              testID="login-password"
+              label="Password"
+              labelStyle={LABEL_STYLE}
+              placeholder="••••••••"
+              leftIcon={<Ionicons name="lock-closed-outline" size={20} color={iconColor} />}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              returnKeyType="done"
             />
             <View className="items-end">
               <Pressable

@@ -1,26 +1,12 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
 import { renderThemed } from "@/components/ui/renderThemed";
 import { PRIVACY_POLICY_URL, TERMS_URL, WEB_SITE_URL } from "@/core/config/webSite";
+import { deferred, settle } from "@/testing/async";
 
 import { RegistrationForm } from "./RegistrationForm";
 import type { RegistrationFormProps } from "./RegistrationForm";
-
-/** Lets the form's asynchronous validation and submission run to their end. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const VALID_INPUTS = {
   "register-first-name": "Amina",

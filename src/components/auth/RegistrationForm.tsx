@@ -10,6 +10,7 @@ import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
 import { Button } from "@/components/ui/Button";
 import { Form, FormField } from "@/components/ui/Form";
+import { FormInput } from "@/components/ui/FormInput";
 import type { FormApi } from "@/components/ui/Form";
 import { hexToRgba } from "@/components/ui/hexToRgba";
 import { Input } from "@/components/ui/Input";
@@ -87,45 +88,29 @@ const STAY_ON_SUBMIT = { returnKeyType: "next", submitBehavior: "submit", blurOn
 function NameFields({ control }: { control: RegistrationControl }) {
   return (
     <>
-      <FormField
+      <FormInput
         control={control}
         name="firstName"
-        render={({ field, fieldState }) => (
-          <Input
-            testID="register-first-name"
-            label="First Name"
-            placeholder="Amina"
-            leftIcon={<FieldIcon name="person-outline" />}
-            autoCapitalize="words"
-            autoCorrect={false}
-            autoComplete="given-name"
-            {...STAY_ON_SUBMIT}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        testID="register-first-name"
+        label="First Name"
+        placeholder="Amina"
+        leftIcon={<FieldIcon name="person-outline" />}
+        autoCapitalize="words"
+        autoCorrect={false}
+        autoComplete="given-name"
+        {...STAY_ON_SUBMIT}
       />
-      <FormField
+      <FormInput
         control={control}
         name="lastName"
-        render={({ field, fieldState }) => (
-          <Input
-            testID="register-last-name"
-            label="Last Name"
-            placeholder="Wanjiru"
-            leftIcon={<FieldIcon name="person-outline" />}
-            autoCapitalize="words"
-            autoCorrect={false}
-            autoComplete="family-name"
-            {...STAY_ON_SUBMIT}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        testID="register-last-name"
+        label="Last Name"
+        placeholder="Wanjiru"
+        leftIcon={<FieldIcon name="person-outline" />}
+        autoCapitalize="words"
+        autoCorrect={false}
+        autoComplete="family-name"
+        {...STAY_ON_SUBMIT}
       />
     </>
   );
@@ -134,45 +119,29 @@ function NameFields({ control }: { control: RegistrationControl }) {
 function ContactFields({ control }: { control: RegistrationControl }) {
   return (
     <>
-      <FormField
+      <FormInput
         control={control}
         name="email"
-        render={({ field, fieldState }) => (
-          <Input
-            testID="register-email"
-            label="Email"
-            placeholder="amina@example.com"
-            leftIcon={<FieldIcon name="mail-outline" />}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            {...STAY_ON_SUBMIT}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        testID="register-email"
+        label="Email"
+        placeholder="amina@example.com"
+        leftIcon={<FieldIcon name="mail-outline" />}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        {...STAY_ON_SUBMIT}
       />
-      <FormField
+      <FormInput
         control={control}
         name="phone"
-        render={({ field, fieldState }) => (
-          <Input
-            testID="phone-input"
-            label="Phone Number"
-            placeholder="07... or +254..."
-            leftIcon={<FieldIcon name="call-outline" />}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            {...STAY_ON_SUBMIT}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        testID="phone-input"
+        label="Phone Number"
+        placeholder="07... or +254..."
+        leftIcon={<FieldIcon name="call-outline" />}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        {...STAY_ON_SUBMIT}
       />
     </>
   );
@@ -181,47 +150,31 @@ function ContactFields({ control }: { control: RegistrationControl }) {
 function PasswordFields({ control }: { control: RegistrationControl }) {
   return (
     <>
-      <FormField
+      <FormInput
         control={control}
         name="password"
-        render={({ field, fieldState }) => (
-          <Input
-            testID="register-password"
-            label="Password"
-            placeholder="••••••••"
-            leftIcon={<FieldIcon name="lock-closed-outline" />}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            {...STAY_ON_SUBMIT}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        testID="register-password"
+        label="Password"
+        placeholder="••••••••"
+        leftIcon={<FieldIcon name="lock-closed-outline" />}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        {...STAY_ON_SUBMIT}
       />
-      <FormField
+      <FormInput
         control={control}
         name="confirmPassword"
-        render={({ field, fieldState }) => (
-          <Input
-            testID="register-confirm-password"
-            label="Confirm Password"
-            placeholder="••••••••"
-            leftIcon={<FieldIcon name="lock-closed-outline" />}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            returnKeyType="done"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        testID="register-confirm-password"
+        label="Confirm Password"
+        placeholder="••••••••"
+        leftIcon={<FieldIcon name="lock-closed-outline" />}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        returnKeyType="done"
       />
     </>
   );

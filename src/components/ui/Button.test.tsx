@@ -2,16 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { createRef } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { deferred } from "@/testing/async";
+
 import { Button, buttonVariants } from "./Button";
 import { renderThemed } from "./renderThemed";
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const button = () => screen.getByTestId("submit");
 const isBusy = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;

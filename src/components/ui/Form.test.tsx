@@ -3,6 +3,7 @@ import { ActivityIndicator } from "react-native";
 import { z } from "zod";
 
 import { Logger } from "@/core/storage";
+import { deferred, settle } from "@/testing/async";
 
 import { Button } from "./Button";
 import { Form, FormField } from "./Form";
@@ -75,21 +76,6 @@ function SignInForm({
       }}
     </Form>
   );
-}
-
-/** Lets the library's asynchronous validation run to its end. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const email = () => screen.getByTestId("email");

@@ -1,0 +1,18 @@
+// Test helpers for work that ends a turn of the event loop later.
+import { act } from "@testing-library/react-native";
+
+/** A promise the test settles by hand, to hold a handler in flight. */
+export function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+/** Lets pending promise work (a form's validation and submission, say) run to its end inside act. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
