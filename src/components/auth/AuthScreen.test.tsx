@@ -5,15 +5,16 @@ import Toast from "react-native-toast-message";
 import { renderThemed } from "@/components/ui/renderThemed";
 import type { AuthResult } from "@/core/session";
 import { showAlert } from "@/platform/alert";
+import { resetSession, setSession, testUser } from "@/testing/testSession";
 
 import { AuthScreen } from "./AuthScreen";
-import { resetSession, setSession, sheetPresented, signedInUser, STUB_REGISTRATION } from "./authScreenTestKit";
+import { sheetPresented, STUB_REGISTRATION } from "./authScreenTestKit";
 import type { AuthMode } from "./ModeToggle";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
 jest.mock("@/core/session", () => ({
   ...jest.requireActual("@/core/session"),
-  useAuth: require("./authScreenTestKit").useAuth,
+  useAuth: require("@/testing/testSession").useAuth,
 }));
 jest.mock("./LoginForm", () => require("./authScreenTestKit"));
 jest.mock("./RegistrationForm", () => require("./authScreenTestKit"));
@@ -141,12 +142,12 @@ describe("where the user goes", () => {
     await showScreen();
     expect(replaced).not.toHaveBeenCalled();
 
-    act(() => setSession({ user: signedInUser(role), isLoading: false }));
+    act(() => setSession({ user: testUser(role), isLoading: false }));
     expect(replaced.mock.calls).toEqual([[home]]);
   });
 
   it("a signed-in user who opens the screen is sent home at once", async () => {
-    setSession({ user: signedInUser("saloonist"), isLoading: false });
+    setSession({ user: testUser("saloonist"), isLoading: false });
     await showScreen();
     expect(replaced.mock.calls).toEqual([["/dashboard"]]);
   });
@@ -160,7 +161,7 @@ describe("where the user goes", () => {
     await showScreen();
 
     await press("login-submit");
-    await attempt.succeed({ user: signedInUser(role) });
+    await attempt.succeed({ user: testUser(role) });
     expect(attempt.call).toHaveBeenCalledWith({ identifier: "", password: "Secret123!" });
     expect(replaced.mock.calls).toEqual([[home]]);
     expect(busy()).toBe("busy");
@@ -175,7 +176,7 @@ describe("where the user goes", () => {
     await showScreen("register");
 
     await press("register-submit");
-    await attempt.succeed({ user: signedInUser("client"), requiresPhoneVerification });
+    await attempt.succeed({ user: testUser("client"), requiresPhoneVerification });
     expect(attempt.call).toHaveBeenCalledWith(STUB_REGISTRATION);
     expect(replaced.mock.calls).toEqual([[route]]);
   });
@@ -189,7 +190,7 @@ describe("where the user goes", () => {
     await showScreen(mode);
 
     await press(submit);
-    await attempt.succeed({ user: signedInUser(undefined) });
+    await attempt.succeed({ user: testUser(undefined) });
     expect(replaced).not.toHaveBeenCalled();
     expect(busy()).toBe("idle");
     expect(screen.getByTestId("auth-card")).toBeOnTheScreen();

@@ -1,50 +1,14 @@
-// Stand-ins for the sign-in screen's tests: a session the test drives by hand and forms small
-// enough that the screen's own routing is what gets tested. Loaded from jest.mock factories:
+// Stand-ins for the sign-in screen's tests: forms and a sheet small enough that the screen's own
+// routing is what gets tested. Loaded from jest.mock factories:
 // `jest.mock("./LoginForm", () => require("./authScreenTestKit"))`.
-import { forwardRef, useImperativeHandle, useState, useSyncExternalStore } from "react";
+import { forwardRef, useImperativeHandle, useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
 
-import type { AuthContextValue, RegistrationPayload, User } from "@/core/session";
-import { storedUserOf } from "@/testing/users";
+import type { RegistrationPayload } from "@/core/session";
 
 import type { ForgotPasswordSheetHandle, ForgotPasswordSheetProps } from "./ForgotPasswordSheet";
 import type { LoginFormProps } from "./LoginForm";
 import type { RegistrationFormProps } from "./RegistrationForm";
-
-type TestSession = Pick<AuthContextValue, "user" | "isAuthenticated" | "isLoading" | "userRole" | "login" | "register">;
-
-const INITIAL: TestSession = {
-  user: null,
-  isAuthenticated: false,
-  isLoading: true,
-  userRole: null,
-  login: () => Promise.reject(new Error("login not set up")),
-  register: () => Promise.reject(new Error("register not set up")),
-};
-
-let current = INITIAL;
-const listeners = new Set<() => void>();
-
-/** Changes what every `useAuth` caller sees; `user` also sets `isAuthenticated` and `userRole`. */
-export function setSession(next: Partial<Pick<TestSession, "user" | "isLoading" | "login" | "register">>): void {
-  const user = next.user === undefined ? current.user : next.user;
-  current = { ...current, ...next, user, isAuthenticated: user !== null, userRole: user?.role || null };
-  for (const listener of listeners) listener();
-}
-
-export function resetSession(): void {
-  current = INITIAL;
-}
-
-export function useAuth(): TestSession {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
-}
 
 /** What the stand-in registration form hands over: the schema's output, phone already in +254 form. */
 export const STUB_REGISTRATION: RegistrationPayload = {
@@ -95,8 +59,3 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
     return <Pressable testID="reset-finished" onPress={() => onSuccess?.()} />;
   },
 );
-
-/** A user as the session would hold one after signing in. */
-export function signedInUser(role: string | undefined): User {
-  return storedUserOf({ id: `user-${role ?? "none"}`, role }, { firstName: "Amina", email: "amina.client@example.com" });
-}

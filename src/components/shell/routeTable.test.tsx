@@ -4,10 +4,10 @@ import { router } from "expo-router";
 import { Platform } from "react-native";
 
 import { framesFailing, framesShown, renderApp } from "@/components/shell/routingTestKit";
-import { resetSession, setSession, testUser } from "@/components/shell/testSession";
+import { resetSession, setSession, testUser } from "@/testing/testSession";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-jest.mock("@/core/session", () => require("@/components/shell/testSession"));
+jest.mock("@/core/session", () => require("@/testing/testSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
 }));

@@ -12,10 +12,10 @@ import HomeRoute from "@/app/(tabs)/home";
 import ServicesRoute from "@/app/(tabs)/services";
 import { useAuthNavigation } from "@/components/shell/useAuthNavigation";
 import { renderApp, renderAppWith } from "@/components/shell/routingTestKit";
-import { resetSession, setSession as setTestSession, testUser } from "@/components/shell/testSession";
+import { resetSession, setSession as setTestSession, testUser } from "@/testing/testSession";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-jest.mock("@/core/session", () => require("@/components/shell/testSession"));
+jest.mock("@/core/session", () => require("@/testing/testSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
 }));
