@@ -9,6 +9,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: "readonly" } },
   },
   {
+    // Tests load the app's modules late, once their mock-api is up (src/testing/appAgainstMockApi.ts).
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
     ignores: ["dist/*", "node_modules/*", ".expo/*", "playwright-report/*", "test-results/*"],
   },
 ]);

@@ -31,8 +31,3 @@ export function nonEmptyText(value: unknown): string | undefined {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-/** The message a failure carries (an `Error` or the API client's error record), when it has one. */
-export function failureMessage(error: unknown): string | undefined {
-  return nonEmptyText(isRecord(error) ? error.message : undefined);
-}

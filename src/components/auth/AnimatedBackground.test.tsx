@@ -10,7 +10,7 @@ import { ThemeProvider, useTheme, type ThemedStyle } from "@/core/theme";
 
 import { AnimatedBackground } from "./AnimatedBackground";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily
+ 
 jest.mock("react-native-reanimated", () => require("@/testing/reanimatedSpies").spiedReanimated());
 
 const started = withRepeat as jest.MockedFunction<typeof withRepeat>;

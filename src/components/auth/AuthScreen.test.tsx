@@ -11,7 +11,7 @@ import { AuthScreen } from "./AuthScreen";
 import { sheetPresented, STUB_REGISTRATION } from "./authScreenTestKit";
 import type { AuthMode } from "./ModeToggle";
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+ 
 jest.mock("@/core/session", () => ({
   ...jest.requireActual("@/core/session"),
   useAuth: require("@/testing/testSession").useAuth,
@@ -19,7 +19,7 @@ jest.mock("@/core/session", () => ({
 jest.mock("./LoginForm", () => require("./authScreenTestKit"));
 jest.mock("./RegistrationForm", () => require("./authScreenTestKit"));
 jest.mock("./ForgotPasswordSheet", () => require("./authScreenTestKit"));
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const mockRouter = { replace: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));

@@ -8,7 +8,7 @@ import { getRoleBasedHomeRoute } from "@/components/shell/roleHome";
 import { hexToRgba } from "@/components/ui/hexToRgba";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { ThemeModeToggle } from "@/components/ui/ThemeModeToggle";
-import { failureMessage } from "@/core/records";
+import { failureMessage } from "@/core/api/failureText";
 import { useAuth, type LoginCredentials, type RegistrationPayload, type User } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
 import { showAlert } from "@/platform/alert";

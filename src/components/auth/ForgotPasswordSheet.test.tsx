@@ -10,7 +10,7 @@ import type * as Session from "@/core/session";
 
 import type * as SheetModule from "./ForgotPasswordSheet";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory loads its stand-in lazily
+ 
 jest.mock("./ResetSheetFrame", () => require("./resetSheetFrameTestKit"));
 
 const mock = withMockApi();
@@ -19,10 +19,10 @@ let Sheet: typeof SheetModule;
 let authAPI: typeof Session.authAPI;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   Sheet = require("./ForgotPasswordSheet");
   authAPI = (require("@/core/session") as typeof Session).authAPI;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const REQUEST = "POST /api/v1/auth/password-reset/request";

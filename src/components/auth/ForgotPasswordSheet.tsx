@@ -5,7 +5,7 @@ import Toast from "react-native-toast-message";
 
 import { Button } from "@/components/ui/Button";
 import { hexToRgba } from "@/components/ui/hexToRgba";
-import { failureMessage } from "@/core/records";
+import { failureMessage } from "@/core/api/failureText";
 import { authAPI, type PasswordResetMethod } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
 

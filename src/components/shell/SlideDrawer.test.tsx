@@ -19,7 +19,7 @@ const mockStats = EMPTY_STATS;
 jest.mock("@/services/state/useAppointments", () => ({
   ...jest.requireActual("@/services/state/useAppointments"),
   useAppointments: () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     const { useEffect } = require("react");
     useEffect(() => mockAppointmentsMounts(), []);
     return { stats: mockStats };

@@ -6,7 +6,7 @@ import { Platform } from "react-native";
 import { framesFailing, framesShown, renderApp } from "@/components/shell/routingTestKit";
 import { resetSession, setSession, testUser } from "@/testing/testSession";
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+ 
 jest.mock("@/core/session", () => require("@/testing/testSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
@@ -14,7 +14,7 @@ jest.mock("@/components/shell/EnhancedAppLayout", () => ({
 jest.mock("@/components/shell/NotificationsScreen", () => ({
   NotificationsScreen: require("@/components/shell/routingTestKit").NotificationsStub,
 }));
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const settle = () =>
   act(async () => {

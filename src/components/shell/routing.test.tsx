@@ -14,12 +14,12 @@ import { useAuthNavigation } from "@/components/shell/useAuthNavigation";
 import { renderApp, renderAppWith } from "@/components/shell/routingTestKit";
 import { resetSession, setSession as setTestSession, testUser } from "@/testing/testSession";
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+ 
 jest.mock("@/core/session", () => require("@/testing/testSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
 }));
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const settle = () =>
   act(async () => {

@@ -3,7 +3,7 @@ import { cancelAnimation, withRepeat } from "react-native-reanimated";
 
 import { CompactSpinner, LoadingSpinner } from "./LoadingSpinner";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily
+ 
 jest.mock("react-native-reanimated", () => require("@/testing/reanimatedSpies").spiedReanimated());
 
 const started = withRepeat as jest.MockedFunction<typeof withRepeat>;

@@ -105,7 +105,7 @@ describe("401 and the token refresh", () => {
   it("still fails with the session-ended error when no sign-out is registered", async () => {
     let fresh!: typeof import("./client");
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module is the point
+       
       fresh = require("./client");
     });
     const tokenService = new TokenService({ restBase: server.restBase, store: nullStore() });

@@ -12,12 +12,12 @@ let configManager: Manager;
 let AsyncStorage: typeof AsyncStorageType;
 beforeEach(() => {
   jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   const storage = require("@react-native-async-storage/async-storage");
   // The jest mock is a plain CommonJS object; the app's default import resolves to it too.
   AsyncStorage = storage.default ?? storage;
   configManager = (require("./configManager") as typeof ManagerModule).configManager;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 afterEach(() => {

@@ -14,10 +14,10 @@ let R: typeof Realtime;
 let S: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   S = require("@/core/session");
   R = require("./index");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
   R.webSocketService.reconnectDelay = 20;
 });
 

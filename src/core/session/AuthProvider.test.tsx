@@ -19,10 +19,10 @@ let S: typeof Session;
 let apiClient: typeof Api.apiClient;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   S = require("./index");
   apiClient = (require("@/core/api/client") as typeof Api).apiClient;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const REFRESH = "POST /api/v1/auth/refresh";

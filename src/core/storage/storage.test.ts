@@ -109,7 +109,7 @@ describe("browser and bare fallbacks", () => {
     let storage!: typeof import("./storage");
     jest.isolateModules(() => {
       jest.doMock("@/platform/keyValueStores", () => ({ secureStore: null, fastStore: null }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module is the point
+       
       storage = require("./storage");
     });
     return storage;

@@ -12,11 +12,11 @@ let E: typeof ApiErrors;
 let S: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   A = require("./addresses");
   E = require("@/core/api/apiError");
   S = require("@/core/session");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const BASE = "/api/v1/glimra/addresses";

@@ -11,10 +11,10 @@ let A: typeof Appointments;
 let setTokens: (tokens: ReturnType<typeof sessionFor>) => Promise<void>;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   A = require("./appointments");
   const { tokenService } = require("@/core/session") as typeof import("@/core/session");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
   setTokens = (tokens) => tokenService.setTokens(tokens);
 });
 

@@ -12,11 +12,11 @@ let E: typeof ApiErrors;
 let S: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   F = require("./favorites");
   E = require("@/core/api/apiError");
   S = require("@/core/session");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const PRIMARY = "/api/v1/glimra/client/favorites";

@@ -11,10 +11,10 @@ let N: typeof NotificationsModule;
 let S: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   N = require("./notifications");
   S = require("@/core/session");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const LIST = "/api/v1/glimra/notifications";

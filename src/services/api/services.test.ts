@@ -11,10 +11,10 @@ let api: Services.ServicesAPI;
 let session: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   session = require("@/core/session");
   S = require("./services");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
   api = S.servicesAPI;
 });
 

@@ -6,7 +6,7 @@ const ORIGIN = "https://api.example.co.ke";
 let S: typeof Services;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = ORIGIN;
-  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+   
   S = require("./services");
 });
 

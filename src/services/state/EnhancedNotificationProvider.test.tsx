@@ -24,12 +24,12 @@ let N: typeof NotificationsModule;
 let S: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   S = require("@/core/session");
   N = require("@/services/api/notifications");
   C = require("./notificationsContext");
   P = require("./EnhancedNotificationProvider");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const LIST = "GET /api/v1/glimra/notifications";

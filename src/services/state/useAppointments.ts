@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { failureMessage } from "@/core/records";
+import { failureMessage } from "@/core/api/failureText";
 import { useAuth } from "@/core/session";
 import type { User } from "@/core/session";
 import { Logger } from "@/core/storage";

@@ -13,10 +13,10 @@ let S: typeof Session;
 let H: typeof Hook;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   S = require("@/core/session");
   H = require("./useAvailability");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 beforeEach(async () => {

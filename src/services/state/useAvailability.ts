@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 
 import { apiClient, type QueryParams } from "@/core/api";
-import { failureMessage } from "@/core/records";
+import { failureMessage } from "@/core/api/failureText";
 import { Logger } from "@/core/storage";
 import type { TimeSlot } from "@/services/api/appointments";
 import type { AvailabilityCheckResult, WorkingHours } from "@/services/api/availability";

@@ -14,10 +14,10 @@ let H: typeof Hook;
 let S: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   S = require("@/core/session");
   H = require("./useFavorites");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const LIST = "GET /api/v1/glimra/client/favorites";

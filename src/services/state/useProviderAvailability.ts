@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 
 import { apiClient } from "@/core/api";
-import { failureMessage } from "@/core/records";
+import { failureMessage } from "@/core/api/failureText";
 import { Logger } from "@/core/storage";
 import {
   defaultWeeklyAvailability,

@@ -12,10 +12,10 @@ let H: typeof Hook;
 let session: typeof Session;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   session = require("@/core/session");
   H = require("./useProviderServices");
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 const LIST = "GET /api/v1/glimra/services/provider";

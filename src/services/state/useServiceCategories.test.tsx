@@ -11,7 +11,7 @@ const mock = withMockApi();
 let H: typeof Hook;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+   
   H = require("./useServiceCategories");
 });
 

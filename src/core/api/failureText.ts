@@ -1,0 +1,27 @@
+// The words a screen shows for a failure, in one place: what the server said where it said
+// something, our own fallback text otherwise.
+import { isRecord, nonEmptyText } from "@/core/records";
+
+/**
+ * The server's explanation in a reply envelope (`{ success: false, error, message }`): the error's
+ * message (or the error itself when it is text), then the envelope's `message`.
+ */
+export function refusalText(reply: unknown): string | undefined {
+  if (!isRecord(reply)) return undefined;
+  const error = reply.error;
+  const fromError = typeof error === "string" ? nonEmptyText(error) : isRecord(error) ? nonEmptyText(error.message) : undefined;
+  return fromError ?? nonEmptyText(reply.message);
+}
+
+/**
+ * The message a failure carries, when it has one: an `Error`'s, or the API client's `ApiError`,
+ * whose message is the server's own words where the reply had some.
+ */
+export function failureMessage(error: unknown): string | undefined {
+  return nonEmptyText(isRecord(error) ? error.message : undefined);
+}
+
+/** The text to show for any failure: its own message where it has one, else the screen's fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  return failureMessage(error) ?? fallback;
+}
