@@ -17,6 +17,13 @@ function forgetRefusals(browserErrors: string[], status: number) {
 async function openAuth(page: Page) {
   await page.goto("/auth");
   await expect(page.getByTestId("auth-card")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Sign In", selected: true })).toBeVisible();
+}
+
+async function openSignUp(page: Page) {
+  await page.getByRole("tab", { name: "Sign Up" }).click();
+  await expect(page.getByRole("tab", { name: "Sign Up", selected: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Sign In", selected: false })).toBeVisible();
 }
 
 async function signIn(page: Page, identifier: string, password: string) {
@@ -83,7 +90,7 @@ test("a client signs in by e-mail and lands on /home, a provider by phone on /da
 
 test("a new client registers with a local phone number sent in the +254 form", async ({ page, mockApi, browserErrors }) => {
   await openAuth(page);
-  await page.getByTestId("tab-signup").click();
+  await openSignUp(page);
   await expect(page.getByText("Start your journey with us")).toBeVisible();
 
   // The seeded client already holds this number: the refusal leaves the form as typed.
@@ -121,12 +128,16 @@ test("a new client registers with a local phone number sent in the +254 form", a
 
 test("a provider sets up a business with its staff count", async ({ page, mockApi }) => {
   await openAuth(page);
-  await page.getByTestId("tab-signup").click();
+  await openSignUp(page);
   await expect(page.getByText("Business Setup", { exact: false })).toHaveCount(0);
+  await expect(page.getByRole("radio", { name: /^Client/, checked: true })).toBeVisible();
 
-  await page.getByTestId("role-saloonist").click();
+  await page.getByRole("radio", { name: /^Provider/ }).click();
+  await expect(page.getByRole("radio", { name: /^Provider/, checked: true })).toBeVisible();
   await expect(page.getByText(/business setup/i)).toBeVisible();
-  await page.getByTestId("profile-type-business").click();
+  await expect(page.getByRole("radio", { name: "Individual", checked: true })).toBeVisible();
+  await page.getByRole("radio", { name: "Business", exact: true }).click();
+  await expect(page.getByRole("radio", { name: "Business", checked: true })).toBeVisible();
   await fillRegistration(page, { firstName: "Achieng", lastName: "Otieno", email: "achieng.salon@example.com", phone: "+254701234567", password: "Salon2026!" });
   await page.getByLabel("Number of Staff").fill("4");
   await page.getByTestId("register-submit").click();

@@ -1,6 +1,9 @@
 // Every browser test imports `test` and `expect` from here: a test fails on any console error or
-// uncaught page error, even when its own assertions pass, and `mockApi` reaches the stand-in server.
+// uncaught page error, and on any accessibility violation of a screen it opens, even when its own
+// assertions pass; `mockApi` reaches the stand-in server.
 import { expect, test as base } from "@playwright/test";
+
+import { describeFindings, findViolations, screenState, waitForStillPage, type Finding } from "./accessibility";
 
 export type MockApi = {
   /** Origin of the mock-api this run's web export talks to. */
@@ -14,6 +17,8 @@ export type MockApi = {
 type Fixtures = {
   /** Console errors and page errors seen so far; a test may clear what it provokes on purpose. */
   browserErrors: string[];
+  /** Checks each screen and step a test opens once it is still, and the page as the test leaves it. */
+  accessibility: void;
 };
 
 type WorkerFixtures = {
@@ -66,6 +71,49 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       // A test that already failed keeps its own message first; the errors go beside it.
       if (testInfo.status !== "passed") {
         await testInfo.attach("browser errors", { body: report, contentType: "text/plain" });
+        return;
+      }
+      throw new Error(report);
+    },
+    { auto: true },
+  ],
+
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const reports: string[] = [];
+      const checked = new Set<string>();
+
+      // The body is always there, so this runs before each action and each waiting assertion, with
+      // the test paused: a screen or step it has not seen yet is checked before the test goes on.
+      await page.addLocatorHandler(
+        page.locator("body"),
+        async () => {
+          try {
+            if (checked.has(await screenState(page))) return;
+            await waitForStillPage(page);
+            const state = await screenState(page);
+            const findings: Finding[] = await findViolations(page);
+            checked.add(state);
+            if (findings.length > 0) reports.push(describeFindings(new URL(page.url()).pathname, findings));
+          } catch (error) {
+            // The page moved on while it was checked: the next action checks where it is then.
+            if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+          }
+        },
+        { noWaitAfter: true },
+      );
+
+      await use();
+
+      if (testInfo.status === "passed" && !page.isClosed() && page.url() !== "about:blank") {
+        await waitForStillPage(page);
+        const findings = await findViolations(page);
+        if (findings.length > 0) reports.push(describeFindings(`the last page (${new URL(page.url()).pathname})`, findings));
+      }
+      if (reports.length === 0) return;
+      const report = reports.join("\n\n");
+      if (testInfo.status !== "passed") {
+        await testInfo.attach("accessibility violations", { body: report, contentType: "text/plain" });
         return;
       }
       throw new Error(report);

@@ -49,6 +49,7 @@ test("the drawer lists the role's menu and signs out through the confirmation", 
   await page.getByLabel("Open menu").click();
   const drawer = page.getByTestId("app-drawer");
   await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole("tab", { selected: true })).toHaveAccessibleName("Dashboard");
   for (const label of ["Dashboard", "Schedule", "Services", "Analytics", "Notifications", "Profile", "Settings", "Help & Support"]) {
     await expect(drawer.getByText(label, { exact: true })).toBeVisible();
   }
@@ -99,6 +100,7 @@ test("the notification centre lists, marks read and deletes", async ({ page, moc
 
   const card = page.locator('[data-testid^="notification-"]', { hasText: "Fresh one" });
   await expect(card).toBeVisible();
+  await expect(page.getByRole("tab", { name: /^All \(/, selected: true })).toBeVisible();
   await card.getByLabel("Mark as read").click();
   await expect(card.getByLabel("Mark as read")).toHaveCount(0);
 

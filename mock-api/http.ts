@@ -1,7 +1,8 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage } from "node:http";
 
+import type { JwtCheck } from "./jwt";
 import type { MockState, UserRow } from "./state";
-import { verifyJwt } from "./jwt";
+import type { UploadedFile } from "./uploads";
 
 export type Reply = { status: number; body?: unknown };
 
@@ -9,7 +10,12 @@ export type RouteContext = {
   req: IncomingMessage;
   params: Record<string, string>;
   query: URLSearchParams;
+  /** A JSON object body, or the text fields of a multipart one; `{}` for anything else. */
   body: Record<string, unknown>;
+  /** The file parts of a multipart body, in the order sent. */
+  files: UploadedFile[];
+  /** The bearer token checked when the route was reached; undefined when none was sent. */
+  access?: JwtCheck;
   state: MockState;
 };
 
@@ -20,33 +26,24 @@ export type Route = {
   handle(ctx: RouteContext): Reply | Promise<Reply>;
 };
 
-export const CORS_HEADERS = {
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET,POST,PUT,PATCH,DELETE,OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization,Content-Type,Accept,x-platform,X-Device-ID,X-Platform",
-};
+/** Access-Control-Allow-Methods and -Headers of a preflight: what the app's requests use. */
+export const CORS_METHODS = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"];
+export const CORS_HEADERS = ["Authorization", "Content-Type", "Accept", "x-platform", "X-Device-ID", "X-Platform"];
 
-export function sendJson(res: ServerResponse, status: number, body?: unknown): void {
-  if (body === undefined) {
-    res.writeHead(status, CORS_HEADERS);
-    res.end();
-    return;
-  }
-  res.writeHead(status, { ...CORS_HEADERS, "Content-Type": "application/json" });
-  res.end(JSON.stringify(body));
-}
-
-export async function readBody(req: IncomingMessage): Promise<{ raw: string; json: Record<string, unknown> }> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const raw = Buffer.concat(chunks).toString("utf8");
-  if (!raw || !(req.headers["content-type"] ?? "").includes("json")) return { raw, json: {} };
+/** The body's fields when it is JSON: an object, else (malformed, an array, a bare value) none, as before. */
+export function jsonFields(raw: string, contentType: string | undefined): Record<string, unknown> {
+  if (!raw || !(contentType ?? "").includes("json")) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
-    return { raw, json: typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {} };
+    return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch {
-    return { raw, json: {} };
+    return {};
   }
+}
+
+/** The token of an `Authorization: Bearer <token>` header; "" when there is none. */
+export function bearerToken(header: string | undefined): string {
+  return header?.startsWith("Bearer ") ? header.slice(7) : "";
 }
 
 export function ok(data?: unknown, message?: string, status = 200): Reply {
@@ -57,25 +54,10 @@ export function fail(status: number, message: string, code: string, extra: Recor
   return { status, body: { success: false, message, error: { message, code, ...extra } } };
 }
 
-export function matchPath(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split("/");
-  const got = path.split("/");
-  if (want.length !== got.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i += 1) {
-    const segment = want[i]!;
-    if (segment.startsWith(":")) params[segment.slice(1)] = decodeURIComponent(got[i]!);
-    else if (segment !== got[i]) return null;
-  }
-  return params;
-}
-
 /** The signed-in user of a request, or the 401 a real server would answer. */
 export function authenticate(ctx: RouteContext): { user: UserRow } | { refusal: Reply } {
-  const header = ctx.req.headers.authorization ?? "";
-  const token = header.startsWith("Bearer ") ? header.slice(7) : "";
-  if (!token) return { refusal: fail(401, "Authentication required", "UNAUTHORIZED") };
-  const check = verifyJwt(token, ctx.state.jwtSecret);
+  const check = ctx.access;
+  if (!check) return { refusal: fail(401, "Authentication required", "UNAUTHORIZED") };
   if (!check.ok) {
     return {
       refusal:

@@ -1,35 +1,28 @@
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { jwtVerify, SignJWT } from "jose";
 
 // HS256 JSON Web Tokens, enough for the app, which reads `sub` and `exp` without checking.
 
-function base64url(input: Buffer | string): string {
-  return Buffer.from(input).toString("base64url");
-}
-
 export type JwtClaims = { sub: string; exp: number; iat: number; [claim: string]: unknown };
 
-export function signJwt(claims: JwtClaims, secret: string): string {
-  const header = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const payload = base64url(JSON.stringify(claims));
-  const signature = createHmac("sha256", secret).update(`${header}.${payload}`).digest("base64url");
-  return `${header}.${payload}.${signature}`;
+/** The compact HS256 token of the claims. */
+export function signJwt(claims: JwtClaims, secret: string): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256", typ: "JWT" }).sign(new TextEncoder().encode(secret));
 }
 
 export type JwtCheck = { ok: true; claims: JwtClaims } | { ok: false; reason: "invalid" | "expired" };
 
-export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): JwtCheck {
-  const [header, payload, signature] = token.split(".");
-  if (!header || !payload || !signature) return { ok: false, reason: "invalid" };
-  const expected = createHmac("sha256", secret).update(`${header}.${payload}`).digest();
-  const given = Buffer.from(signature, "base64url");
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: "invalid" };
-  let claims: JwtClaims;
+/** `now` defaults to `Date.now()`, which tests move on; jose's own default clock would not follow. */
+export async function verifyJwt(token: string, secret: string, now = new Date(Date.now())): Promise<JwtCheck> {
   try {
-    claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as JwtClaims;
-  } catch {
-    return { ok: false, reason: "invalid" };
+    const { payload } = await jwtVerify(token, new TextEncoder().encode(secret), {
+      algorithms: ["HS256"],
+      currentDate: now,
+      requiredClaims: ["sub", "exp"],
+    });
+    if (typeof payload.sub !== "string") return { ok: false, reason: "invalid" };
+    return { ok: true, claims: payload as JwtClaims };
+  } catch (error) {
+    const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+    return { ok: false, reason: code === "ERR_JWT_EXPIRED" ? "expired" : "invalid" };
   }
-  if (typeof claims.sub !== "string" || typeof claims.exp !== "number") return { ok: false, reason: "invalid" };
-  if (claims.exp <= nowSeconds) return { ok: false, reason: "expired" };
-  return { ok: true, claims };
 }

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 async function connectAs(account = SEED_CLIENT, token?: () => string) {
-  const socket = await connectSocket(server.api, token ?? sessionFor(server.api, account).accessToken);
+  const socket = await connectSocket(server.api, token ?? (await sessionFor(server.api, account)).accessToken);
   open.push(socket);
   return socket;
 }
@@ -39,10 +39,11 @@ describe("realtime handshake", () => {
   it.each([
     ["no token", undefined, "Authentication required"],
     ["a token that is not a JWT", "not-a-jwt", "Invalid token"],
-    ["a token signed with another secret", signJwt({ sub: SEED_CLIENT.id, iat: now, exp: now + 60 }, "other"), "Invalid token"],
-    ["an expired token", signJwt({ sub: SEED_CLIENT.id, iat: now - 120, exp: now - 60 }, "jest-only-secret"), "Token expired"],
-    ["a token of an unknown user", signJwt({ sub: "usr_gone", iat: now, exp: now + 60 }, "jest-only-secret"), "User not found or inactive"],
-  ])("refuses %s with connect_error and logs why, never the token", async (_, token, reason) => {
+    ["a token signed with another secret", () => signJwt({ sub: SEED_CLIENT.id, iat: now, exp: now + 60 }, "other"), "Invalid token"],
+    ["an expired token", () => signJwt({ sub: SEED_CLIENT.id, iat: now - 120, exp: now - 60 }, "jest-only-secret"), "Token expired"],
+    ["a token of an unknown user", () => signJwt({ sub: "usr_gone", iat: now, exp: now + 60 }, "jest-only-secret"), "User not found or inactive"],
+  ])("refuses %s with connect_error and logs why, never the token", async (_, tokenOrSigning, reason) => {
+    const token = typeof tokenOrSigning === "function" ? await tokenOrSigning() : tokenOrSigning;
     await expect(connectSocket(server.api, token)).rejects.toThrow(reason);
     const log = server.api.realtime.handshakes();
     expect(log).toEqual([expect.objectContaining({ accepted: false, reason })]);
@@ -92,7 +93,7 @@ describe("realtime rooms and events", () => {
   });
 
   it("drops the transport so that the client reconnects, with a fresh handshake, and can join again", async () => {
-    const { accessToken } = sessionFor(server.api);
+    const { accessToken } = (await sessionFor(server.api));
     const socket = await connectAs(SEED_CLIENT, () => accessToken);
     await join(socket, `user_${SEED_CLIENT.id}`);
 

@@ -52,13 +52,14 @@ export function attachRealtime(httpServer: HttpServer, state: MockState) {
     const auth: unknown = socket.handshake.auth;
     const token = typeof auth === "object" && auth !== null ? (auth as { token?: unknown }).token : undefined;
     if (typeof token !== "string" || !token) return refuse("Authentication required");
-    const check = verifyJwt(token, state.jwtSecret);
-    if (!check.ok) return refuse(check.reason === "expired" ? "Token expired" : "Invalid token");
-    const user = state.users.get(check.claims.sub);
-    if (!user || !user.isActive) return refuse("User not found or inactive", check.claims.sub);
-    socket.data.userId = user.id;
-    log.push({ at: new Date().toISOString(), userId: user.id, accepted: true });
-    next();
+    void verifyJwt(token, state.jwtSecret).then((check) => {
+      if (!check.ok) return refuse(check.reason === "expired" ? "Token expired" : "Invalid token");
+      const user = state.users.get(check.claims.sub);
+      if (!user || !user.isActive) return refuse("User not found or inactive", check.claims.sub);
+      socket.data.userId = user.id;
+      log.push({ at: new Date().toISOString(), userId: user.id, accepted: true });
+      next();
+    });
   });
 
   io.on("connection", (socket) => {

@@ -1,3 +1,5 @@
+import { SignJWT, UnsecuredJWT } from "jose";
+
 import { SEED_PROVIDER } from "./fixtures";
 import { withMockApi } from "./testing";
 
@@ -87,5 +89,65 @@ describe("stand-in server", () => {
     expect(first.body.data).toMatchObject({ requiresPhoneVerification: true, user: { role: "client", isPhoneVerified: false } });
     expect((await call("/api/v1/auth/register", { method: "POST", body: payload })).status).toBe(409);
     expect((await login(payload.phone, payload.password)).status).toBe(200);
+  });
+});
+
+describe("HTTP as the app meets it", () => {
+  const WEB_ORIGIN = "http://127.0.0.1:8081";
+
+  it("answers a preflight from the web build's origin, and any other OPTIONS alike", async () => {
+    const preflights: Record<string, string>[] = [
+      { Origin: WEB_ORIGIN, "Access-Control-Request-Method": "PATCH", "Access-Control-Request-Headers": "authorization,content-type,x-device-id" },
+      {},
+    ];
+    for (const headers of preflights) {
+      const response = await fetch(`${server.api.url}/api/v1/glimra/profile`, { method: "OPTIONS", headers });
+      expect(response.status).toBe(204);
+      expect(response.headers.get("access-control-allow-origin")).toBe("*");
+      expect(response.headers.get("access-control-allow-methods")?.split(/, ?/)).toEqual(expect.arrayContaining(["GET", "POST", "PUT", "PATCH", "DELETE"]));
+      expect(response.headers.get("access-control-allow-headers")?.toLowerCase().split(/, ?/)).toEqual(
+        expect.arrayContaining(["authorization", "content-type", "x-device-id", "x-platform"]),
+      );
+    }
+    expect(server.api.controls.requests).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown route", "GET", "/api/v1/glimra/nothing", 404, { success: false, message: "No route for GET /api/v1/glimra/nothing", error: { code: "NOT_FOUND" } }],
+    ["a known path with another method", "DELETE", "/api/v1/auth/login", 404, { success: false, message: "No route for DELETE /api/v1/auth/login", error: { code: "NOT_FOUND" } }],
+    ["a control with another method", "GET", "/__control/reset", 404, { success: false, message: "Unknown control" }],
+    ["an unknown upload", "GET", "/uploads/portfolio/none.jpg", 404, { success: false, error: { code: "NOT_FOUND" } }],
+  ])("answers %s with a JSON 404 the web build may read", async (_name, method, path, status, body) => {
+    const response = await fetch(`${server.api.url}${path}`, { method, headers: { Origin: WEB_ORIGIN } });
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect({ status: response.status, body: await response.json() }).toMatchObject({ status, body });
+  });
+
+  it.each([
+    ["malformed JSON", "application/json", "{identifier:"],
+    ["a JSON array", "application/json", JSON.stringify([SEED_PROVIDER.phone, SEED_PROVIDER.password])],
+    ["no body", "application/json", undefined],
+    ["JSON not labelled as such", "text/plain", JSON.stringify({ identifier: SEED_PROVIDER.phone, password: SEED_PROVIDER.password })],
+  ])("reads %s as no fields, and logs the body as sent", async (_name, contentType, body) => {
+    const response = await fetch(`${server.api.url}/api/v1/auth/login`, { method: "POST", headers: { "Content-Type": contentType }, body });
+    expect({ status: response.status, body: await response.json() }).toMatchObject({
+      status: 400,
+      body: { error: { message: "Identifier and password are required", code: "VALIDATION_ERROR" } },
+    });
+    expect(server.api.controls.requests).toEqual([expect.objectContaining({ method: "POST", path: "/api/v1/auth/login", contentType, body: body ?? "" })]);
+  });
+
+  const SECRET = new TextEncoder().encode("jest-only-secret");
+  type Claims = { sub: string; exp: number };
+  it.each([
+    ["any HS256 token made with the secret", (claims: Claims) => new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).setIssuedAt().sign(SECRET), 200, undefined],
+    ["an unsigned token", async (claims: Claims) => new UnsecuredJWT(claims).encode(), 401, "INVALID_TOKEN"],
+    ["a token signed with HS512", (claims: Claims) => new SignJWT(claims).setProtectedHeader({ alg: "HS512" }).sign(SECRET), 401, "INVALID_TOKEN"],
+  ])("answers a request bearing %s with %i", async (_name, make, status, code) => {
+    const token = await make({ sub: SEED_PROVIDER.id, exp: Math.floor(Date.now() / 1000) + 60 });
+    const reply = await call("/api/v1/glimra/profile", { token });
+    expect(reply.status).toBe(status);
+    if (code) expect(reply.body.error.code).toBe(code);
+    else expect(reply.body.data.user.id).toBe(SEED_PROVIDER.id);
   });
 });

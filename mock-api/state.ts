@@ -5,6 +5,7 @@ import { Domain, type Publish } from "./domain";
 import { NotificationStore } from "./domain/notifications";
 import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
 import { signJwt } from "./jwt";
+import { UploadStore } from "./uploads";
 
 export type UserRow = {
   id: string;
@@ -83,6 +84,8 @@ export class MockState {
   domain: Domain;
   /** Users' in-app notifications. */
   notifications: NotificationStore;
+  /** Every uploaded file, served under /uploads/. */
+  readonly uploads = new UploadStore();
   /** Realtime delivery to a user's room; the server wires it to Socket.IO once that is up. */
   publish: Publish = () => undefined;
 
@@ -99,6 +102,7 @@ export class MockState {
     this.requireVerification = false;
     this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
     this.notifications = new NotificationStore((userId, event, payload) => this.publish(userId, event, payload));
+    this.uploads.clear();
   }
 
   findByIdentifier(identifier: string): UserRow | undefined {
@@ -106,10 +110,10 @@ export class MockState {
     return [...this.users.values()].find((user) => user.email.toLowerCase() === wanted || user.phone === wanted);
   }
 
-  issueTokens(userId: string, accessSeconds = this.lifetimes.accessSeconds) {
+  async issueTokens(userId: string, accessSeconds = this.lifetimes.accessSeconds) {
     const now = Math.floor(Date.now() / 1000);
     const user = this.users.get(userId);
-    const accessToken = signJwt({ sub: userId, role: user?.role, iat: now, exp: now + accessSeconds, jti: randomUUID() }, this.jwtSecret);
+    const accessToken = await signJwt({ sub: userId, role: user?.role, iat: now, exp: now + accessSeconds, jti: randomUUID() }, this.jwtSecret);
     const refreshToken = randomBytes(32).toString("base64url");
     this.refreshGrants.set(refreshToken, { userId, expiresAt: Date.now() + this.lifetimes.refreshSeconds * 1000 });
     return { accessToken, refreshToken, expiresIn: accessSeconds };

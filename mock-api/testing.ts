@@ -26,8 +26,8 @@ export function withMockApi(): { readonly api: MockApi; readonly restBase: strin
 }
 
 /** Tokens as the app would hold them after signing in with a seeded account. */
-export function sessionFor(api: MockApi, account: SeedAccount = SEED_CLIENT) {
-  const issued = api.state.issueTokens(account.id);
+export async function sessionFor(api: MockApi, account: SeedAccount = SEED_CLIENT) {
+  const issued = await api.state.issueTokens(account.id);
   return { accessToken: issued.accessToken, refreshToken: issued.refreshToken, expiresAt: Date.now() + issued.expiresIn * 1000 };
 }
 

@@ -73,7 +73,7 @@ describe.each([
     const token = await newcomer();
     await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: target } });
     const otp = server.api.codes.latest(purpose, target)!;
-    const someoneElse = sessionFor(server.api, SEED_CLIENT).accessToken;
+    const someoneElse = (await sessionFor(server.api, SEED_CLIENT)).accessToken;
     expect((await call(`/api/v1/auth/${path}/confirm`, { token: someoneElse, body: { [field]: target, otp } })).body.error.code).toBe("INVALID_OTP");
     const later = Date.now() + expiresIn * 1000 + 1;
     jest.spyOn(Date, "now").mockReturnValue(later);
@@ -105,7 +105,7 @@ describe("password reset", () => {
   });
 
   it("changes the password with the code and signs out every other session", async () => {
-    const { refreshToken } = sessionFor(server.api, SEED_CLIENT);
+    const { refreshToken } = (await sessionFor(server.api, SEED_CLIENT));
     await call("/api/v1/auth/password-reset/request", { body: { identifier: SEED_CLIENT.email, method: "email" } });
     const resetToken = await codeFromControl("password-reset", SEED_CLIENT.email);
     const confirm = (body: Record<string, string>) =>

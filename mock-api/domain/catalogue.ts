@@ -403,7 +403,6 @@ export class CatalogueStore {
   private services = SEED_SERVICES.map((service) => ({ ...service, locationTypes: [...service.locationTypes], tags: [...service.tags] }));
   private profiles = new Map(SEED_PROFILES.map((profile) => [profile.id, { ...profile }]));
   private offerings = SEED_OFFERINGS.map(copyOffering);
-  private uploads = 0;
   private created = 0;
 
   offering(providerId: string, serviceId: string): Offering | undefined {
@@ -603,15 +602,10 @@ export class CatalogueStore {
     return this.offerings.length < before;
   }
 
-  /** Stores `count` uploaded pictures for the offering; their paths in upload order. */
-  addPortfolioImages(offering: ProviderOffering, count: number): string[] {
-    const paths = Array.from({ length: count }, () => {
-      this.uploads += 1;
-      return `/uploads/portfolio/${offering.id}-${this.uploads}.jpg`;
-    });
+  /** Adds stored pictures, by their paths on this server, to the offering's portfolio. */
+  addPortfolioImages(offering: ProviderOffering, paths: string[]): void {
     offering.portfolioImages.push(...paths);
     offering.updatedAt = new Date().toISOString();
-    return paths;
   }
 
   analytics(offering: ProviderOffering): Row {

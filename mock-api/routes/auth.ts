@@ -8,8 +8,8 @@ export function text(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-function session(ctx: RouteContext, user: UserRow) {
-  return { user: toApiUser(user), tokens: ctx.state.issueTokens(user.id) };
+async function session(ctx: RouteContext, user: UserRow) {
+  return { user: toApiUser(user), tokens: await ctx.state.issueTokens(user.id) };
 }
 
 type ProviderSetup = { profileType: "individual" | "business"; businessStaffCount?: number };
@@ -30,7 +30,7 @@ function providerSetup(profileType: unknown, staffCount: unknown): ProviderSetup
 const login: Route = {
   method: "POST",
   path: "/api/v1/auth/login",
-  handle(ctx) {
+  async handle(ctx) {
     const identifier = text(ctx.body.identifier);
     const password = typeof ctx.body.password === "string" ? ctx.body.password : "";
     if (!identifier || !password) return fail(400, "Identifier and password are required", "VALIDATION_ERROR");
@@ -43,14 +43,14 @@ const login: Route = {
       return fail(403, "Please verify your phone number to continue", "ACCOUNT_NOT_VERIFIED", { requiresVerification: true });
     }
     user.lastLoginAt = new Date().toISOString();
-    return ok(session(ctx, user), "Login successful");
+    return ok(await session(ctx, user), "Login successful");
   },
 };
 
 const register: Route = {
   method: "POST",
   path: "/api/v1/auth/register",
-  handle(ctx) {
+  async handle(ctx) {
     const b = ctx.body;
     const email = text(b.email).toLowerCase();
     const phone = text(b.phone);
@@ -88,14 +88,14 @@ const register: Route = {
       updatedAt: now,
     };
     ctx.state.users.set(user.id, user);
-    return ok({ ...session(ctx, user), requiresPhoneVerification: true }, "Registration successful", 201);
+    return ok({ ...(await session(ctx, user)), requiresPhoneVerification: true }, "Registration successful", 201);
   },
 };
 
 const refresh: Route = {
   method: "POST",
   path: "/api/v1/auth/refresh",
-  handle(ctx) {
+  async handle(ctx) {
     const token = text(ctx.body.refreshToken);
     if (!token) return fail(400, "Refresh token is required", "VALIDATION_ERROR");
     const grant = ctx.state.refreshGrants.get(token);
@@ -105,7 +105,7 @@ const refresh: Route = {
     if (grant.expiresAt <= Date.now()) return fail(401, "Refresh token has expired", "REFRESH_TOKEN_EXPIRED");
     const user = ctx.state.users.get(grant.userId);
     if (!user || !user.isActive) return fail(401, "Account not found or inactive", "UNAUTHORIZED");
-    return ok({ tokens: ctx.state.issueTokens(user.id) }, "Token refreshed");
+    return ok({ tokens: await ctx.state.issueTokens(user.id) }, "Token refreshed");
   },
 };
 

@@ -6,7 +6,7 @@ const mock = withMockApi();
 async function call(method: string, path: string, body?: unknown, account: SeedAccount = SEED_PROVIDER) {
   const response = await fetch(`${mock.restBase}/glimra/services${path}`, {
     method,
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${sessionFor(mock.api, account).accessToken}` },
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${(await sessionFor(mock.api, account)).accessToken}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as { success: boolean; message?: string; data?: Record<string, unknown> } };

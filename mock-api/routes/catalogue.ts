@@ -280,12 +280,10 @@ const uploadPortfolio: Route = {
     const catalogue = ctx.state.domain.catalogue;
     const offering = catalogue.ownOffering(auth.user.id, ctx.params.id!);
     if (!offering) return fail(404, "Provider service not found", "NOT_FOUND");
-    if (!(ctx.req.headers["content-type"] ?? "").startsWith("multipart/form-data")) {
-      return fail(400, "No images uploaded", "NO_FILES");
-    }
-    // The pictures themselves are not kept, and the body's parts are not parsed: one stored path
-    // stands for the upload.
-    const portfolioUrls = catalogue.addPortfolioImages(offering, 1);
+    const images = ctx.files.filter((file) => file.field === "images");
+    if (images.length === 0) return fail(400, "No images uploaded", "NO_FILES");
+    const portfolioUrls = images.map((file) => ctx.state.uploads.save(file, `portfolio/${offering.id}`).url);
+    catalogue.addPortfolioImages(offering, portfolioUrls);
     return ok({ portfolioUrls }, "Portfolio images uploaded successfully");
   },
 };

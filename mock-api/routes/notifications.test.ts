@@ -12,7 +12,7 @@ afterEach(() => {
 
 async function call(path: string, init: { method?: string; body?: unknown; as?: typeof SEED_CLIENT | null } = {}) {
   const account = init.as === undefined ? SEED_CLIENT : init.as;
-  const token = account ? sessionFor(server.api, account).accessToken : undefined;
+  const token = account ? (await sessionFor(server.api, account)).accessToken : undefined;
   const response = await fetch(`${server.restBase}/glimra/notifications${path}`, {
     method: init.method ?? "GET",
     headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -33,7 +33,7 @@ async function push(body: unknown) {
 
 /** A socket of the account that has asked for its notifications. */
 async function listening(account = SEED_CLIENT) {
-  const socket = await connectSocket(server.api, sessionFor(server.api, account).accessToken);
+  const socket = await connectSocket(server.api, (await sessionFor(server.api, account)).accessToken);
   open.push(socket);
   socket.emit("join_notifications");
   await new Promise<void>((resolve, reject) => {

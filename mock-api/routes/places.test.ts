@@ -4,7 +4,7 @@ import { sessionFor, withMockApi } from "../testing";
 const server = withMockApi();
 
 async function call(path: string, init: { method?: string; body?: unknown; signedIn?: boolean } = {}) {
-  const token = init.signedIn === false ? undefined : sessionFor(server.api, SEED_CLIENT).accessToken;
+  const token = init.signedIn === false ? undefined : (await sessionFor(server.api, SEED_CLIENT)).accessToken;
   const response = await fetch(`${server.restBase}/glimra${path}`, {
     method: init.method ?? "GET",
     headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },

@@ -3,10 +3,10 @@ import "../../global.css";
 import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { AppContent } from "@/components/shell/AppContent";
 import { AuthStateManager } from "@/components/shell/AuthStateManager";
+import { ToastHost } from "@/components/shell/ToastHost";
 import { WebSocketProvider } from "@/core/realtime";
 import { AuthProvider } from "@/core/session";
 import { ThemeProvider } from "@/core/theme";
@@ -26,7 +26,7 @@ export default function RootLayout() {
                   <BottomSheetModalProvider>
                     <AppContent />
                     {/* After the stack, so toasts and dialogs draw above every screen. */}
-                    <Toast />
+                    <ToastHost />
                     <AlertHost />
                   </BottomSheetModalProvider>
                 </EnhancedNotificationProvider>

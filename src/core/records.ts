@@ -27,6 +27,28 @@ export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
+/** A finite number, or the text of one ("4.50"); blank text and anything else are no number. */
+export function readNumber(value: unknown): number | undefined {
+  const parsed = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof parsed === "number" && Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** A flag as servers write it: true, "true" or 1; anything else is false. */
+export function readBool(value: unknown): boolean {
+  return value === true || value === "true" || value === 1;
+}
+
+/** Nothing worth reading: absent, null, false, 0, NaN, empty text or an empty record. */
+export function isBlank(value: unknown): boolean {
+  if (isMissing(value) || value === false || value === 0 || value === "" || Number.isNaN(value)) return true;
+  return isRecord(value) && Object.keys(value).length === 0;
+}
+
+/** The first value with something in it (see `isBlank`). */
+export function firstFilled(...values: unknown[]): unknown {
+  return values.find((value) => !isBlank(value));
+}
+
 /** The text of any failure, for matching and logging: an `Error`'s message, else the value as text. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

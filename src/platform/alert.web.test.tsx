@@ -34,7 +34,8 @@ describe("alerts drawn in the page", () => {
         { text: "Sign out", style: "destructive" },
       ]),
     );
-    expect(screen.getByTestId("alert-dialog").props.accessibilityRole).toBe("alert");
+    expect(screen.getByTestId("alert-dialog").props.role).toBe("alertdialog");
+    expect(screen.getByTestId("alert-dialog")).toHaveAccessibleName("Sign out");
     expect(dialog().getAllByText("Sign out")).toHaveLength(2); // the title and the button
     expect(dialog().getByText("Are you sure you want to sign out?")).toBeTruthy();
     const colorOf = (name: string) =>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useId, useRef, useSyncExternalStore, type RefObject } from "react";
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from "react-native";
 
 export type { AlertButton };
@@ -49,6 +49,59 @@ function buttonColor(style: AlertButton["style"]) {
   return DEFAULT_ACTION;
 }
 
+/**
+ * react-native-web leaves `aria-modal` on a modal that another one covers, where only a dialog may
+ * carry it: while the alert is up the modals under it (an open drawer) lose it, and get it back after.
+ */
+function useOnlyModal(dialog: RefObject<View | null>) {
+  useEffect(() => {
+    if (typeof document === "undefined") return;
+    const node = dialog.current as unknown as Partial<Element> | null;
+    const own = typeof node?.closest === "function" ? node.closest("[aria-modal]") : null;
+    const covered = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((layer) => layer !== own);
+    covered.forEach((layer) => layer.removeAttribute("aria-modal"));
+    return () => covered.forEach((layer) => layer.setAttribute("aria-modal", "true"));
+  }, [dialog]);
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const dialog = useRef<View>(null);
+  const titleId = useId();
+  useOnlyModal(dialog);
+  return (
+    <View ref={dialog} testID="alert-dialog" role="alertdialog" aria-labelledby={titleId} style={styles.dialog}>
+      <Text nativeID={titleId} style={styles.title}>
+        {alert.title}
+      </Text>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => {
+          const label = button.text ?? "";
+          return (
+            <Pressable
+              key={`${index}-${label}`}
+              role="button"
+              accessibilityLabel={label}
+              onPress={() => press(alert, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: buttonColor(button.style) },
+                  button.style === "cancel" ? null : styles.strong,
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   if (!alert) return null;
@@ -56,34 +109,7 @@ export function AlertHost() {
   return (
     <Modal key={alert.id} visible transparent animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
-        <View testID="alert-dialog" accessibilityRole="alert" style={styles.dialog}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => {
-              const label = button.text ?? "";
-              return (
-                <Pressable
-                  key={`${index}-${label}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  onPress={() => press(alert, button)}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      { color: buttonColor(button.style) },
-                      button.style === "cancel" ? null : styles.strong,
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+        <AlertDialog alert={alert} />
       </View>
     </Modal>
   );

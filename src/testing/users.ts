@@ -1,10 +1,12 @@
 // A user record as the app holds it, for tests that need one without a server.
 import type { User } from "@/core/session";
 
-export function storedUserOf(account: { id: string; role?: string }, overrides: Partial<User> = {}): User {
+/** A verified, active user of the given role; `role: undefined` is a record the server sent without one. */
+export function testUser(role: string | undefined, overrides: Partial<User> = {}): User {
   return {
-    id: account.id,
-    role: account.role,
+    id: `user-${role ?? "none"}`,
+    role,
+    firstName: "Amina",
     isActive: true,
     isEmailVerified: true,
     isPhoneVerified: true,

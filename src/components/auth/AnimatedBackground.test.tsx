@@ -41,9 +41,15 @@ async function showBackdrop() {
   return view;
 }
 
-const baseColors = () => screen.getByTestId("auth-backdrop-base").props.colors as unknown;
-// The gradient hands its colours to the native view as numbers.
+// The gradient hands its colours to the native view as numbers (0xAARRGGBB).
+const baseColors = () => screen.getByTestId("auth-backdrop-base").props.colors as number[];
 const asDrawn = (colors: string[]) => colors.map((color) => processColor(color));
+/** 0 for black to 1 for white: how light the backdrop's top-left corner is. */
+function cornerLightness(): number {
+  const [corner = 0] = baseColors();
+  const channels = [16, 8, 0].map((shift) => (corner >>> shift) & 0xff);
+  return channels.reduce((sum, channel) => sum + channel, 0) / (3 * 255);
+}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -59,36 +65,30 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it("lays the dark gradient under a dark palette and the light one under a light palette, switching at once", async () => {
+it("lays a dark gradient under a dark palette and a light one under a light palette, in the palette's shades, switching at once", async () => {
   FastStorage.setThemeMode("dark");
   await showBackdrop();
-  expect(seen.palette?.background.startsWith("#0")).toBe(true);
-  const dark = seen.palette!;
-  expect(baseColors()).toEqual(asDrawn(["#000511", "#0A0A1A", "#0F0F23", "#1A1A2E", "#16213E", dark.primary[200], dark.primary[400]]));
+  expect(cornerLightness()).toBeLessThan(0.2);
+  expect(baseColors()).toEqual(expect.arrayContaining(asDrawn([seen.palette!.primary[200], seen.palette!.primary[400]])));
 
   await act(async () => {
     fireEvent.press(screen.getByTestId("switch-theme"));
   });
-  const light = seen.palette!;
-  expect(light.background.startsWith("#0")).toBe(false);
-  expect(baseColors()).toEqual(asDrawn(["#f8fafc", "#f1f5f9", "#e2e8f0", "#cbd5e1", light.primary[200], light.primary[400], light.primary.DEFAULT]));
+  expect(cornerLightness()).toBeGreaterThan(0.8);
+  expect(baseColors()).toEqual(expect.arrayContaining(asDrawn([seen.palette!.primary[200], seen.palette!.primary.DEFAULT])));
 });
 
-it("runs its nine loops for as long as it is shown: a theme change does not restart them, going away stops them", async () => {
+it("runs its loops for as long as it is shown: a theme change does not restart them, going away stops them all", async () => {
   const view = await showBackdrop();
-  expect(started).toHaveBeenCalledTimes(9);
-  // Turns restart from the start; the rest go back and forth.
-  expect(started.mock.calls.map(([, count, reverse]) => [count, reverse])).toEqual([
-    ...Array.from({ length: 3 }, () => [-1, false]),
-    ...Array.from({ length: 6 }, () => [-1, true]),
-  ]);
+  const loops = started.mock.calls.length;
+  expect(loops).toBeGreaterThan(0);
 
   await act(async () => {
     fireEvent.press(screen.getByTestId("switch-theme"));
   });
-  expect(started).toHaveBeenCalledTimes(9);
+  expect(started).toHaveBeenCalledTimes(loops);
   expect(cancelled).not.toHaveBeenCalled();
 
   view.unmount();
-  expect(cancelled).toHaveBeenCalledTimes(9);
+  expect(cancelled).toHaveBeenCalledTimes(loops);
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
 import type { AuthMode } from "./ModeToggle";

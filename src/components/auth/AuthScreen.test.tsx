@@ -2,31 +2,31 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
-import { renderThemed } from "@/components/ui/renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 import type { AuthResult } from "@/core/session";
-import { showAlert } from "@/platform/alert";
-import { resetSession, setSession, testUser } from "@/testing/testSession";
+import * as platformAlert from "@/platform/alert";
+import { resetSession, setSession } from "@/testing/handSetSession";
+import { testUser } from "@/testing/users";
 
 import { AuthScreen } from "./AuthScreen";
-import { sheetPresented, STUB_REGISTRATION } from "./authScreenTestKit";
+import { resetStubSheet, STUB_REGISTRATION, timesSheetPresented } from "@/testing/authScreenTestKit";
 import type { AuthMode } from "./ModeToggle";
 
  
 jest.mock("@/core/session", () => ({
   ...jest.requireActual("@/core/session"),
-  useAuth: require("@/testing/testSession").useAuth,
+  useAuth: require("@/testing/handSetSession").useAuth,
 }));
-jest.mock("./LoginForm", () => require("./authScreenTestKit"));
-jest.mock("./RegistrationForm", () => require("./authScreenTestKit"));
-jest.mock("./ForgotPasswordSheet", () => require("./authScreenTestKit"));
+jest.mock("./LoginForm", () => require("@/testing/authScreenTestKit"));
+jest.mock("./RegistrationForm", () => require("@/testing/authScreenTestKit"));
+jest.mock("./ForgotPasswordSheet", () => require("@/testing/authScreenTestKit"));
  
 
-const mockRouter = { replace: jest.fn() };
+// Made afresh for each test, so that no test sees what an earlier one did.
+let mockRouter: { replace: jest.Mock } | undefined;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
-const replaced = mockRouter.replace;
+let replaced: jest.Mock;
+let alerted: jest.SpyInstance<void, Parameters<typeof platformAlert.showAlert>>;
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const TOKENS = { accessToken: "access", refreshToken: "refresh", expiresIn: 3600 };
@@ -74,11 +74,15 @@ beforeEach(() => {
   // The backdrop and the switch animate on timers; fake ones keep them from running past a test.
   jest.useFakeTimers();
   resetSession();
-  replaced.mockClear();
-  alerted.mockClear();
-  sheetPresented.mockClear();
+  replaced = jest.fn();
+  mockRouter = { replace: replaced };
+  alerted = jest.spyOn(platformAlert, "showAlert").mockImplementation(() => {});
+  resetStubSheet();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("the initialising view", () => {
   it("shows alone while the session is first restored, then gives way to the card for good", async () => {
@@ -97,6 +101,42 @@ describe("the initialising view", () => {
     act(() => setSession({ isLoading: true }));
     expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
     expect(screen.queryByTestId("auth-initializing")).toBeNull();
+  });
+});
+
+describe("a held session the server could not confirm", () => {
+  async function pressText(text: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByText(text));
+    });
+  }
+
+  it("says so instead of the card, and Try Again asks again and goes home once the server answers", async () => {
+    let answer: () => void = () => {};
+    const retryRestore = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    setSession({ restoreFailed: true, retryRestore });
+    await showScreen();
+    expect(screen.getByText("Couldn't reach your account")).toBeOnTheScreen();
+    expect(screen.getByText("Check your connection and try again.")).toBeOnTheScreen();
+    expect(screen.queryByTestId("auth-card")).toBeNull();
+
+    await pressText("Try Again");
+    expect(retryRestore).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      setSession({ user: testUser("client") });
+      answer();
+    });
+    expect(replaced.mock.calls).toEqual([["/home"]]);
+  });
+
+  it("offers to sign in as another user, which ends the held session and shows the form", async () => {
+    const logout = jest.fn(async () => setSession({ user: null }));
+    setSession({ restoreFailed: true, logout });
+    await showScreen();
+    await pressText("Sign in with another account");
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't reach your account")).toBeNull();
   });
 });
 
@@ -219,7 +259,7 @@ describe("the card", () => {
     fireEvent.changeText(screen.getByTestId("login-identifier"), "amina.client@example.com");
 
     await press("forgot-password-link");
-    expect(sheetPresented).toHaveBeenCalledTimes(1);
+    expect(timesSheetPresented()).toBe(1);
 
     await press("reset-finished");
     expect(toast.mock.calls).toEqual([

@@ -5,7 +5,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
 import { getRoleBasedHomeRoute } from "@/components/shell/roleHome";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { Button } from "@/components/ui/Button";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { ThemeModeToggle } from "@/components/ui/ThemeModeToggle";
 import { failureMessage } from "@/core/api/failureText";
@@ -26,7 +27,7 @@ export type AuthScreenProps = {
 
 /** The sign-in and sign-up card. Requests go through the session; this screen only routes the outcome. */
 export function AuthScreen({ initialMode = "login" }: AuthScreenProps) {
-  const { user, isAuthenticated, isLoading, login, register } = useAuth();
+  const { user, isAuthenticated, isLoading, restoreFailed, retryRestore, login, register, logout } = useAuth();
   const router = useRouter();
   const theme = useThemedStyle();
   const { height } = useWindowDimensions();
@@ -122,6 +123,24 @@ export function AuthScreen({ initialMode = "login" }: AuthScreenProps) {
     );
   }
 
+  // The last session is still held: offer it again before a sign-in form that would ask for a password.
+  if (restoreFailed) {
+    return (
+      <AnimatedBackground>
+        <SafeAreaView testID="auth-unreachable" style={styles.initialising}>
+          <Text style={[styles.initialisingTitle, { color: theme.foreground }]}>{"Couldn't reach your account"}</Text>
+          <Text style={[styles.initialisingLine, { color: hexToRgba(theme.foreground, 0.7) }]}>
+            Check your connection and try again.
+          </Text>
+          <View style={styles.unreachableActions}>
+            <Button title="Try Again" onPress={retryRestore} />
+            <Button title="Sign in with another account" variant="outline" onPress={logout} />
+          </View>
+        </SafeAreaView>
+      </AnimatedBackground>
+    );
+  }
+
   return (
     <AnimatedBackground>
       <SafeAreaView edges={["top", "bottom"]} style={styles.fill}>
@@ -168,6 +187,7 @@ const styles = StyleSheet.create({
   initialising: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
   initialisingTitle: { marginTop: 24, fontSize: 20, fontWeight: "600", textAlign: "center" },
   initialisingLine: { marginTop: 8, fontSize: 14, textAlign: "center" },
+  unreachableActions: { marginTop: 24, width: "100%", maxWidth: 448, gap: 12 },
   page: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20, paddingVertical: 32 },
   // Part of the page, so it scrolls with it, and above the header and the card.
   themeToggle: { position: "absolute", top: 20, right: 20, zIndex: 10, elevation: 10 },

@@ -4,26 +4,18 @@ import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
-import { renderThemed } from "@/components/ui/renderThemed";
-
-import type * as Session from "@/core/session";
+import { appAgainst } from "@/testing/appAgainstMockApi";
+import { renderThemed } from "@/testing/renderThemed";
 
 import type * as SheetModule from "./ForgotPasswordSheet";
 
- 
-jest.mock("./ResetSheetFrame", () => require("./resetSheetFrameTestKit"));
+jest.mock("./ResetSheetFrame", () => require("@/testing/resetSheetFrameTestKit"));
 
 const mock = withMockApi();
-// The sign-in service reads the server address when it loads, so load it once mock-api is up.
-let Sheet: typeof SheetModule;
-let authAPI: typeof Session.authAPI;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  Sheet = require("./ForgotPasswordSheet");
-  authAPI = (require("@/core/session") as typeof Session).authAPI;
-   
-});
+const app = appAgainst(mock, () => ({
+  Sheet: require("./ForgotPasswordSheet") as typeof import("./ForgotPasswordSheet"),
+  session: require("@/core/session") as typeof import("@/core/session"),
+}));
 
 const REQUEST = "POST /api/v1/auth/password-reset/request";
 const CONFIRM = "POST /api/v1/auth/password-reset/confirm";
@@ -71,7 +63,7 @@ const sentBodies = (route: string): unknown[] => mock.api.controls.requestsTo(ro
 async function openSheet() {
   const handle = createRef<SheetModule.ForgotPasswordSheetHandle>();
   const onSuccess = jest.fn();
-  const view = await renderThemed(<Sheet.ForgotPasswordSheet ref={handle} onSuccess={onSuccess} />);
+  const view = await renderThemed(<app.Sheet.ForgotPasswordSheet ref={handle} onSuccess={onSuccess} />);
   act(() => handle.current!.present());
   return { ...view, handle, onSuccess };
 }
@@ -137,7 +129,10 @@ describe("the reset road", () => {
 
   it("sends an e-mail address with the SMS method as chosen", async () => {
     await openSheet();
+    expect(screen.getByRole("radio", { name: /Email/ })).toBeChecked();
     await press("reset-method-sms");
+    expect(screen.getByRole("radio", { name: /SMS/ })).toBeChecked();
+    expect(screen.getByRole("radio", { name: /Email/ })).not.toBeChecked();
     await sendCode(SEED_CLIENT.email);
     expect(sentBodies(REQUEST)).toEqual([{ identifier: SEED_CLIENT.email, method: "sms" }]);
     expect(screen.getByText("+254712***678")).toBeTruthy();
@@ -316,7 +311,7 @@ describe("timers and late replies", () => {
     } else {
       type("reset-identifier", SEED_CLIENT.email);
     }
-    const request = jest.spyOn(authAPI, call);
+    const request = jest.spyOn(app.session.authAPI, call);
     await press(button);
     unmount();
     await act(async () => {
@@ -339,7 +334,7 @@ describe("timers and late replies", () => {
 
   it("ignores the reply to a send made before the sheet was cleared", async () => {
     const { handle } = await openSheet();
-    const request = jest.spyOn(authAPI, "requestPasswordReset");
+    const request = jest.spyOn(app.session.authAPI, "requestPasswordReset");
     type("reset-identifier", SEED_CLIENT.email);
     await press("reset-send");
     act(() => handle.current!.resetForm());

@@ -4,8 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import Toast from "react-native-toast-message";
 
 import { Button } from "@/components/ui/Button";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { failureMessage } from "@/core/api/failureText";
+import { useLatestAnswer, type AnswerTicket } from "@/core/latestAnswer";
 import { authAPI, type PasswordResetMethod } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
 
@@ -61,8 +62,8 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
 
   // State reaches the next render only; a second tap in the same frame must see the call at once.
   const busyRef = useRef(false);
-  // Bumped whenever the sheet is cleared, so a reply to a call made before then changes nothing.
-  const round = useRef(0);
+  // Clearing the sheet or removing it makes the replies still on their way change nothing.
+  const latest = useLatestAnswer();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const cancelClose = useCallback(() => {
@@ -70,18 +71,12 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
     closeTimer.current = undefined;
   }, []);
 
-  useEffect(
-    () => () => {
-      // A reply that comes once the sheet is gone must start no countdown and no closing timer.
-      round.current += 1;
-      cancelClose();
-    },
-    [cancelClose],
-  );
+  // Removed while the success step waits: the closing timer goes with it.
+  useEffect(() => cancelClose, [cancelClose]);
 
   const { stop: stopCountdown, start: startResendCooldown } = countdown;
   const clearAll = useCallback(() => {
-    round.current += 1;
+    latest.cancel();
     busyRef.current = false;
     cancelClose();
     stopCountdown();
@@ -97,7 +92,7 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
     setCodeError("");
     setNewPasswordMessage("");
     setConfirmMessage("");
-  }, [cancelClose, stopCountdown]);
+  }, [cancelClose, latest, stopCountdown]);
 
   useImperativeHandle(
     ref,
@@ -112,15 +107,15 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
     [clearAll],
   );
 
-  /** Marks the sheet busy; gives the round whose replies still count. */
-  function beginCall(): number {
+  /** Marks the sheet busy; the ticket tells whether the call's reply still counts. */
+  function beginCall(): AnswerTicket {
     busyRef.current = true;
     setBusy(true);
-    return round.current;
+    return latest.begin();
   }
 
-  function endCall(started: number) {
-    if (started !== round.current) return;
+  function endCall(answer: AnswerTicket) {
+    if (!answer.isCurrent()) return;
     busyRef.current = false;
     setBusy(false);
   }
@@ -133,10 +128,10 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
       setIdentifierError(checked.error);
       return;
     }
-    const started = beginCall();
+    const answer = beginCall();
     try {
       const result = await authAPI.requestPasswordReset(checked.identifier, method);
-      if (started !== round.current) return;
+      if (!answer.isCurrent()) return;
       const shown = result.maskedIdentifier ?? checked.identifier;
       setShownIdentifier(shown);
       setIdentifier(checked.identifier);
@@ -144,30 +139,30 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
       startResendCooldown();
       Toast.show({ type: "success", text1: "Code sent", text2: `Reset code sent to ${shown}` });
     } catch (error) {
-      if (started !== round.current) return;
+      if (!answer.isCurrent()) return;
       const message = failureMessage(error) ?? "Unable to send reset code";
       setIdentifierError(message);
       Toast.show({ type: "error", text1: "Failed to send code", text2: message });
     } finally {
-      endCall(started);
+      endCall(answer);
     }
   }
 
   async function handleResendCode() {
     if (busyRef.current || countdown.seconds > 0) return;
-    const started = beginCall();
+    const answer = beginCall();
     try {
       const result = await authAPI.requestPasswordReset(identifier, method);
-      if (started !== round.current) return;
+      if (!answer.isCurrent()) return;
       const shown = result.maskedIdentifier ?? identifier;
       setShownIdentifier(shown);
       startResendCooldown();
       Toast.show({ type: "success", text1: "Code resent", text2: `New code sent to ${shown}` });
     } catch (error) {
-      if (started !== round.current) return;
+      if (!answer.isCurrent()) return;
       Toast.show({ type: "error", text1: "Resend failed", text2: failureMessage(error) ?? "Unable to resend code" });
     } finally {
-      endCall(started);
+      endCall(answer);
     }
   }
 
@@ -188,11 +183,11 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
     if (confirmError) setConfirmMessage(confirmError);
     if (passwordError || confirmError) return;
 
-    const started = beginCall();
+    const answer = beginCall();
     try {
       await authAPI.confirmPasswordReset({ identifier, resetToken: code.trim(), newPassword, confirmPassword });
     } catch (error) {
-      if (started === round.current) {
+      if (answer.isCurrent()) {
         const message = failureMessage(error) ?? "Password reset failed";
         if (concernsResetCode(error)) {
           setCodeError(message);
@@ -202,11 +197,11 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
         }
         Toast.show({ type: "error", text1: "Reset failed", text2: message });
       }
-      endCall(started);
+      endCall(answer);
       return;
     }
-    endCall(started);
-    if (started === round.current) {
+    endCall(answer);
+    if (answer.isCurrent()) {
       setStep("success");
       cancelClose();
       closeTimer.current = setTimeout(() => {
@@ -250,15 +245,15 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
           returnKeyType="done"
           testID="reset-identifier"
         />
-        <View style={styles.methods}>
+        <View role="radiogroup" aria-label="Send the code by" style={styles.methods}>
           {METHODS.map((option) => {
             const chosen = option.method === method;
             return (
               <Pressable
                 key={option.method}
                 testID={`reset-method-${option.method}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                role="radio"
+                aria-checked={chosen}
                 accessibilityLabel={option.label.trim()}
                 onPress={() => setMethod(option.method)}
                 style={[
@@ -286,7 +281,7 @@ export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotP
       action = <Text style={[styles.text, { color: theme.textSecondary }]}>{`Resend in ${countdown.seconds}s`}</Text>;
     } else {
       action = (
-        <Pressable accessibilityRole="link" onPress={handleResendCode} hitSlop={8} testID="reset-resend">
+        <Pressable role="link" onPress={handleResendCode} hitSlop={8} testID="reset-resend">
           <Text style={[styles.text, styles.link, { color: accent }]}>Resend code</Text>
         </Pressable>
       );

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Logger } from "@/core/storage";
-import { renderThemed } from "@/components/ui/renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 import { deferred, settle } from "@/testing/async";
 
 import { LoginForm } from "./LoginForm";
@@ -19,6 +19,17 @@ async function type(element: ReturnType<typeof identifier>, text: string) {
 async function press() {
   fireEvent.press(signIn());
   await settle();
+}
+
+/** What assistive technology is told of the Sign In button. */
+function expectSignIn(state: "busy" | "ready") {
+  if (state === "busy") {
+    expect(signIn()).toBeBusy();
+    expect(signIn()).toBeDisabled();
+  } else {
+    expect(signIn()).not.toBeBusy();
+    expect(signIn()).toBeEnabled();
+  }
 }
 
 function props(overrides: Partial<LoginFormProps> = {}): LoginFormProps {
@@ -73,11 +84,11 @@ describe("LoginForm submission", () => {
     await press();
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledWith({ identifier: "  amina.client@example.com ", password: " Client123! " });
-    expect(signIn().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expectSignIn("busy");
 
     work.resolve();
     await settle();
-    expect(signIn().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expectSignIn("ready");
     await press();
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
@@ -91,7 +102,7 @@ describe("LoginForm submission", () => {
 
     await press();
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(signIn().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expectSignIn("busy");
     expect(screen.queryByText("Sign In")).toBeNull();
 
     fireEvent.press(screen.getByTestId("forgot-password-link"));
@@ -119,7 +130,7 @@ describe("LoginForm submission", () => {
 
     await press();
     await settle();
-    expect(signIn().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expectSignIn("ready");
     await press();
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });

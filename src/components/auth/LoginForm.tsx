@@ -6,7 +6,7 @@ import { useThemedStyle } from "@/core/theme";
 import { Button } from "@/components/ui/Button";
 import { Form } from "@/components/ui/Form";
 import { FormInput } from "@/components/ui/FormInput";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 
 import { LoginSchema } from "./authSchemas";
 import type { LoginValues } from "./authSchemas";
@@ -65,7 +65,7 @@ export function LoginForm({ isLoading, onSubmit, onForgotPassword }: LoginFormPr
             <View className="items-end">
               <Pressable
                 testID="forgot-password-link"
-                accessibilityRole="link"
+                role="link"
                 onPress={onForgotPassword}
                 hitSlop={8}
                 className="rounded-lg px-3 py-1.5"

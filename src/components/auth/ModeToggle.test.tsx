@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { hexToRgba } from "@/components/ui/hexToRgba";
-import { renderThemed } from "@/components/ui/renderThemed";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { renderThemed } from "@/testing/renderThemed";
 
 import { ModeToggle } from "./ModeToggle";
 
@@ -33,11 +33,13 @@ it("marks the mode's label and slides the highlight over only when the mode chan
   const { rerender, theme } = await renderThemed(<ModeToggle mode="register" onModeChange={() => {}} />);
   // In place from the first frame.
   expect(styleOf("mode-toggle-highlight").left).toBe("50%");
+  expect(screen.getAllByRole("tab", { selected: true })).toEqual([screen.getByRole("tab", { name: "Sign Up" })]);
   expect(labelStyle("Sign Up")).toMatchObject({ color: theme().foreground, fontWeight: "700" });
   expect(labelStyle("Sign In")).toMatchObject({ color: hexToRgba(theme().foreground, 0.45), fontWeight: "600" });
 
   rerender(<ModeToggle mode="login" onModeChange={() => {}} />);
   expect(labelStyle("Sign In")).toMatchObject({ fontWeight: "700" });
+  expect(screen.getAllByRole("tab", { selected: true })).toEqual([screen.getByRole("tab", { name: "Sign In" })]);
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });

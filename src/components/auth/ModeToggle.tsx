@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text } from "react-native";
 
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
 export type AuthMode = "login" | "register";
@@ -51,6 +51,7 @@ export function ModeToggle({ mode, onModeChange }: ModeToggleProps) {
   return (
     <Animated.View
       testID="mode-toggle"
+      role="tablist"
       style={[
         styles.plate,
         {
@@ -73,8 +74,8 @@ export function ModeToggle({ mode, onModeChange }: ModeToggleProps) {
           <Pressable
             key={segment.mode}
             testID={segment.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onModeChange(segment.mode)}
             onPressIn={() => springPress(PRESSED_SCALE)}
             onPressOut={() => springPress(1)}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import { renderThemed } from "@/components/ui/renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 import { PRIVACY_POLICY_URL, TERMS_URL, WEB_SITE_URL } from "@/core/config/webSite";
 import { deferred, settle } from "@/testing/async";
 
@@ -102,8 +102,9 @@ describe("RegistrationForm payload", () => {
     expect(screen.queryByTestId("profile-type-individual")).toBeNull();
 
     await tap("role-saloonist");
-    expect(screen.getByTestId("role-saloonist").props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId("profile-type-individual").props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole("radio", { name: /^Provider/ })).toBeChecked();
+    expect(screen.getByRole("radio", { name: /^Client/ })).not.toBeChecked();
+    expect(screen.getByRole("radio", { name: "Individual" })).toBeChecked();
     expect(screen.queryByTestId("register-staff-count")).toBeNull();
     await fillIn();
 
@@ -219,7 +220,7 @@ describe("RegistrationForm busy states", () => {
     fireEvent.press(screen.getByTestId("register-submit"));
     await createAccount();
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId("register-submit").props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId("register-submit")).toBeBusy();
 
     work.resolve();
     await settle();
@@ -238,7 +239,8 @@ describe("RegistrationForm busy states", () => {
     await settle();
     await createAccount();
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(screen.getByTestId("register-submit").props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId("register-submit")).toBeBusy();
+    expect(screen.getByTestId("register-submit")).toBeDisabled();
 
     view.rerender(<RegistrationForm isLoading={false} onSubmit={onSubmit} />);
     await settle();

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect } from "react";
+import { useEffect, useId } from "react";
 import type { ComponentProps, ReactNode } from "react";
 import { Linking, Pressable, Text, View } from "react-native";
 import type { Control } from "react-hook-form";
@@ -12,7 +12,7 @@ import { Button } from "@/components/ui/Button";
 import { Form, FormField } from "@/components/ui/Form";
 import { FormInput } from "@/components/ui/FormInput";
 import type { FormApi } from "@/components/ui/Form";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { Input } from "@/components/ui/Input";
 
 import { RegistrationSchema } from "./authSchemas";
@@ -193,20 +193,21 @@ function ProfileTypeToggle({
   onProfileTypeChange: (profileType: ProfileType) => void;
 }) {
   const theme = useThemedStyle();
+  const headingId = useId();
   return (
     <View>
-      <Text className="mb-3 text-[14px] font-semibold" style={{ color: theme.foreground }}>
+      <Text nativeID={headingId} className="mb-3 text-[14px] font-semibold" style={{ color: theme.foreground }}>
         Business Type
       </Text>
-      <View className="flex-row gap-3">
+      <View role="radiogroup" aria-labelledby={headingId} className="flex-row gap-3">
         {PROFILE_TYPE_OPTIONS.map((option) => {
           const selected = option.value === profileType;
           return (
             <Pressable
               key={option.value}
               testID={option.testID}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => onProfileTypeChange(option.value)}
               className="flex-1 items-center rounded-xl border-2 px-3 py-3"
               style={{
@@ -319,7 +320,7 @@ function RegistrationBody({ form, isLoading }: { form: RegistrationFormApi; isLo
       <Text className="mt-4 text-center text-[12px] leading-5" style={{ color: theme.textSecondary }}>
         By creating an account, you agree to our{" "}
         <Text
-          accessibilityRole="link"
+          role="link"
           onPress={() => openExternalPage(TERMS_URL)}
           style={{ color: theme.primary.DEFAULT, fontWeight: "600" }}
         >
@@ -327,7 +328,7 @@ function RegistrationBody({ form, isLoading }: { form: RegistrationFormApi; isLo
         </Text>{" "}
         and{" "}
         <Text
-          accessibilityRole="link"
+          role="link"
           onPress={() => openExternalPage(PRIVACY_POLICY_URL)}
           style={{ color: theme.primary.DEFAULT, fontWeight: "600" }}
         >

@@ -1,12 +1,15 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
   useBottomSheetInternal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from "@gorhom/bottom-sheet";
 import { forwardRef, useCallback, useImperativeHandle, useRef } from "react";
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
+import { View } from "react-native";
 import type { NativeSyntheticEvent, TargetedEvent, TextInput } from "react-native";
 
 import { Input, type InputProps } from "@/components/ui/Input";
@@ -25,6 +28,20 @@ const SNAP_POINTS = ["55%"];
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+// The library announces the sheet, its handle and its background as sliders ("adjustable"): nothing
+// can set them from assistive technology, and a slider hides all it holds. The sheet's own buttons
+// close it instead.
+const UNANNOUNCED = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as const;
+
+function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return <BottomSheetHandle {...props} {...UNANNOUNCED} accessibilityHint={null} />;
+}
+
+/** The library's own background, rounded as it draws it, without the slider role. */
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[{ borderRadius: 15 }, style]} />;
 }
 
 /** The reset sheet's outer container: one stop at 55 %, a dimmed backdrop, pull down to close. */
@@ -50,6 +67,9 @@ export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrame
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      {...UNANNOUNCED}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"

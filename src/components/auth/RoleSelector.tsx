@@ -1,8 +1,9 @@
+import { useId } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import type { RegistrationPayload } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 
 export type RegistrationRole = RegistrationPayload["role"];
 
@@ -19,21 +20,22 @@ const ROLE_OPTIONS: readonly { value: RegistrationRole; title: string; line: str
 
 export function RoleSelector({ selectedRole, onRoleChange }: RoleSelectorProps) {
   const theme = useThemedStyle();
+  const headingId = useId();
 
   return (
     <View className="mb-6">
-      <Text className="mb-3 text-[14px] font-semibold" style={{ color: theme.foreground }}>
+      <Text nativeID={headingId} className="mb-3 text-[14px] font-semibold" style={{ color: theme.foreground }}>
         I am a:
       </Text>
-      <View className="flex-row gap-3">
+      <View role="radiogroup" aria-labelledby={headingId} className="flex-row gap-3">
         {ROLE_OPTIONS.map((option) => {
           const selected = option.value === selectedRole;
           return (
             <Pressable
               key={option.value}
               testID={option.testID}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => onRoleChange(option.value)}
               className="flex-1 items-center rounded-xl border-2 px-3 py-3"
               style={{

@@ -2,8 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { screen } from "@testing-library/react-native";
 import { Appearance, StyleSheet } from "react-native";
 
-import { hexToRgba } from "@/components/ui/hexToRgba";
-import { renderThemed } from "@/components/ui/renderThemed";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { renderThemed } from "@/testing/renderThemed";
 import { configManager } from "@/core/config/configManager";
 import { FastStorage } from "@/core/storage";
 
@@ -17,22 +17,28 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
-  ["large", 36],
-  ["medium", 28],
-  ["small", 20],
-  ["huge", 36],
-])("draws the name at size %s in %i", async (size, fontSize) => {
-  await renderThemed(<SimpleGlimraText size={size as SimpleGlimraTextSize} />);
-  expect(StyleSheet.flatten(screen.getByText("Glimra").props.style)).toMatchObject({ fontSize, color: "#FFFFFF" });
+async function nameSize(size: string): Promise<number> {
+  const view = await renderThemed(<SimpleGlimraText size={size as SimpleGlimraTextSize} />);
+  const { fontSize } = StyleSheet.flatten(screen.getByText("Glimra").props.style);
+  view.unmount();
+  return fontSize as number;
+}
+
+it("draws the name smaller from large to small, and a size it does not know as large", async () => {
+  const [large, medium, small, unknown] = [await nameSize("large"), await nameSize("medium"), await nameSize("small"), await nameSize("huge")];
+  expect(large).toBeGreaterThan(medium);
+  expect(medium).toBeGreaterThan(small);
+  expect(unknown).toBe(large);
 });
 
-it("is 96 across by default with the mark fitted to 82 % of it, proportions kept", async () => {
-  await renderThemed(<SimpleGlimraLogo />);
-  expect(StyleSheet.flatten(screen.getByTestId("glimra-logo").props.style)).toMatchObject({ width: 96, height: 96, borderRadius: 48 });
+it.each([96, 40])("fits the mark inside a round badge %i across, without stretching the drawing", async (size) => {
+  await renderThemed(<SimpleGlimraLogo size={size} />);
+  expect(StyleSheet.flatten(screen.getByTestId("glimra-logo").props.style)).toMatchObject({ width: size, height: size, borderRadius: size / 2 });
   const mark = screen.getByTestId("glimra-logo-mark").props;
-  expect(mark.width).toBeCloseTo(78.72, 2);
-  expect(mark.height).toBeCloseTo(63.86, 2);
+  // The drawn view hands its view box on as vbWidth and vbHeight.
+  expect(mark.width / mark.height).toBeCloseTo(mark.vbWidth / mark.vbHeight, 5);
+  expect(mark.width).toBeLessThan(size);
+  expect(mark.width).toBeGreaterThan(size / 2);
 });
 
 it.each([

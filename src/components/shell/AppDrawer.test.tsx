@@ -4,16 +4,18 @@ import type { AlertButton } from "react-native";
 import type { AuthContextValue, User } from "@/core/session";
 import { showAlert } from "@/platform/alert";
 import { EMPTY_STATS, type AppointmentStats } from "@/services/state/useAppointments";
+import { notificationValue, renderInShell } from "@/testing/frameTestKit";
+import { routerStub, type RouterStub } from "@/testing/routerStub";
+import { testUser } from "@/testing/users";
 
 import { AppDrawer } from "./AppDrawer";
-import { notificationValue, renderInShell, testUser } from "./frameTestKit";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 
-const mockAuth: { user: User | null; logout: jest.Mock } = { user: null, logout: jest.fn() };
+let mockAuth: { user: User | null; logout: jest.Mock };
 jest.mock("@/core/session", () => ({
   ...jest.requireActual("@/core/session"),
   useAuth: (): Partial<AuthContextValue> => mockAuth,
@@ -36,32 +38,29 @@ jest.mock("@/services/state/useFavorites", () => ({
 const CLIENT_LABELS = ["Home", "Appointments", "Explore", "Favorites", "History", "Notifications", "Profile", "Settings", "Help & Support"];
 const PROVIDER_LABELS = ["Dashboard", "Schedule", "Services", "Analytics", "Notifications", "Profile", "Settings", "Help & Support"];
 
+let onClose: jest.Mock;
+
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.user = testUser();
-  mockAuth.logout = jest.fn(async () => {});
+  mockRouter = routerStub();
+  mockAuth = { user: testUser("client"), logout: jest.fn(async () => {}) };
+  onClose = jest.fn();
   mockStats = { ...EMPTY_STATS };
   mockFavoritesTotal = 0;
   mockFavoritePageSizes.length = 0;
 });
 
-const onClose = jest.fn();
-
 function showDrawer(options: { role?: string; activeRoute?: string; unreadCount?: number; user?: Partial<User> } = {}) {
-  mockAuth.user = testUser({ role: options.role ?? "client", ...options.user });
+  mockAuth.user = testUser(options.role ?? "client", options.user);
   return renderInShell(
     <AppDrawer activeRoute={options.activeRoute} onClose={onClose} />,
     notificationValue({ unreadCount: options.unreadCount ?? 0 }),
   );
 }
 
-const menuLabels = () =>
-  screen
-    .getAllByRole("button")
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== "Close menu" && label !== "Sign out");
+const menuLabels = () => screen.getAllByRole("tab").map((item) => item.props.accessibilityLabel as string);
 
-const row = (label: string) => within(screen.getByRole("button", { name: label }));
+const row = (label: string) => within(screen.getByRole("tab", { name: label }));
 
 describe("the drawer's menus", () => {
   it.each([
@@ -152,7 +151,7 @@ describe("the drawer's highlight", () => {
     ["client", undefined, undefined],
   ])("for a %s on %p highlights %p", async (role, activeRoute, highlighted) => {
     await showDrawer({ role, activeRoute });
-    const selected = screen.queryAllByRole("button", { selected: true }).map((button) => button.props.accessibilityLabel);
+    const selected = screen.queryAllByRole("tab", { selected: true }).map((item) => item.props.accessibilityLabel);
     expect(selected).toEqual(highlighted === undefined ? [] : [highlighted]);
   });
 });
@@ -160,7 +159,7 @@ describe("the drawer's highlight", () => {
 describe("moving and signing out", () => {
   it("closes the drawer and pushes the item's route", async () => {
     await showDrawer({ role: "client" });
-    fireEvent.press(screen.getByRole("button", { name: "Favorites" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Favorites" }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith("/favorites");
   });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showAlert } from "@/platform/alert";
 import { useAppointments } from "@/services/state/useAppointments";
 import { useFavorites } from "@/services/state/useFavorites";
@@ -29,9 +29,9 @@ export function DrawerItem({ icon, label, onPress, isActive, badge }: DrawerItem
   const tint = isActive ? t.primary.DEFAULT : t.foreground;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -92,7 +92,7 @@ export function AppDrawer({ activeRoute, onClose }: AppDrawerProps) {
   return (
     <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose} hitSlop={8} style={styles.closeButton}>
+        <Pressable role="button" accessibilityLabel="Close menu" onPress={onClose} hitSlop={8} style={styles.closeButton}>
           <Ionicons name="close" size={24} color={t.foreground} />
         </Pressable>
       </View>
@@ -117,7 +117,7 @@ export function AppDrawer({ activeRoute, onClose }: AppDrawerProps) {
         </View>
       </View>
 
-      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+      <ScrollView role="tablist" style={styles.menu} contentContainerStyle={styles.menuContent}>
         {drawerMenuFor(user.role).map((entry) => (
           <DrawerItem
             key={entry.route}
@@ -135,7 +135,7 @@ export function AppDrawer({ activeRoute, onClose }: AppDrawerProps) {
 
       <View style={[styles.footer, { borderTopColor: t.border }]}>
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Sign out"
           onPress={confirmSignOut}
           style={({ pressed }) => [styles.row, pressed && { backgroundColor: hexToRgba(t.destructive, 0.08) }]}

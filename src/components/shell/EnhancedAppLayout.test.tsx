@@ -3,11 +3,13 @@ import { Text } from "react-native";
 
 import type { AuthContextValue, User } from "@/core/session";
 import { EMPTY_STATS } from "@/services/state/useAppointments";
+import { notificationValue, renderInShell } from "@/testing/frameTestKit";
+import { routerStub, type RouterStub } from "@/testing/routerStub";
+import { testUser } from "@/testing/users";
 
 import { EnhancedAppLayout, type EnhancedAppLayoutProps } from "./EnhancedAppLayout";
-import { notificationValue, renderInShell, testUser } from "./frameTestKit";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 const mockAuth: { user: User | null } & Partial<AuthContextValue> = { user: null, logout: async () => {} };
 jest.mock("@/core/session", () => ({
@@ -24,8 +26,8 @@ jest.mock("@/services/state/useFavorites", () => ({
 }));
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockAuth.user = testUser();
+  mockRouter = routerStub();
+  mockAuth.user = testUser("client");
 });
 
 function showFrame(props: Partial<EnhancedAppLayoutProps> = {}, unreadCount = 0) {
@@ -75,13 +77,13 @@ describe("the header", () => {
     ["a first name only", { firstName: "Amina", lastName: undefined }, "A"],
     ["neither name", { firstName: "", lastName: undefined }, "?"],
   ])("shows the initials of a user with %s", async (_case, names, initials) => {
-    mockAuth.user = testUser(names);
+    mockAuth.user = testUser("client", names);
     await showFrame();
     expect(within(screen.getByRole("button", { name: "My profile" })).getByText(initials)).toBeTruthy();
   });
 
   it("shows the profile photo in place of the initials", async () => {
-    mockAuth.user = testUser({ profileImage: "https://img.example.com/amina.jpg" });
+    mockAuth.user = testUser("client", { lastName: "Otieno", profileImage: "https://img.example.com/amina.jpg" });
     await showFrame();
     const avatar = within(screen.getByRole("button", { name: "My profile" }));
     expect(avatar.getByTestId("user-avatar-image").props.source).toEqual({ uri: "https://img.example.com/amina.jpg" });
@@ -100,7 +102,7 @@ describe("the left button", () => {
     fireEvent.press(screen.getByRole("button", { name: "Open menu" }));
     act(() => jest.advanceTimersByTime(300));
     const drawer = within(screen.getByTestId("app-drawer"));
-    expect(drawer.getByRole("button", { name: "Home", selected: true })).toBeTruthy();
+    expect(drawer.getByRole("tab", { name: "Home", selected: true })).toBeTruthy();
     fireEvent.press(drawer.getByRole("button", { name: "Close menu" }));
     expect(screen.getByTestId("app-drawer")).toBeTruthy(); // still sliding out
     act(() => jest.advanceTimersByTime(260));

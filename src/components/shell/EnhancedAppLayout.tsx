@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useNotifications } from "@/services/state/notificationsContext";
 
 import { unreadBadge } from "./countBadge";
@@ -58,7 +58,7 @@ export function EnhancedAppLayout({
   const headerRow = (
     <View style={styles.headerRow}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={leftAction === "back" ? "Go back" : "Open menu"}
         onPress={pressLeft}
         hitSlop={8}
@@ -85,7 +85,7 @@ export function EnhancedAppLayout({
       {showNotifications ? (
         <Pressable
           testID="header-bell"
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Notifications"
           onPress={() => router.push("/notifications")}
           hitSlop={8}
@@ -101,7 +101,7 @@ export function EnhancedAppLayout({
       ) : null}
 
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="My profile"
         onPress={() => router.push("/(tabs)/profile")}
         hitSlop={4}

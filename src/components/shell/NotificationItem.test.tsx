@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
-import { NotificationsAPI, notificationsAPI } from "@/services/api/notifications";
+import { notificationsAPI } from "@/services/api/notifications";
 import type { Notification } from "@/services/api/notificationsTypes";
+import { renderInShell, testNotification } from "@/testing/frameTestKit";
 
-import { renderInShell, testNotification } from "./frameTestKit";
 import { NotificationItem } from "./NotificationItem";
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,29 +54,31 @@ describe("a notification card", () => {
   });
 
   it.each([
-    ["high", "HIGH"],
-    [undefined, "NORMAL"],
-    [null, "NORMAL"],
-    ["", "NORMAL"],
-    [2, "NORMAL"],
-    ["critical", "CRITICAL"],
-  ])("shows the priority %p as %p in the colour the service gives it", async (priority, label) => {
-    const colour = jest.spyOn(NotificationsAPI, "getPriorityColor").mockReturnValue("#123456");
+    ["urgent", "URGENT", "#EF4444"],
+    ["high", "HIGH", "#F97316"],
+    [undefined, "NORMAL", "#3B82F6"],
+    [null, "NORMAL", "#3B82F6"],
+    ["", "NORMAL", "#3B82F6"],
+    [2, "NORMAL", "#3B82F6"],
+    ["critical", "CRITICAL", "#3B82F6"],
+  ])("shows the priority %p as %p in %p", async (priority, label, colour) => {
     // Rows reach the card as the server sent them, odd types included.
     const { card } = await showCard({ priority: priority as Notification["priority"] });
-    expect(colour).toHaveBeenCalledWith(priority);
-    expect(StyleSheet.flatten(card.getByText(label).props.style).color).toBe("#123456");
+    expect(StyleSheet.flatten(card.getByText(label).props.style).color).toBe(colour);
   });
 
-  it("draws the glyph the service names for the type, and a bell for a name the icon set lacks", async () => {
-    const icon = jest.spyOn(notificationsAPI, "getNotificationIcon").mockReturnValue("calendar");
-    const first = await showCard({ type: "appointment_reminder" });
-    expect(icon).toHaveBeenCalledWith("appointment_reminder");
-    expect(first.card.UNSAFE_getByProps({ name: "calendar" })).toBeTruthy();
-    screen.unmount();
-    icon.mockReturnValue("no-such-glyph");
-    const second = await showCard();
-    expect(second.card.UNSAFE_getByProps({ name: "notifications" })).toBeTruthy();
+  it.each([
+    ["appointment_reminder", "calendar"],
+    ["something_new", "notifications"],
+  ])("draws the glyph of a %p notification (%p)", async (type, glyph) => {
+    const { card } = await showCard({ type });
+    expect(card.UNSAFE_getByProps({ name: glyph })).toBeTruthy();
+  });
+
+  it("draws a bell where the service names a glyph the icon set lacks", async () => {
+    jest.spyOn(notificationsAPI, "getNotificationIcon").mockReturnValue("no-such-glyph");
+    const { card } = await showCard({ type: "appointment_reminder" });
+    expect(card.UNSAFE_getByProps({ name: "notifications" })).toBeTruthy();
   });
 
   it.each(["yesterday-ish", null])("shows no age for the date %p it cannot read", async (createdAt) => {

@@ -2,7 +2,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { NotificationsAPI, notificationsAPI } from "@/services/api/notifications";
 import type { Notification } from "@/services/api/notificationsTypes";
 
@@ -67,7 +67,7 @@ export function NotificationItem({ notification, onPress, onMarkRead, onDelete }
           <View style={styles.actions}>
             {unread ? (
               <Pressable
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel="Mark as read"
                 onPress={() => onMarkRead(id)}
                 hitSlop={6}
@@ -77,7 +77,7 @@ export function NotificationItem({ notification, onPress, onMarkRead, onDelete }
               </Pressable>
             ) : null}
             <Pressable
-              accessibilityRole="button"
+              role="button"
               accessibilityLabel="Delete notification"
               onPress={() => onDelete(id)}
               hitSlop={6}

@@ -5,11 +5,13 @@ import type { AuthContextValue, User } from "@/core/session";
 import { showAlert } from "@/platform/alert";
 import type { Notification } from "@/services/api/notificationsTypes";
 import type { NotificationContextValue } from "@/services/state/notificationsContext";
+import { ShellProviders, notificationValue, renderInShell, testNotification } from "@/testing/frameTestKit";
+import { routerStub, type RouterStub } from "@/testing/routerStub";
+import { testUser } from "@/testing/users";
 
-import { ShellProviders, notificationValue, renderInShell, testNotification, testUser } from "./frameTestKit";
 import { NotificationsScreen } from "./NotificationsScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 const mockAuth: { user: User | null } & Partial<AuthContextValue> = { user: null };
@@ -20,7 +22,8 @@ jest.mock("@/core/session", () => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth.user = testUser();
+  mockRouter = routerStub();
+  mockAuth.user = testUser("client");
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -36,6 +39,7 @@ async function shown(overrides: Partial<NotificationContextValue> = {}) {
 
 const cardIds = () => screen.queryAllByTestId(/^notification-/).map((card) => card.props.testID as string);
 const button = (name: string) => screen.getByRole("button", { name });
+const filter = (name: string) => screen.getByRole("tab", { name });
 const noButton = (name: string) => expect(screen.queryByRole("button", { name })).toBeNull();
 
 describe("the list and its filter", () => {
@@ -50,16 +54,16 @@ describe("the list and its filter", () => {
 
   it("counts the loaded items on All and the server's unread count on Unread", async () => {
     await shown({ notifications: three, unreadCount: 12 });
-    expect(button("All (3)").props.accessibilityState).toMatchObject({ selected: true });
-    expect(button("Unread (12)").props.accessibilityState).toMatchObject({ selected: false });
+    expect(filter("All (3)")).toBeSelected();
+    expect(filter("Unread (12)")).not.toBeSelected();
   });
 
   it("shows only the unread ones under Unread and all again under All", async () => {
     await shown({ notifications: three, unreadCount: 2 });
-    fireEvent.press(button("Unread (2)"));
+    fireEvent.press(filter("Unread (2)"));
     expect(cardIds()).toEqual(["notification-a", "notification-c"]);
-    expect(button("Unread (2)").props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(button("All (3)"));
+    expect(filter("Unread (2)")).toBeSelected();
+    fireEvent.press(filter("All (3)"));
     expect(cardIds()).toHaveLength(3);
   });
 
@@ -68,7 +72,7 @@ describe("the list and its filter", () => {
     ["Unread", [read("b")], "No unread notifications", "You're all caught up!"],
   ])("shows the empty view of %s", async (chip, notifications, title, message) => {
     await shown({ notifications });
-    fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${chip} \\(`) }));
+    fireEvent.press(screen.getByRole("tab", { name: new RegExp(`^${chip} \\(`) }));
     expect(cardIds()).toEqual([]);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -91,7 +95,7 @@ describe("the list and its filter", () => {
     }
     render(<Harness />);
     await act(async () => {});
-    fireEvent.press(button("Unread (1)"));
+    fireEvent.press(filter("Unread (1)"));
     await act(async () => {
       fireEvent.press(within(screen.getByTestId("notification-a")).getByRole("button", { name: "Mark as read" }));
     });
@@ -150,7 +154,7 @@ describe("paging, loading and refreshing", () => {
 
   it("still offers Load More under Unread when none of the loaded items is unread", async () => {
     await shown({ notifications: [read("b")], unreadCount: 3, hasMore: true });
-    fireEvent.press(button("Unread (3)"));
+    fireEvent.press(filter("Unread (3)"));
     expect(screen.getByText("No unread notifications")).toBeTruthy();
     expect(button("Load More")).toBeTruthy();
   });

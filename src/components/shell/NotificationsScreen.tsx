@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
 import type { ThemedStyle } from "@/core/theme";
-import { hexToRgba } from "@/components/ui/hexToRgba";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import type { Notification } from "@/services/api/notificationsTypes";
 import { useNotifications } from "@/services/state/notificationsContext";
 
@@ -22,9 +22,9 @@ const EMPTY_TEXTS: Record<Filter, { title: string; message: string }> = {
 function Chip({ label, selected, onPress, t }: { label: string; selected: boolean; onPress: () => void; t: ThemedStyle }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -39,7 +39,7 @@ function Chip({ label, selected, onPress, t }: { label: string; selected: boolea
 function TextButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
@@ -102,7 +102,7 @@ export function NotificationsScreen() {
       headerVariant="default"
     >
       <View style={styles.body}>
-        <View style={styles.chips}>
+        <View role="tablist" style={styles.chips}>
           <Chip label={`All (${notifications.length})`} selected={filter === "all"} onPress={() => setFilter("all")} t={t} />
           <Chip label={`Unread (${unreadCount})`} selected={filter === "unread"} onPress={() => setFilter("unread")} t={t} />
         </View>

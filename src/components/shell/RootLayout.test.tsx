@@ -4,19 +4,17 @@ import { renderRouter, screen, waitFor } from "expo-router/testing-library";
 import Toast from "react-native-toast-message";
 
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
-import { withMockApi } from "../../../mock-api/testing";
-import { forgetStoredSession, storeSignedInSession, storedUserOf } from "@/testing/session";
-
+import { connectSocket, withMockApi } from "../../../mock-api/testing";
+import { appAgainst } from "@/testing/appAgainstMockApi";
 
 const mock = withMockApi();
-beforeAll(() => {
-  // The API client and the realtime services read the address when they first load.
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-});
+const app = appAgainst(mock, () => ({
+  stored: require("@/testing/storedSession") as typeof import("@/testing/storedSession"),
+}));
 
 /** The app as it starts; real timers, since the providers talk to mock-api over real sockets. */
-function startApp() {
-  const view = renderRouter("./src/app", { initialUrl: "/" });
+function startApp(initialUrl = "/") {
+  const view = renderRouter("./src/app", { initialUrl });
   jest.useRealTimers();
   return view;
 }
@@ -24,24 +22,27 @@ function startApp() {
 let toastShown: jest.SpyInstance;
 beforeEach(async () => {
   toastShown = jest.spyOn(Toast, "show");
-  await forgetStoredSession();
+  await app.stored.forgetStoredSession();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-it("starts a signed-out user at sign-in", async () => {
+it("starts a signed-out user at sign-in without trying a realtime connection", async () => {
   startApp();
   expect(screen.getByTestId("start-screen")).toBeOnTheScreen();
 
   await waitFor(() => expect(screen).toHavePathname("/auth"));
   expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
-  expect(mock.api.realtime.sockets()).toEqual([]);
+  // The server refuses a socket without a token, so only its handshake log shows an attempt. A
+  // refused socket of the test's own, opened last, is the one entry there should be.
+  await expect(connectSocket(mock.api)).rejects.toThrow("Authentication required");
+  expect(mock.api.realtime.handshakes()).toEqual([expect.objectContaining({ accepted: false, reason: "Authentication required" })]);
 });
 
 it("brings a stored provider session back to the dashboard, welcomed, with both realtime connections", async () => {
-  await storeSignedInSession(mock.api, SEED_PROVIDER, { user: storedUserOf(SEED_PROVIDER, { firstName: "Grace" }) });
+  await app.stored.storeSignedInSession(mock.api, SEED_PROVIDER);
   const view = startApp();
 
   await waitFor(() => expect(screen).toHavePathname("/dashboard"));
@@ -50,7 +51,26 @@ it("brings a stored provider session back to the dashboard, welcomed, with both 
   );
   expect(screen.getByText("Welcome Grace!")).toBeOnTheScreen();
   await waitFor(() => expect(mock.api.realtime.sockets()).toHaveLength(2));
+  // Each connection asked once, with the provider's token: none went ahead without one.
+  expect(mock.api.realtime.handshakes().map(({ userId, accepted }) => ({ userId, accepted }))).toEqual([
+    { userId: SEED_PROVIDER.id, accepted: true },
+    { userId: SEED_PROVIDER.id, accepted: true },
+  ]);
 
   view.unmount();
   await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
+});
+
+it("shows the starting view on a tab while the session's profile check hangs, then the tab", async () => {
+  // No stored user: restoring the session has to ask the server who the tokens belong to.
+  await app.stored.storeSignedInSession(mock.api, SEED_PROVIDER, { user: null });
+  mock.api.controls.fault("GET /api/v1/glimra/profile", { delayMs: 1500, times: 1 });
+  startApp("/dashboard");
+
+  await waitFor(() => expect(mock.api.controls.requestsTo("GET /api/v1/glimra/profile")).toHaveLength(1));
+  expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
+  expect(screen.queryByTestId("placeholder-dashboard")).toBeNull();
+
+  await waitFor(() => expect(screen.getByTestId("placeholder-dashboard")).toBeOnTheScreen(), { timeout: 10_000 });
+  expect(screen.queryByTestId("tabs-starting")).toBeNull();
 });

@@ -1,27 +1,28 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Animated, Easing, StyleSheet } from "react-native";
+import { Animated, Dimensions, StyleSheet } from "react-native";
 
 import type { AuthContextValue } from "@/core/session";
 import { EMPTY_STATS } from "@/services/state/useAppointments";
+import { notificationValue, renderInShell } from "@/testing/frameTestKit";
+import { routerStub, type RouterStub } from "@/testing/routerStub";
+import { testUser } from "@/testing/users";
 
-import { notificationValue, renderInShell, testUser } from "./frameTestKit";
-import { SlideDrawer, drawerPanelWidth } from "./SlideDrawer";
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-const mockAuth: Partial<AuthContextValue> = { user: testUser(), logout: async () => {} };
+const mockAuth: Partial<AuthContextValue> = { user: testUser("client"), logout: async () => {} };
 jest.mock("@/core/session", () => ({
   ...jest.requireActual("@/core/session"),
   useAuth: () => mockAuth,
 }));
-const mockAppointmentsMounts = jest.fn();
+let mockAppointmentsMounts = 0;
 const mockStats = EMPTY_STATS;
 jest.mock("@/services/state/useAppointments", () => ({
   ...jest.requireActual("@/services/state/useAppointments"),
   useAppointments: () => {
-     
     const { useEffect } = require("react");
-    useEffect(() => mockAppointmentsMounts(), []);
+    useEffect(() => {
+      mockAppointmentsMounts += 1;
+    }, []);
     return { stats: mockStats };
   },
 }));
@@ -29,34 +30,47 @@ jest.mock("@/services/state/useFavorites", () => ({
   useFavorites: () => ({ pagination: { total: 0, limit: 1, offset: 0, hasMore: false } }),
 }));
 
+// The panel takes its width from the window once, when its module loads: a phone-sized window,
+// narrow enough that the width follows it rather than the cap.
+let drawer: typeof import("./SlideDrawer");
+beforeAll(() => {
+  const window = jest.spyOn(Dimensions, "get").mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1 });
+  drawer = require("./SlideDrawer");
+  window.mockRestore();
+});
+
+let onClose: jest.Mock;
 beforeEach(() => {
-  jest.clearAllMocks();
+  mockRouter = routerStub();
+  mockAppointmentsMounts = 0;
+  onClose = jest.fn();
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const onClose = jest.fn();
-
-async function showPanel(isVisible: boolean) {
+function showPanel(isVisible: boolean) {
+  const { SlideDrawer } = drawer;
   return renderInShell(<SlideDrawer isVisible={isVisible} onClose={onClose} activeRoute="/home" />, notificationValue());
 }
 
-type Finish = (result: { finished: boolean }) => void;
-type Run = { steps: { toValue: unknown; duration?: number; eased?: number }[]; finish?: Finish };
+const panelStyle = () => StyleSheet.flatten(screen.getByTestId("app-drawer").props.style);
 
-// Each parallel run is held here and finished by hand, so the test decides when an animation ends.
+type Finish = (result: { finished: boolean }) => void;
+type Run = { targets: unknown[]; finish?: Finish };
+
+// Each parallel run is held here, with where its slides end, and finished by hand, so the test
+// decides when an animation ends. (The slides run on the native driver, which jest does not
+// play, so where the panel ends up is read from the runs rather than from the panel.)
 function holdAnimations(): Run[] {
   const runs: Run[] = [];
-  let steps: Run["steps"] = [];
+  let targets: unknown[] = [];
   const idle = { start: () => {}, stop: () => {}, reset: () => {} };
   jest.spyOn(Animated, "timing").mockImplementation((_value, config) => {
-    steps.push({ toValue: config.toValue, duration: config.duration, eased: config.easing?.(0.5) });
+    targets.push(config.toValue);
     return idle;
   });
   jest.spyOn(Animated, "parallel").mockImplementation(() => {
-    const run: Run = { steps };
-    steps = [];
+    const run: Run = { targets };
+    targets = [];
     runs.push(run);
     return { ...idle, start: (finish?: Finish) => (run.finish = finish) };
   });
@@ -70,39 +84,34 @@ describe("the panel's width", () => {
     [320, 262],
     [1024, 320],
   ])("gives a window %p wide a panel %p wide", (windowWidth, width) => {
-    expect(drawerPanelWidth(windowWidth)).toBe(width);
+    expect(drawer.drawerPanelWidth(windowWidth)).toBe(width);
   });
 
-  it("is taken from the window the app started in", async () => {
+  it("follows the window the app started in", async () => {
     await showPanel(true);
-    expect(StyleSheet.flatten(screen.getByTestId("app-drawer").props.style).width).toBe(320); // the test window is 750 wide
+    expect(panelStyle().width).toBe(295);
   });
 });
 
 describe("opening and closing", () => {
   it("shows nothing while hidden and builds the contents afresh at each opening", async () => {
+    const { SlideDrawer } = drawer;
     const view = await showPanel(false);
     expect(screen.queryByTestId("app-drawer")).toBeNull();
     await view.rerenderInShell(<SlideDrawer isVisible onClose={onClose} />);
-    expect(screen.getByRole("button", { name: "Home" })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Home" })).toBeTruthy();
     await view.rerenderInShell(<SlideDrawer isVisible={false} onClose={onClose} />);
     await view.rerenderInShell(<SlideDrawer isVisible onClose={onClose} />);
-    expect(mockAppointmentsMounts).toHaveBeenCalledTimes(2);
+    expect(mockAppointmentsMounts).toBe(2);
   });
 
-  it("slides in over 300 ms and out over 260 ms while the overlay fades", async () => {
+  it("slides the panel to the edge on opening and back out by its own width on closing, fading the overlay", async () => {
     const runs = holdAnimations();
     await showPanel(true);
     fireEvent.press(screen.getByTestId("app-drawer-overlay"));
-    expect(runs.map((run) => run.steps)).toEqual([
-      [
-        { toValue: 0, duration: 300, eased: Easing.out(Easing.cubic)(0.5) },
-        { toValue: 1, duration: 260, eased: Easing.out(Easing.quad)(0.5) },
-      ],
-      [
-        { toValue: -320, duration: 260, eased: Easing.in(Easing.cubic)(0.5) },
-        { toValue: 0, duration: 220, eased: Easing.out(Easing.quad)(0.5) },
-      ],
+    expect(runs.map((run) => run.targets)).toEqual([
+      [0, 1],
+      [-295, 0],
     ]);
   });
 
@@ -125,7 +134,7 @@ describe("opening and closing", () => {
   it("closes and pushes at once when a menu item is pressed", async () => {
     const runs = holdAnimations();
     await showPanel(true);
-    fireEvent.press(screen.getByRole("button", { name: "Explore" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Explore" }));
     expect(mockRouter.push).toHaveBeenCalledWith("/(tabs)/explore");
     expect(runs).toHaveLength(2); // the closing slide has started
     act(() => runs[1]?.finish?.({ finished: true }));

@@ -6,8 +6,11 @@ import { useRoleBasedNavigation } from "@/components/shell/useRoleBasedNavigatio
 import { tabsHomeRoute } from "@/components/shell/roleHome";
 import { useAuth } from "@/core/session";
 
-// The start screens keep fixed colours: they show before the theme matters to anyone.
-function StartSpinner({ testID }: { testID: string }) {
+/**
+ * What shows while the session is being restored, or while the session guard is taking a
+ * signed-out user away. It keeps fixed colours: it shows before the theme matters to anyone.
+ */
+export function StartSpinner({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#F9FAFB" }}>
       <ActivityIndicator size="large" color="#8B5CF6" />

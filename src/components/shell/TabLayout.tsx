@@ -2,21 +2,22 @@ import { Ionicons } from "@expo/vector-icons";
 import { Tabs } from "expo-router";
 
 import { isClientRole } from "@/components/shell/roleHome";
+import { StartSpinner } from "@/components/shell/StartScreens";
 import { TABS, tabIconFor, tabShownTo } from "@/components/shell/tabsTable";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { useAuth } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
 
 /**
- * The bottom tab bar of both roles. It shows nothing while the session is loading or signed out,
- * so the tab screens are rebuilt for whoever signs in next.
+ * The bottom tab bar of both roles. While the session is loading or signed out it shows the
+ * starting view in place of the tabs, so the tab screens are rebuilt for whoever signs in next.
  */
 export function TabLayout() {
   const { user, isLoading } = useAuth();
   const themed = useThemedStyle();
   const { tabBarStyle } = useAndroidNavigation();
 
-  if (isLoading || !user) return null;
+  if (isLoading || !user) return <StartSpinner testID="tabs-starting" />;
   const isClient = isClientRole(user.role);
 
   return (

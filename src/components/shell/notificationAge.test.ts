@@ -17,9 +17,13 @@ describe("the age of a notification", () => {
     expect(notificationAge(createdAt, NOW)).toBe(expected);
   });
 
-  it("shows the creation date from 7 days on", () => {
-    const createdAt = ago(7 * 24 * 60);
-    expect(notificationAge(createdAt, NOW)).toBe(new Date(createdAt).toLocaleDateString());
+  // The date is in the device's own format; these machines run jest in en-US. Both dates fall at
+  // midday, so no time zone moves them to another day.
+  it.each([
+    ["7 days", "3/3/2026", ago(7 * 24 * 60)],
+    ["a year", "3/10/2025", "2025-03-10T12:00:00.000Z"],
+  ])("shows the creation date once %s old: %p", (_case, expected, createdAt) => {
+    expect(notificationAge(createdAt, NOW)).toBe(expected);
   });
 
   it.each(["", "not a date", "2026-13-45T99:00:00Z", null, undefined])("shows no age for the unreadable date %p", (createdAt) => {

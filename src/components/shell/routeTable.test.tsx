@@ -3,18 +3,17 @@ import { act, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Platform } from "react-native";
 
-import { framesFailing, framesShown, renderApp } from "@/components/shell/routingTestKit";
-import { resetSession, setSession, testUser } from "@/testing/testSession";
+import { resetSession, setSession } from "@/testing/handSetSession";
+import { framesFailing, framesShown, renderApp } from "@/testing/routingTestKit";
+import { testUser } from "@/testing/users";
 
- 
-jest.mock("@/core/session", () => require("@/testing/testSession"));
+jest.mock("@/core/session", () => require("@/testing/handSetSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
-  EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
+  EnhancedAppLayout: require("@/testing/routingTestKit").FrameStub,
 }));
 jest.mock("@/components/shell/NotificationsScreen", () => ({
-  NotificationsScreen: require("@/components/shell/routingTestKit").NotificationsStub,
+  NotificationsScreen: require("@/testing/routingTestKit").NotificationsStub,
 }));
- 
 
 const settle = () =>
   act(async () => {
@@ -39,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it("holds the 34 route files of the table and no others", () => {
+it("holds the 36 route files of the table and no others", () => {
   const { requireContext } = jest.requireActual<typeof import("expo-router/build/testing-library/context-stubs")>(
     "expo-router/build/testing-library/context-stubs",
   );
@@ -49,7 +48,7 @@ it("holds the 34 route files of the table and no others", () => {
     .sort();
   expect(files).toEqual(
     [
-      "(tabs)/_layout", "(tabs)/analytics", "(tabs)/appointments", "(tabs)/dashboard", "(tabs)/explore",
+      "+not-found", "_sitemap", "(tabs)/_layout", "(tabs)/analytics", "(tabs)/appointments", "(tabs)/dashboard", "(tabs)/explore",
       "(tabs)/home", "(tabs)/index", "(tabs)/profile", "(tabs)/services", "_layout", "address", "auth",
       "booking/appointment", "favorites", "help", "history", "index", "notifications", "onboarding/_layout",
       "onboarding/notifications", "onboarding/notifications.native", "onboarding/notifications.web",
@@ -217,10 +216,13 @@ describe("resolution rules", () => {
     ]);
   });
 
-  it("shows the router's own screen for a path that matches no route", async () => {
-    await openAsAdmin("/no-such-page");
-    expect(screen).toHaveSegments(["+not-found"]);
-    expect(screen.getByText("Unmatched Route")).toBeOnTheScreen();
+  it.each([
+    ["/no-such-page", ["+not-found"]],
+    ["/_sitemap", ["_sitemap"]],
+  ])("answers %s with the app's own not-found route", async (url, segments) => {
+    await openAsAdmin(url);
+    expect(screen).toHaveSegments(segments);
+    expect(screen.getByText("Page not found")).toBeOnTheScreen();
   });
 
   describe("platform variants of the onboarding notification step", () => {

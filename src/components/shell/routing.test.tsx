@@ -1,5 +1,5 @@
 // The testing library first: it stands in for parts of expo-linking that the router loads.
-import { act, fireEvent, screen } from "expo-router/testing-library";
+import { act, fireEvent, screen, within } from "expo-router/testing-library";
 import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { Pressable, Text } from "react-native";
@@ -11,15 +11,14 @@ import ExploreRoute from "@/app/(tabs)/explore";
 import HomeRoute from "@/app/(tabs)/home";
 import ServicesRoute from "@/app/(tabs)/services";
 import { useAuthNavigation } from "@/components/shell/useAuthNavigation";
-import { renderApp, renderAppWith } from "@/components/shell/routingTestKit";
-import { resetSession, setSession as setTestSession, testUser } from "@/testing/testSession";
+import { resetSession, setSession as setHandSetSession } from "@/testing/handSetSession";
+import { renderApp, renderAppWith } from "@/testing/routingTestKit";
+import { testUser } from "@/testing/users";
 
- 
-jest.mock("@/core/session", () => require("@/testing/testSession"));
+jest.mock("@/core/session", () => require("@/testing/handSetSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
-  EnhancedAppLayout: require("@/components/shell/routingTestKit").FrameStub,
+  EnhancedAppLayout: require("@/testing/routingTestKit").FrameStub,
 }));
- 
 
 const settle = () =>
   act(async () => {
@@ -27,12 +26,12 @@ const settle = () =>
   });
 
 /** Changes the session as the session provider would: a render, inside act. */
-function setSession(session: Parameters<typeof setTestSession>[0]) {
-  act(() => setTestSession(session));
+function setSession(session: Parameters<typeof setHandSetSession>[0]) {
+  act(() => setHandSetSession(session));
 }
 
 /** Renders at a path while the session is still being restored, then lets the restore end. */
-async function startAt(url: string, session: Parameters<typeof setSession>[0]) {
+async function startAt(url: string | URL, session: Parameters<typeof setSession>[0]) {
   setSession({ isLoading: true });
   renderApp(url);
   await settle();
@@ -146,11 +145,12 @@ describe("session guard", () => {
     await startAt("/dashboard", { user: testUser("saloonist") });
     expect(screen.getByTestId("placeholder-dashboard")).toBeOnTheScreen();
 
-    // Signing out: still a user, but loading. The tabs go away; nobody is moved yet.
+    // Signing out: still a user, but loading. The tabs give way to the starting view; nobody is moved yet.
     setSession({ isLoading: true });
     await settle();
     expect(screen).not.toHavePathname("/auth");
     expect(screen.queryByTestId("placeholder-dashboard")).toBeNull();
+    expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
 
     setSession({ user: null });
     await settle();
@@ -160,6 +160,55 @@ describe("session guard", () => {
   it("moves nobody while a sign-in is under way", async () => {
     await startAt("/favorites", { user: null, isLoading: true });
     expect(screen).toHavePathname("/favorites");
+  });
+});
+
+describe("paths that match no route", () => {
+  // Opened as a browser hands the app its address: as a string, "//evil.example.com" would be read
+  // as another host with the start path.
+  const opened = (path: string) => new URL(`http://localhost${path}`);
+  const UNMATCHED = [
+    ["a 5,000-character path", `/${"a".repeat(5000)}`],
+    ["a path that names another host", "//evil.example.com"],
+    ["a service path cut in three by a closing tag", "/service/<script>alert(1)</script>"],
+    ["an unknown step under a public folder", "/onboarding/no-such-step"],
+    ["the router's sitemap", "/_sitemap"],
+  ];
+
+  it.each(UNMATCHED)("sends a signed-out user on %s to sign-in", async (_case, path) => {
+    await startAt(opened(path), { user: null });
+    expect(screen).toHavePathname("/auth");
+    expect(screen.getByTestId("auth-card")).toBeOnTheScreen();
+    expect(screen.queryByText("Unmatched Route")).toBeNull();
+  });
+
+  it.each(UNMATCHED)("shows a signed-in user on %s the app's not-found screen in the screen frame", async (_case, path) => {
+    await startAt(opened(path), { user: testUser("client") });
+    const frame = within(screen.getByTestId("screen-frame"));
+    expect(frame.getByText("Page not found")).toBeOnTheScreen();
+    expect(frame.getByText("This page doesn't exist or has moved.")).toBeOnTheScreen();
+    expect(screen.queryByText("Unmatched Route")).toBeNull();
+    expect(screen.queryByTestId("expo-router-sitemap")).toBeNull();
+  });
+
+  it("shows the starting view, not the not-found screen, while the session is restored", async () => {
+    setSession({ isLoading: true });
+    renderApp(opened("/no-such-page"));
+    await settle();
+    expect(screen.getByTestId("not-found-starting")).toBeOnTheScreen();
+    expect(screen.queryByText("Page not found")).toBeNull();
+  });
+
+  it.each([
+    ["client", "/home", "placeholder-home"],
+    ["saloonist", "/dashboard", "placeholder-dashboard"],
+    ["employee", "/home", "placeholder-home"],
+  ])("takes the %s home to %s from Go to Home", async (role, home, placeholder) => {
+    await startAt(opened("/no-such-page"), { user: testUser(role) });
+    fireEvent.press(screen.getByRole("button", { name: "Go to Home" }));
+    await settle();
+    expect(screen).toHavePathname(home);
+    expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
   });
 });
 
@@ -178,7 +227,7 @@ describe("role rules of the tab routes", () => {
     expect(screen.queryByTestId(`placeholder-${url.slice(1)}`)).toBeNull();
   });
 
-  // Outside the tab bar, which itself shows nothing while the session loads.
+  // Outside the tab bar, which itself shows only the starting view while the session loads.
   it.each([
     ["HomeRoute", "saloonist", "placeholder-home", "/dashboard", HomeRoute],
     ["ExploreRoute", "saloonist", "placeholder-explore", "/dashboard", ExploreRoute],
@@ -234,6 +283,19 @@ describe("tab group opened without a tab", () => {
 describe("tab bar", () => {
   const tabLabels = () => screen.getAllByRole("button").map((button) => String(button.props.accessibilityLabel).split(",")[0]);
   const tabIcons = () => [...new Set(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name))];
+
+  it("shows the starting view on a tab while the session is first restored, then the tab", async () => {
+    setSession({ isLoading: true });
+    renderApp("/appointments");
+    await settle();
+    expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
+    expect(screen.queryByTestId("placeholder-appointments")).toBeNull();
+
+    setSession({ user: testUser("client") });
+    await settle();
+    expect(screen.queryByTestId("tabs-starting")).toBeNull();
+    expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+  });
 
   it("shows a client Home, Explore, Appointments and Profile, with a person on Profile", async () => {
     await startAt("/appointments", { user: testUser("client") });

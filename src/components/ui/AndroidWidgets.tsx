@@ -60,7 +60,7 @@ export function AndroidTouchable({
   if (disabled) {
     return (
       // No ripple and no handler: a disabled touchable gives no sign of a press at all.
-      <Pressable disabled accessibilityState={{ disabled: true }} className={className} style={style}>
+      <Pressable disabled aria-disabled className={className} style={style}>
         {children}
       </Pressable>
     );

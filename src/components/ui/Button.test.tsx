@@ -5,10 +5,16 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { deferred } from "@/testing/async";
 
 import { Button, buttonVariants } from "./Button";
-import { renderThemed } from "./renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 
 const button = () => screen.getByTestId("submit");
-const isBusy = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
+/** Busy as drawn (the indicator in place of the title) and as told to assistive technology. */
+const isBusy = () => {
+  const drawn = screen.UNSAFE_queryByType(ActivityIndicator) !== null;
+  if (drawn) expect(button()).toBeBusy();
+  else expect(button()).not.toBeBusy();
+  return drawn;
+};
 const opacityOf = () => StyleSheet.flatten(button().props.style).opacity;
 
 describe("Button presses", () => {
@@ -86,7 +92,7 @@ describe("Button presses", () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(isBusy()).toBe(busy);
     expect(opacityOf()).toBe(0.5);
-    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button()).toBeDisabled();
   });
 });
 

@@ -6,7 +6,7 @@ import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from
 import { useThemedStyle } from "@/core/theme";
 import type { ThemedStyle } from "@/core/theme";
 
-import { cn } from "./cn";
+import { cn } from "./styling/cn";
 
 export type ButtonVariant = "default" | "destructive" | "outline" | "secondary" | "ghost" | "link";
 export type ButtonSize = "default" | "sm" | "lg" | "icon";
@@ -139,9 +139,10 @@ export const Button = forwardRef<ComponentRef<typeof Pressable>, ButtonProps>(fu
   const look = lookOf(variant, theme);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: blocked, busy }}
+      aria-disabled={blocked}
+      aria-busy={busy}
       {...touchableProps}
       ref={ref}
       disabled={blocked}

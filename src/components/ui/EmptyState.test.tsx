@@ -3,7 +3,7 @@ import { Text } from "react-native";
 
 import { EmptyState } from "./EmptyState";
 import type { EmptyStateIconProps } from "./EmptyState";
-import { renderThemed } from "./renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 
 function Icon({ color }: EmptyStateIconProps) {
   return <Text>{`icon in ${color}`}</Text>;

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
 
-import { cn } from "./cn";
-import { hexToRgba } from "./hexToRgba";
+import { cn } from "./styling/cn";
+import { hexToRgba } from "./styling/hexToRgba";
 
 export type EmptyStateIconProps = { size?: number; color?: string };
 
@@ -36,7 +36,7 @@ export function EmptyState({ icon: Icon, title, description, actionText, onActio
       </Text>
       {actionText && onAction ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           onPress={onAction}
           className="mt-6 rounded-xl px-6 py-3"
           style={{ backgroundColor: theme.primary.DEFAULT }}

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { ErrorBoundary, withErrorBoundary } from "./ErrorBoundary";
-import { renderThemed } from "./renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 
 const FALLBACK_TITLE = "Something Went Wrong";
 
@@ -13,7 +13,7 @@ function Counter() {
   const [count, setCount] = useState(0);
   if (failing.now && count >= failing.failAt) throw new Error("render failed");
   return (
-    <Pressable accessibilityRole="button" onPress={() => setCount((value) => value + 1)}>
+    <Pressable role="button" onPress={() => setCount((value) => value + 1)}>
       <Text>{`Count ${count}`}</Text>
     </Pressable>
   );

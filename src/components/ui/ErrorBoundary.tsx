@@ -83,7 +83,7 @@ export function ErrorFallback({ onReset }: ErrorFallbackProps) {
         We encountered an unexpected error. Don&apos;t worry, your data is safe. Try refreshing to continue.
       </Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={onReset}
         className="mt-8 flex-row items-center rounded-xl px-6 py-3"
         style={{ backgroundColor: theme.primary.DEFAULT }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { useEffect } from "react";
 import { ActivityIndicator } from "react-native";
 import { z } from "zod";
 
@@ -9,7 +10,7 @@ import { Button } from "./Button";
 import { Form, FormField } from "./Form";
 import type { FormApi, SubmitHandler } from "./Form";
 import { Input } from "./Input";
-import { renderThemed } from "./renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 
 const schema = z.object({
   email: z.string().trim().toLowerCase().min(1, "Email is required").email("Enter a valid email"),
@@ -18,9 +19,19 @@ const schema = z.object({
 type Values = z.input<typeof schema>;
 
 type SignInApi = FormApi<Values, z.output<typeof schema>>;
-const seenApi = jest.fn<void, [SignInApi]>();
 /** The form API as the latest render handed it over. */
-const api = (): SignInApi => seenApi.mock.lastCall?.[0] as SignInApi;
+const seen: { api?: SignInApi } = {};
+const api = (): SignInApi => {
+  if (!seen.api) throw new Error("the form has not rendered yet");
+  return seen.api;
+};
+
+function KeepApi({ form }: { form: SignInApi }) {
+  useEffect(() => {
+    seen.api = form;
+  });
+  return null;
+}
 
 function SignInForm({
   onSubmit,
@@ -34,9 +45,9 @@ function SignInForm({
   return (
     <Form schema={schema} defaultValues={{ email: "", password: "" }} onSubmit={onSubmit} {...(mode ? { mode } : {})}>
       {(form) => {
-        seenApi(form);
         return (
           <>
+            <KeepApi form={form} />
             <FormField
               control={form.control}
               name="email"
@@ -98,7 +109,7 @@ async function submit() {
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
-  seenApi.mockClear();
+  delete seen.api;
   logged = jest.spyOn(Logger, "error").mockImplementation(() => {});
 });
 

@@ -17,7 +17,7 @@ import type { ZodType } from "zod";
 
 import { Logger } from "@/core/storage";
 
-import { cn } from "./cn";
+import { cn } from "./styling/cn";
 
 /** Work on the validated values; may return a pending result, which the submit waits for. */
 export type SubmitHandler<TValues> = (values: TValues) => unknown;

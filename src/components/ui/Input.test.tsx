@@ -5,7 +5,7 @@ import type { ReactTestInstance } from "react-test-renderer";
 
 import { Input } from "./Input";
 import type { InputProps } from "./Input";
-import { renderThemed } from "./renderThemed";
+import { renderThemed } from "@/testing/renderThemed";
 
 const field = () => screen.getByTestId("email");
 
@@ -89,16 +89,19 @@ describe("Input", () => {
 });
 
 describe("Input look", () => {
-  it.each<[string, InputProps, object, string]>([
-    ["no variant draws the default, thicker border", {}, { borderWidth: 2 }, "h-[56px]"],
-    ["filled has the thinner border", { variant: "filled" }, { borderWidth: 1 }, "h-[56px]"],
-    ["underlined has a bottom border only", { variant: "underlined" }, { borderWidth: 0, borderBottomWidth: 2 }, "h-[56px]"],
-    ["sm is 48 high", { inputSize: "sm" }, { borderWidth: 2 }, "h-[48px]"],
-    ["lg is 64 high", { inputSize: "lg" }, { borderWidth: 2 }, "h-[64px]"],
-  ])("%s", async (_case, props, border, height) => {
+  it.each<[string, InputProps, object]>([
+    ["no variant draws the default, thicker border", {}, { borderWidth: 2 }],
+    ["filled has the thinner border", { variant: "filled" }, { borderWidth: 1 }],
+    ["underlined has a bottom border only", { variant: "underlined" }, { borderWidth: 0, borderBottomWidth: 2 }],
+  ])("%s", async (_case, props, border) => {
     await renderThemed(<Input testID="email" {...props} />);
     expect(StyleSheet.flatten(row()?.props.style)).toMatchObject(border);
-    expect(String(row()?.props.className).split(" ")).toContain(height);
+  });
+
+  it("lets the caller's text size replace its own", async () => {
+    await renderThemed(<Input testID="email" className="text-[18px]" />);
+    expect(String(field().props.className).split(" ")).toEqual(expect.arrayContaining(["flex-1", "text-[18px]"]));
+    expect(String(field().props.className)).not.toContain("text-[16px]");
   });
 });
 

@@ -6,7 +6,7 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from "react-nati
 
 import { useThemedStyle } from "@/core/theme";
 
-import { cn } from "./cn";
+import { cn } from "./styling/cn";
 
 export type InputVariant = "default" | "filled" | "underlined";
 export type InputSize = "default" | "sm" | "lg";
@@ -137,7 +137,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         />
         {secureTextEntry ? (
           <Pressable
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={isRevealed ? "Hide password" : "Show password"}
             onPress={() => setIsRevealed((revealed) => !revealed)}
             hitSlop={8}

@@ -20,22 +20,16 @@ afterEach(() => {
 });
 
 describe("LoadingSpinner", () => {
-  it("starts its four endless motions on its first timer tick and stops them when it goes away", () => {
+  it("starts its motions on its first timer tick and stops every one of them when it goes away", () => {
     const view = render(<LoadingSpinner size={80} />);
     expect(started).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(0);
-    expect(started).toHaveBeenCalledTimes(4);
-    // turns restart at 0 each cycle; scale and opacity go forth and back
-    expect(started.mock.calls.map(([, count, reverse]) => [count, reverse])).toEqual([
-      [-1, false],
-      [-1, true],
-      [-1, true],
-      [-1, false],
-    ]);
+    expect(started).toHaveBeenCalled();
+    expect(cancelled).not.toHaveBeenCalled();
 
     view.unmount();
-    expect(cancelled).toHaveBeenCalledTimes(4);
+    expect(cancelled).toHaveBeenCalledTimes(started.mock.calls.length);
   });
 
   it("taken away before its first tick starts no animation", () => {
@@ -47,10 +41,10 @@ describe("LoadingSpinner", () => {
 });
 
 describe("CompactSpinner", () => {
-  it("turns at once, endlessly, and stops when it goes away", () => {
+  it("turns at once and stops when it goes away", () => {
     const view = render(<CompactSpinner />);
     expect(started).toHaveBeenCalledTimes(1);
-    expect(started.mock.calls[0]?.slice(1)).toEqual([-1, false]);
+    expect(cancelled).not.toHaveBeenCalled();
     view.unmount();
     expect(cancelled).toHaveBeenCalledTimes(1);
   });

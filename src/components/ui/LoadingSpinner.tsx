@@ -92,7 +92,7 @@ export function LoadingSpinner({ size = 60 }: LoadingSpinnerProps) {
 
   const box = { width: size, height: size };
   return (
-    <View style={styles.centre} accessibilityRole="progressbar">
+    <View style={styles.centre} role="progressbar" aria-label="Loading">
       <Animated.View style={[box, wholeStyle]}>
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Defs>
@@ -178,7 +178,8 @@ export function CompactSpinner({ size = 32 }: CompactSpinnerProps) {
   return (
     <Animated.View
       style={[{ width: size, height: size }, turnStyle]}
-      accessibilityRole="progressbar"
+      role="progressbar"
+      aria-label="Loading"
     >
       <Svg width={size} height={size} viewBox="0 0 50 50">
         <Defs>

@@ -6,7 +6,7 @@ import { Logger } from "@/core/storage";
 import type { ThemeMode } from "@/core/storage";
 import { useTheme } from "@/core/theme";
 
-import { hexToRgba } from "./hexToRgba";
+import { hexToRgba } from "./styling/hexToRgba";
 
 const TAG = "ThemeModeToggle";
 
@@ -50,7 +50,7 @@ export function ThemeModeToggle({ compact = false }: ThemeModeToggleProps) {
   return (
     <Pressable
       testID="theme-mode-toggle"
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={`Theme: ${face.label}`}
       onPress={stepMode}
       style={{

@@ -5,7 +5,7 @@ import type { ScrollViewProps, StyleProp, ViewStyle } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
 
-import { hexToRgba } from "./hexToRgba";
+import { hexToRgba } from "./styling/hexToRgba";
 import { useAndroidNavigation } from "./useAndroidNavigation";
 
 // The window height when this module loads; a later resize leaves sheets as they are.
@@ -45,7 +45,7 @@ export function WebCompatibleModal({ isVisible, onClose, title, children }: WebC
                 </Text>
                 <Pressable
                   testID="modal-close"
-                  accessibilityRole="button"
+                  role="button"
                   accessibilityLabel="Close"
                   onPress={onClose}
                   hitSlop={8}

@@ -41,9 +41,19 @@ export function networkError(originalError: string, apiUrl: string): ApiError {
   return new ApiError(NETWORK_MESSAGE, 0, "NETWORK_ERROR", { originalError, apiUrl });
 }
 
+/** Our own words for a reply that explained nothing ("HTTP 502: Bad Gateway"): not the server's. */
+function standInMessage(status: number, statusText: string): string {
+  return `HTTP ${status}: ${statusText}`;
+}
+
+/** Whether the error's message is only our stand-in for a reply that gave no words of its own. */
+export function hasStandInMessage(error: ApiError): boolean {
+  return error.message.startsWith(`HTTP ${error.status}:`);
+}
+
 /** Builds the error of a reply outside 2xx from its parsed body (an empty record when unreadable). */
 export function errorFromReply(body: Record<string, unknown>, status: number, statusText: string): ApiError {
-  const fallbackMessage = `HTTP ${status}: ${statusText}`;
+  const fallbackMessage = standInMessage(status, statusText);
   const bodyCode = nonEmptyText(body.code);
   const error = body.error;
   const hasError = error !== undefined && error !== null && error !== "" && !(isRecord(error) && Object.keys(error).length === 0);
@@ -55,9 +65,7 @@ export function errorFromReply(body: Record<string, unknown>, status: number, st
   if (isRecord(source)) {
     const message = nonEmptyText(source.message) ?? nonEmptyText(body.message) ?? fallbackMessage;
     const code = nonEmptyText(source.code) ?? bodyCode ?? "UNKNOWN_ERROR";
-    const details: Record<string, unknown> = { ...source, statusCode: status };
-    if (source.requiresVerification !== undefined) details.requiresVerification = source.requiresVerification;
-    return new ApiError(message, status, code, details);
+    return new ApiError(message, status, code, { ...source, statusCode: status });
   }
   return new ApiError(nonEmptyText(body.message) ?? fallbackMessage, status, bodyCode ?? "UNKNOWN_ERROR", {
     statusCode: status,

@@ -23,8 +23,8 @@ function clientWith(tokens: AuthTokens | null, options: { timeout?: number; base
 }
 
 /** Signed in, but the server no longer accepts the access token. */
-function staleSession(): AuthTokens {
-  return { ...sessionFor(server.api), accessToken: "stale.token.value", expiresAt: Date.now() + 3600000 };
+async function staleSession(): Promise<AuthTokens> {
+  return { ...(await sessionFor(server.api)), accessToken: "stale.token.value", expiresAt: Date.now() + 3600000 };
 }
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe("401 and the token refresh", () => {
   it("refreshes once for ten requests that meet a 401 together, and repeats each with the new token", async () => {
-    const { client, tokenService } = clientWith(staleSession());
+    const { client, tokenService } = clientWith(await staleSession());
     const replies = await Promise.all(Array.from({ length: 10 }, () => client.get("/glimra/profile")));
 
     expect(replies.every((reply) => reply.success)).toBe(true);
@@ -61,7 +61,7 @@ describe("401 and the token refresh", () => {
 
   it("repeats a late 401 with the token that another request has refreshed meanwhile", async () => {
     server.api.controls.fault(PROFILE, { delayMs: 150, times: 1 });
-    const { client } = clientWith(staleSession());
+    const { client } = clientWith(await staleSession());
     const late = client.get("/glimra/profile");
     await new Promise((resolve) => setTimeout(resolve, 30));
     await expect(client.get("/glimra/profile")).resolves.toMatchObject({ success: true });
@@ -71,7 +71,7 @@ describe("401 and the token refresh", () => {
 
   it("gives an ApiError 401 when the repeated request is refused too", async () => {
     server.api.controls.fault(PROFILE, { status: 401, body: { success: false, error: { message: "Nope", code: "UNAUTHORIZED" } } });
-    const { client } = clientWith(staleSession());
+    const { client } = clientWith(await staleSession());
     const error = await failureOf(client.get("/glimra/profile"));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 401, code: "UNAUTHORIZED" });
@@ -86,7 +86,7 @@ describe("401 and the token refresh", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       events.push("signed out");
     });
-    const { client, tokenService } = clientWith(staleSession());
+    const { client, tokenService } = clientWith(await staleSession());
 
     await client.get("/glimra/profile").catch((error: Error) => events.push(error.message));
     expect(events).toEqual(["signed out", "REFRESH_TOKEN_EXPIRED"]);
@@ -115,7 +115,7 @@ describe("401 and the token refresh", () => {
 
   it("does not repeat the request when the refresh fails for now", async () => {
     server.api.controls.fault(REFRESH, { status: 503, body: { success: false, message: "Maintenance" } });
-    const { client, tokenService } = clientWith(staleSession());
+    const { client, tokenService } = clientWith(await staleSession());
     await expect(client.get("/glimra/profile")).rejects.toThrow(/^REFRESH_FAILED: /);
     expect(server.api.controls.requestsTo(PROFILE)).toHaveLength(1);
     expect(await tokenService.getTokens()).not.toBeNull();
@@ -125,7 +125,7 @@ describe("401 and the token refresh", () => {
 describe("time-outs and unreachable servers", () => {
   it("ends a slow request with 408 REQUEST_TIMEOUT", async () => {
     server.api.controls.fault(PROFILE, { delayMs: 500 });
-    const { client } = clientWith(sessionFor(server.api), { timeout: 60 });
+    const { client } = clientWith((await sessionFor(server.api)), { timeout: 60 });
     const error = await failureOf(client.get("/glimra/profile"));
     expect(error).toMatchObject({
       status: 408,
@@ -137,13 +137,13 @@ describe("time-outs and unreachable servers", () => {
 
   it("takes a time-out of 0 as the client's default", async () => {
     server.api.controls.fault(PROFILE, { delayMs: 500 });
-    const { client } = clientWith(sessionFor(server.api), { timeout: 60 });
+    const { client } = clientWith((await sessionFor(server.api)), { timeout: 60 });
     await expect(client.get("/glimra/profile", undefined, 0)).rejects.toMatchObject({ details: { timeout: 60 } });
   });
 
   it("bounds the wait for a token that is being refreshed", async () => {
     server.api.controls.fault(REFRESH, { delayMs: 300 });
-    const { client, tokenService } = clientWith({ ...sessionFor(server.api), expiresAt: Date.now() + 1000 }, { timeout: 80 });
+    const { client, tokenService } = clientWith({ ...(await sessionFor(server.api)), expiresAt: Date.now() + 1000 }, { timeout: 80 });
     await expect(client.get("/glimra/profile")).rejects.toMatchObject({ status: 408, code: "REQUEST_TIMEOUT" });
     expect(server.api.controls.requestsTo(PROFILE)).toHaveLength(0);
     await tokenService.refreshAccessToken().catch(() => {});
@@ -151,14 +151,14 @@ describe("time-outs and unreachable servers", () => {
 
   it("gives 0 NETWORK_ERROR when no reply comes", async () => {
     const baseURL = `${await closedServerUrl()}/api/v1`;
-    const { client } = clientWith(sessionFor(server.api), { baseURL });
+    const { client } = clientWith((await sessionFor(server.api)), { baseURL });
     const error = await failureOf(client.get("/glimra/profile"));
     expect(error).toMatchObject({ status: 0, code: "NETWORK_ERROR", details: { apiUrl: baseURL } });
   });
 
   it("gives 0 NETWORK_ERROR when the connection drops", async () => {
     server.api.controls.fault(PROFILE, { drop: true });
-    const { client } = clientWith(sessionFor(server.api));
+    const { client } = clientWith((await sessionFor(server.api)));
     await expect(client.get("/glimra/profile")).rejects.toMatchObject({ status: 0, code: "NETWORK_ERROR" });
   });
 });
@@ -202,7 +202,7 @@ describe("replies", () => {
     ],
   ])("turns %s into an ApiError", async (_label, fault, expected) => {
     server.api.controls.fault(ROUTE, fault);
-    const error = await failureOf(clientWith(sessionFor(server.api)).client.get("/glimra/thing"));
+    const error = await failureOf(clientWith((await sessionFor(server.api))).client.get("/glimra/thing"));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).not.toBeInstanceOf(Error);
     expect(error).toEqual(expect.objectContaining(expected));
@@ -217,7 +217,7 @@ describe("replies", () => {
     ["a bare list, unchanged", { status: 200, body: [{ id: "a" }] }, [{ id: "a" }]],
   ])("returns %s as a reply", async (_label, fault, expected) => {
     server.api.controls.fault(ROUTE, fault);
-    await expect(clientWith(sessionFor(server.api)).client.get("/glimra/thing")).resolves.toEqual(expected);
+    await expect(clientWith((await sessionFor(server.api))).client.get("/glimra/thing")).resolves.toEqual(expected);
   });
 });
 
@@ -234,12 +234,12 @@ describe("what is sent", () => {
     [{ active: false, offset: 0, name: "Nail & Spa" }, "/api/v1/glimra/thing?active=false&offset=0&name=Nail%20%26%20Spa"],
     [{ status: undefined, other: null }, "/api/v1/glimra/thing"],
   ])("get with %j asks for %s", async (params, url) => {
-    await clientWith(sessionFor(server.api)).client.get("/glimra/thing", params);
+    await clientWith((await sessionFor(server.api))).client.get("/glimra/thing", params);
     expect(lastRequest()?.url).toBe(url);
   });
 
   it("sends JSON bodies with the bearer token, extra headers laid over", async () => {
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
     const { client } = clientWith(session);
     await client.post("/glimra/thing", { a: 1 }, { headers: { "X-Device-ID": "dev-1" } });
     expect(lastRequest()).toMatchObject({
@@ -257,7 +257,7 @@ describe("what is sent", () => {
   });
 
   it("uploads a multipart form with its own boundary, also on the repeat after a refresh", async () => {
-    const { client, tokenService } = clientWith(staleSession());
+    const { client, tokenService } = clientWith(await staleSession());
     server.api.controls.fault("POST /api/v1/glimra/upload", { status: 401, body: { success: false }, times: 1 });
     await client.uploadFile("/glimra/upload", new Blob(["photo"], { type: "image/jpeg" }), "photo").catch(() => {});
 
@@ -274,6 +274,6 @@ describe("what is sent", () => {
 });
 
 it("reaches the seeded profile with a real session", async () => {
-  const reply = await clientWith(sessionFor(server.api)).client.get<{ user: { email: string } }>("/glimra/profile");
+  const reply = await clientWith((await sessionFor(server.api))).client.get<{ user: { email: string } }>("/glimra/profile");
   expect(reply.data?.user.email).toBe(SEED_CLIENT.email);
 });

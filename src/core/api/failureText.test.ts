@@ -13,6 +13,7 @@ test.each([
 
 test.each([
   ["an ApiError shows the server's words", new ApiError("Slot taken", 409, "CONFLICT"), "Slot taken"],
+  ["an ApiError with only the client's stand-in text falls back", new ApiError("HTTP 502: Bad Gateway", 502, "UNKNOWN_ERROR"), "Could not load"],
   ["an Error shows its message", new Error("Disk full"), "Disk full"],
   ["an Error without a message falls back", new Error(""), "Could not load"],
   ["a thrown text falls back", "boom", "Could not load"],

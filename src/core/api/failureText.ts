@@ -1,5 +1,6 @@
 // The words a screen shows for a failure, in one place: what the server said where it said
 // something, our own fallback text otherwise.
+import { hasStandInMessage, isApiError } from "@/core/api/apiError";
 import { isRecord, nonEmptyText } from "@/core/records";
 
 /**
@@ -15,9 +16,11 @@ export function refusalText(reply: unknown): string | undefined {
 
 /**
  * The message a failure carries, when it has one: an `Error`'s, or the API client's `ApiError`,
- * whose message is the server's own words where the reply had some.
+ * whose message is the server's own words where the reply had some. The client's stand-in for a
+ * reply without words ("HTTP 500: Internal Server Error") tells a user nothing: it counts as none.
  */
 export function failureMessage(error: unknown): string | undefined {
+  if (isApiError(error) && hasStandInMessage(error)) return undefined;
   return nonEmptyText(isRecord(error) ? error.message : undefined);
 }
 

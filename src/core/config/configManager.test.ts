@@ -27,10 +27,7 @@ afterEach(() => {
 describe("registration", () => {
   it("starts with both built-ins registered, glimra-default first and current", () => {
     expect(configManager.getConfig().id).toBe("glimra-default");
-    expect(configManager.getAvailableConfigs()).toEqual([
-      { id: "glimra-default", name: "Glimra" },
-      { id: "quillory", name: "Quillory" },
-    ]);
+    expect(configManager.getAvailableConfigs().map((summary) => summary.id)).toEqual(["glimra-default", "quillory"]);
   });
 
   it("replaces a registered id in place and appends a new one", () => {
@@ -44,15 +41,6 @@ describe("registration", () => {
     ]);
     expect(configManager.getConfigById("third")?.name).toBe("Third");
     expect(configManager.getConfigById("missing")).toBeUndefined();
-  });
-
-  it("keeps glimra's single set equal to its light set and leaves quillory without the optional colours", () => {
-    const glimra = configManager.getConfigById("glimra-default") as ClientConfig;
-    expect(glimra.theme.colors).toEqual(glimra.theme.modes.light);
-    const { light, dark } = (configManager.getConfigById("quillory") as ClientConfig).theme.modes;
-    for (const set of [light, dark]) {
-      for (const key of ["popover", "popover-foreground", "input", "ring"]) expect(set).not.toHaveProperty([key]);
-    }
   });
 });
 

@@ -1,24 +1,22 @@
 import { act, render, waitFor } from "@testing-library/react-native";
+import { useEffect, type ReactNode } from "react";
 import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
-import { forgetStoredSession, storeSignedInSession } from "@/testing/session";
+import { appAgainst } from "@/testing/appAgainstMockApi";
+import { forgetStoredSession, storeSignedInSession } from "@/testing/storedSession";
 
 import type * as Realtime from "./index";
 import type * as Session from "@/core/session";
 
 const mock = withMockApi();
-// The singletons read the server address when they load, so load them once mock-api is up.
-let R: typeof Realtime;
-let S: typeof Session;
+const app = appAgainst(mock, () => ({
+  S: require("@/core/session") as typeof Session,
+  R: require("./index") as typeof Realtime,
+}));
 beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  S = require("@/core/session");
-  R = require("./index");
-   
-  R.webSocketService.reconnectDelay = 20;
+  app.R.webSocketService.reconnectDelay = 20;
 });
 
 let toast: jest.SpyInstance;
@@ -37,18 +35,19 @@ function signedIn(account = SEED_PROVIDER) {
   return storeSignedInSession(mock.api, account);
 }
 
-function mountApp() {
+function mountApp(inside?: ReactNode) {
   const auth: { current?: Session.AuthContextValue } = {};
   function Probe() {
-    auth.current = S.useAuth();
+    auth.current = app.S.useAuth();
     return null;
   }
   const view = render(
-    <S.AuthProvider>
-      <R.WebSocketProvider>
+    <app.S.AuthProvider>
+      <app.R.WebSocketProvider>
         <Probe />
-      </R.WebSocketProvider>
-    </S.AuthProvider>,
+        {inside}
+      </app.R.WebSocketProvider>
+    </app.S.AuthProvider>,
   );
   return { auth, view };
 }
@@ -63,7 +62,7 @@ describe("realtime while signed in", () => {
     await signedIn();
     mountApp();
     await inRoom(SEED_PROVIDER.id);
-    await waitFor(() => expect(R.webSocketService.listeners.get("booking_created")?.size).toBe(1));
+    await waitFor(() => expect(app.R.webSocketService.listeners.get("booking_created")?.size).toBe(1));
 
     const emit = (event: string, payload: unknown) => mock.api.realtime.emit(SEED_PROVIDER.id, event, payload);
     emit("appointment_update", { status: "cancelled" });
@@ -93,12 +92,12 @@ describe("realtime while signed in", () => {
       doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setTimeout", "clearTimeout", "setInterval", "clearInterval", "queueMicrotask", "hrtime", "performance"],
     });
     jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
-    const before = (await S.tokenService.getTokens())?.accessToken;
+    const before = (await app.S.tokenService.getTokens())?.accessToken;
     mock.api.realtime.drop(SEED_CLIENT.id);
 
     await inRoom(SEED_CLIENT.id);
-    expect((await S.tokenService.getTokens())?.accessToken).not.toBe(before);
-    await waitFor(() => expect(R.webSocketService.listeners.get("notification")?.size).toBe(1));
+    expect((await app.S.tokenService.getTokens())?.accessToken).not.toBe(before);
+    await waitFor(() => expect(app.R.webSocketService.listeners.get("notification")?.size).toBe(1));
     mock.api.realtime.emit(SEED_CLIENT.id, "notification", { title: "Offer", message: "20% off pedicures" });
     await waitFor(() => expect(shown()).toEqual([["Offer", "20% off pedicures"]]));
   });
@@ -112,18 +111,39 @@ describe("realtime while signed in", () => {
       await auth.current?.logout();
     });
     await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
-    expect(R.webSocketService.socket).toBeNull();
-    // The status listeners are back for the next session; nothing else is left behind.
-    expect([...R.webSocketService.listeners.keys()].sort()).toEqual(["connected", "connection_failed", "disconnected", "reconnected"]);
+    expect(app.R.webSocketService.socket).toBeNull();
+    // The status listeners stay for the next session; the toasts' listeners are gone with the connection.
+    expect([...app.R.webSocketService.listeners.keys()].sort()).toEqual(["connected", "connection_failed", "disconnected", "reconnected"]);
+  });
+
+  it("keeps a subscriber hearing events over a sign-out and the next sign-in", async () => {
+    await signedIn(SEED_CLIENT);
+    const heard: unknown[] = [];
+    function Subscriber() {
+      const { subscribe } = app.R.useWebSocket({ autoConnect: false });
+      useEffect(() => subscribe("review_added", (payload) => heard.push(payload)), [subscribe]);
+      return null;
+    }
+    const { auth } = mountApp(<Subscriber />);
+    await inRoom(SEED_CLIENT.id);
+
+    await act(() => auth.current!.logout());
+    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
+    await act(async () => {
+      await auth.current!.login({ identifier: SEED_CLIENT.email, password: SEED_CLIENT.password });
+    });
+    await inRoom(SEED_CLIENT.id);
+    mock.api.realtime.emit(SEED_CLIENT.id, "review_added", { rating: 5 });
+    await waitFor(() => expect(heard).toEqual([{ rating: 5 }]));
   });
 
   it("drops a connection whose session ended while its token was being fetched", async () => {
     await signedIn();
-    const real = S.tokenService.getAccessToken.bind(S.tokenService);
+    const real = app.S.tokenService.getAccessToken.bind(app.S.tokenService);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     jest
-      .spyOn(S.tokenService, "getAccessToken")
+      .spyOn(app.S.tokenService, "getAccessToken")
       .mockImplementationOnce(real) // the restore's look at the token
       .mockImplementationOnce(async () => {
         const token = await real();
@@ -139,22 +159,22 @@ describe("realtime while signed in", () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(mock.api.realtime.handshakes()).toEqual([]);
-    expect(R.webSocketService.socket).toBeNull();
+    expect(app.R.webSocketService.socket).toBeNull();
   });
 });
 
 describe("the accessor's status listeners", () => {
   function Accessor(options: Realtime.UseWebSocketOptions) {
-    R.useWebSocket(options);
+    app.R.useWebSocket(options);
     return null;
   }
 
   it("stay one set when the options change in the same render that closes the connection", async () => {
     await signedIn();
     const tree = (options: Realtime.UseWebSocketOptions) => (
-      <S.AuthProvider>
+      <app.S.AuthProvider>
         <Accessor {...options} />
-      </S.AuthProvider>
+      </app.S.AuthProvider>
     );
     const view = render(tree({ autoConnect: true }));
     await inRoom(SEED_PROVIDER.id);
@@ -162,7 +182,7 @@ describe("the accessor's status listeners", () => {
     view.rerender(tree({ autoConnect: false, showConnectionToasts: true }));
     await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
     for (const event of ["connected", "disconnected", "reconnected", "connection_failed"]) {
-      expect(R.webSocketService.listeners.get(event)?.size).toBe(1);
+      expect(app.R.webSocketService.listeners.get(event)?.size).toBe(1);
     }
   });
 });

@@ -42,7 +42,7 @@ describe("the connection", () => {
   it("joins the user's own room and passes the server's events on unchanged", async () => {
     const { service } = track(serviceFor());
     const seen = record(service, "connected", "booking_created", "room_error");
-    service.connect(SEED_PROVIDER.id, mock.api.state.issueTokens(SEED_PROVIDER.id).accessToken);
+    service.connect(SEED_PROVIDER.id, (await mock.api.state.issueTokens(SEED_PROVIDER.id)).accessToken);
 
     await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: ["user_usr_provider_grace"] })]));
     const booking = { clientName: "Amina", serviceName: "Box braids", appointmentId: "apt_1" };
@@ -64,13 +64,13 @@ describe("the connection", () => {
   it("sends the current session token when it reconnects after a lost transport", async () => {
     const { service, session } = track(serviceFor());
     const seen = record(service, "connected", "reconnected", "notification");
-    service.connect(SEED_CLIENT.id, mock.api.state.issueTokens(SEED_CLIENT.id).accessToken);
+    service.connect(SEED_CLIENT.id, (await mock.api.state.issueTokens(SEED_CLIENT.id)).accessToken);
     await waitFor(() => expect(seen).toHaveLength(1));
 
     // Two hours on, the token the connection opened with has expired and the session holds a new one.
     jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setTimeout", "clearTimeout", "setInterval", "clearInterval", "queueMicrotask", "hrtime", "performance"] });
     jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
-    session.token = mock.api.state.issueTokens(SEED_CLIENT.id).accessToken;
+    session.token = (await mock.api.state.issueTokens(SEED_CLIENT.id)).accessToken;
     mock.api.realtime.drop(SEED_CLIENT.id);
 
     await waitFor(() => expect(seen.filter(([event]) => event === "connected")).toHaveLength(2));
@@ -99,17 +99,21 @@ describe("the connection", () => {
     expect(retrying?.active).toBe(false);
   });
 
-  it("disconnect tells the listeners why and then forgets all of them", async () => {
+  it("disconnect tells the listeners why, and they hear the next session's connection too", async () => {
     const { service } = track(serviceFor());
-    const seen = record(service, "connected", "disconnected");
-    service.connect(SEED_CLIENT.id, mock.api.state.issueTokens(SEED_CLIENT.id).accessToken);
+    const seen = record(service, "connected", "disconnected", "booking_created");
+    service.connect(SEED_PROVIDER.id, (await mock.api.state.issueTokens(SEED_PROVIDER.id)).accessToken);
     await waitFor(() => expect(seen).toHaveLength(1));
 
     service.disconnect();
     expect(seen[1]).toEqual(["disconnected", { reason: "io client disconnect" }]);
-    expect(service.listeners.size).toBe(0);
     expect(service.isConnected()).toBe(false);
     await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
+
+    service.connect(SEED_PROVIDER.id, (await mock.api.state.issueTokens(SEED_PROVIDER.id)).accessToken);
+    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: [`user_${SEED_PROVIDER.id}`] })]));
+    mock.api.realtime.emit(SEED_PROVIDER.id, "booking_created", { clientName: "Amina" });
+    await waitFor(() => expect(seen.at(-1)).toEqual(["booking_created", { clientName: "Amina" }]));
   });
 });
 

@@ -107,13 +107,13 @@ export class WebSocketService {
       Logger.log(TAG, "No active connection to disconnect");
       return;
     }
-    // Closing a connected socket reports "io client disconnect" to our listeners before they go.
+    // Closing a connected socket reports "io client disconnect" to our listeners. They stay
+    // subscribed: whoever listens hears the next session's connection as well.
     this.socket.disconnect();
     this.dropSocket();
     this.userId = null;
     this.isConnecting = false;
     this.reconnectAttempts = 0;
-    this.listeners.clear();
   }
 
   private dropSocket(): void {

@@ -37,32 +37,13 @@ export function useWebSocket(options: UseWebSocketOptions = {}): UseWebSocketRes
   const userId = user?.id;
   const [isConnected, setIsConnected] = useState(false);
   const started = useRef(false);
-  // Declared first so that on unmount its clean-up runs before the connection's.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  // The four status listeners, rebuilt when the options change. `disconnect` empties the whole
-  // listener table, so whoever calls it puts these back through `registerStatus`.
-  const statusListeners = useRef<[string, RealtimeListener][]>([]);
-  const registerStatus = useCallback(() => {
-    for (const [event, callback] of statusListeners.current) webSocketService.on(event, callback);
-  }, []);
-  const unregisterStatus = useCallback(() => {
-    for (const [event, callback] of statusListeners.current) webSocketService.off(event, callback);
-  }, []);
-
+  // The four status listeners, rebuilt when the options change.
   useEffect(() => {
     const toast = (type: string, text1: string, text2: string, visibilityTime: number) => {
       if (showConnectionToasts) Toast.show({ type, text1, text2, visibilityTime });
     };
-    // A disconnect in the same render may have put the previous set back after our clean-up ran.
-    unregisterStatus();
-    statusListeners.current = [
+    const statusListeners: [string, RealtimeListener][] = [
       [
         "connected",
         () => {
@@ -96,9 +77,11 @@ export function useWebSocket(options: UseWebSocketOptions = {}): UseWebSocketRes
         },
       ],
     ];
-    registerStatus();
-    return unregisterStatus;
-  }, [showConnectionToasts, rooms, registerStatus, unregisterStatus]);
+    for (const [event, callback] of statusListeners) webSocketService.on(event, callback);
+    return () => {
+      for (const [event, callback] of statusListeners) webSocketService.off(event, callback);
+    };
+  }, [showConnectionToasts, rooms]);
 
   useEffect(() => {
     // Set when the session this effect was run for is over; a token that arrives later is dropped.
@@ -118,9 +101,8 @@ export function useWebSocket(options: UseWebSocketOptions = {}): UseWebSocketRes
       started.current = false;
       webSocketService.disconnect();
       setIsConnected(false);
-      if (mounted.current) registerStatus();
     };
-  }, [autoConnect, isAuthenticated, userId, registerStatus]);
+  }, [autoConnect, isAuthenticated, userId]);
 
   const subscribe = useCallback((event: string, callback: RealtimeListener) => {
     webSocketService.on(event, callback);

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { setGlobalLogoutCallback } from "@/core/api/client";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger, SecureStorage } from "@/core/storage";
 
 import {
@@ -10,7 +11,7 @@ import {
   type LoginCredentials,
   type RegistrationPayload,
 } from "./authAPI";
-import { forgetSession, loadProfile, restoreSession } from "./sessionRestore";
+import { forgetSession, loadProfile, restoreSession, storeUser } from "./sessionRestore";
 import { tokenService } from "./tokenService";
 import type { User } from "./userRecord";
 
@@ -23,6 +24,10 @@ export type AuthContextValue = {
   isAuthenticated: boolean;
   isLoading: boolean;
   userRole: string | null;
+  /** The last session is still held, but the server could not be asked who it belongs to. */
+  restoreFailed: boolean;
+  /** Asks again for the held session's user; `logout` gives it up instead. */
+  retryRestore(): Promise<void>;
   login(credentials: LoginCredentials): Promise<SignInResult>;
   register(payload: RegistrationPayload): Promise<AuthResult>;
   logout(): Promise<void>;
@@ -35,6 +40,9 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+const TAG = "AuthProvider";
+const SESSION_NOT_STORED = "This device could not save your sign-in. Please try again.";
+
 function expiresAtOf(tokens: ApiTokens): number {
   // Missing, 0 or anything but a positive number (a bad reply) counts as the usual hour.
   const given: unknown = tokens.expiresIn;
@@ -46,20 +54,35 @@ function expiresAtOf(tokens: ApiTokens): number {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  // Bumped by every sign-in and sign-out: work started for an older session must not bring it back.
-  const sessionGeneration = useRef(0);
+  const [restoreFailed, setRestoreFailed] = useState(false);
+  // Every sign-in and sign-out starts a new session ticket: work started under an older one (a
+  // restore, a profile reload) must not bring that session back.
+  const sessions = useLatestAnswer();
+  const [firstSession] = useState(() => sessions.begin());
+  const session = useRef(firstSession);
   const restoreStarted = useRef(false);
 
-  const beginSession = useCallback(async (result: AuthResult) => {
-    await tokenService.setTokens({
-      accessToken: result.tokens.accessToken,
-      refreshToken: result.tokens.refreshToken,
-      expiresAt: expiresAtOf(result.tokens),
-    });
-    await SecureStorage.setUserSession(result.user);
-    sessionGeneration.current += 1;
-    setUser(result.user);
-  }, []);
+  const beginSession = useCallback(
+    async (result: AuthResult) => {
+      await tokenService.setTokens({
+        accessToken: result.tokens.accessToken,
+        refreshToken: result.tokens.refreshToken,
+        expiresAt: expiresAtOf(result.tokens),
+      });
+      try {
+        await SecureStorage.setUserSession(result.user);
+      } catch (error) {
+        // Half a session would come back at the next start as a stranger's tokens: keep neither.
+        Logger.error(TAG, "Could not store the signed-in user", error);
+        await tokenService.clearTokens();
+        throw new Error(SESSION_NOT_STORED);
+      }
+      session.current = sessions.begin();
+      setRestoreFailed(false);
+      setUser(result.user);
+    },
+    [sessions],
+  );
 
   const login = useCallback(
     async (credentials: LoginCredentials): Promise<SignInResult> => {
@@ -91,17 +114,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async (): Promise<void> => {
     setIsLoading(true);
-    sessionGeneration.current += 1;
+    session.current = sessions.begin();
     try {
       await authAPI.logout();
       await forgetSession();
     } catch (error) {
-      Logger.error("AuthProvider", "Sign-out could not clear the stored session", error);
+      Logger.error(TAG, "Sign-out could not clear the stored session", error);
     } finally {
       setUser(null);
+      setRestoreFailed(false);
       setIsLoading(false);
     }
-  }, []);
+  }, [sessions]);
 
   const verifyPhone = useCallback(async (phone: string, code: string): Promise<boolean> => {
     try {
@@ -133,32 +157,38 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await authAPI.sendEmailVerification(email);
   }, []);
 
-  /** Reloads the profile. Offline or on server trouble the user stays signed in as they were. */
+  /** Reloads the profile. Offline, on server trouble or when storage fails the user stays signed in as they were. */
   const refreshUser = useCallback(async (): Promise<void> => {
-    const generation = sessionGeneration.current;
-    const outcome = await loadProfile();
-    if (generation !== sessionGeneration.current) return;
-    if (outcome.kind === "ok") {
-      await SecureStorage.setUserSession(outcome.user);
-      // A sign-out may have finished while the profile was being written.
-      if (generation === sessionGeneration.current) setUser(outcome.user);
-      return;
+    const ticket = session.current;
+    try {
+      const outcome = await loadProfile();
+      if (!ticket.isCurrent()) return;
+      if (outcome.kind === "ok") {
+        setUser(outcome.user);
+        await storeUser(outcome.user);
+        return;
+      }
+      console.error("User refresh failed:", outcome.error);
+      if (outcome.kind === "ended") await logout();
+    } catch (error) {
+      Logger.error(TAG, "User refresh failed", error);
     }
-    console.error("User refresh failed:", outcome.error);
-    if (outcome.kind === "ended") await logout();
   }, [logout]);
+
+  const restore = useCallback(async (): Promise<void> => {
+    const ticket = session.current;
+    const outcome = await restoreSession(ticket.isCurrent);
+    if (!ticket.isCurrent()) return;
+    setUser(outcome.kind === "restored" ? outcome.user : null);
+    setRestoreFailed(outcome.kind === "unreachable");
+  }, []);
 
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     setGlobalLogoutCallback(logout);
-    const generation = sessionGeneration.current;
-    void restoreSession()
-      .then((restored) => {
-        if (generation === sessionGeneration.current) setUser(restored);
-      })
-      .finally(() => setIsLoading(false));
-  }, [logout]);
+    void restore().finally(() => setIsLoading(false));
+  }, [logout, restore]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
@@ -166,6 +196,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       isAuthenticated: user !== null,
       isLoading,
       userRole: user?.role || null,
+      restoreFailed,
+      retryRestore: restore,
       login,
       register,
       logout,
@@ -175,7 +207,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       sendEmailVerification,
       refreshUser,
     }),
-    [user, isLoading, login, register, logout, verifyPhone, sendPhoneVerification, verifyEmail, sendEmailVerification, refreshUser],
+    [
+      user,
+      isLoading,
+      restoreFailed,
+      restore,
+      login,
+      register,
+      logout,
+      verifyPhone,
+      sendPhoneVerification,
+      verifyEmail,
+      sendEmailVerification,
+      refreshUser,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -16,7 +16,8 @@ afterEach(() => {
 });
 
 function apiWith(token: string | null = null, timeoutMs?: number) {
-  return new AuthAPI(mock.restBase, { getAccessToken: async () => token }, timeoutMs);
+  const held = async () => (token ? { accessToken: token, refreshToken: "refresh" } : null);
+  return new AuthAPI(mock.restBase, { getAccessToken: async () => token, getTokens: held }, timeoutMs);
 }
 
 async function failureOf(work: Promise<unknown>): Promise<AuthRequestError> {
@@ -95,7 +96,7 @@ describe("sign-in and registration", () => {
 
 describe("signed calls", () => {
   it("reads the user's profile with the role profile laid on", async () => {
-    const { accessToken } = sessionFor(mock.api);
+    const { accessToken } = (await sessionFor(mock.api));
     const user = await apiWith(accessToken).getCurrentUserProfile();
     expect(user).toMatchObject({ id: SEED_CLIENT.id, profileType: "client", profile: { userId: SEED_CLIENT.id } });
     const [sent] = mock.api.controls.requestsTo("GET /api/v1/glimra/profile");

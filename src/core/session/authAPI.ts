@@ -71,6 +71,9 @@ export class AuthRequestError extends Error {
 
 export const NO_ACCESS_TOKEN = "No access token available";
 
+/** How long a sign-out waits for the server before the app signs out on its own. */
+export const SIGN_OUT_WAIT_MS = 5000;
+
 type Reply = { status: number; ok: boolean; body: Record<string, unknown> };
 type Headers = Record<string, string>;
 
@@ -94,7 +97,7 @@ function dataOf(body: Record<string, unknown>): Record<string, unknown> {
 export class AuthAPI {
   constructor(
     readonly baseUrl: string = REST_BASE,
-    private readonly tokens: Pick<TokenService, "getAccessToken"> = tokenService,
+    private readonly tokens: Pick<TokenService, "getAccessToken" | "getTokens"> = tokenService,
     private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {
     Logger.log(TAG, `Initialized with URL: ${baseUrl}`);
@@ -114,10 +117,10 @@ export class AuthAPI {
    * One request. With `strictJson` a body that is not JSON fails with the parse error; otherwise
    * it reads as an empty record. Transport failures pass through as fetch raised them.
    */
-  private async send(path: string, init: RequestInit, strictJson: boolean): Promise<Reply> {
+  private async send(path: string, init: RequestInit, strictJson: boolean, timeoutMs = this.timeoutMs): Promise<Reply> {
     const url = `${this.baseUrl}${path}`;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
       const raw = await response.text();
@@ -131,7 +134,7 @@ export class AuthAPI {
       return { status: response.status, ok: response.ok, body: isRecord(parsed) ? parsed : {} };
     } catch (error) {
       if (controller.signal.aborted) {
-        throw timeoutError(error instanceof Error ? error.message : String(error), url, this.timeoutMs);
+        throw timeoutError(error instanceof Error ? error.message : String(error), url, timeoutMs);
       }
       throw error;
     } finally {
@@ -176,13 +179,17 @@ export class AuthAPI {
     return this.authResult(reply, "Registration failed");
   }
 
-  /** Tells the server the session ends. Never fails: the app signs out locally whatever happens. */
+  /**
+   * Tells the server the session ends. Never fails, and waits at most SIGN_OUT_WAIT_MS: the app
+   * signs out locally whatever happens. The held token goes as it is; refreshing a session that is
+   * ending would only add another wait.
+   */
   async logout(): Promise<void> {
     try {
-      const token = await this.tokens.getAccessToken();
+      const token = (await this.tokens.getTokens())?.accessToken;
       const headers: Headers = { "Content-Type": "application/json" };
       if (token) headers.Authorization = `Bearer ${token}`;
-      await this.post("/auth/logout", headers, undefined);
+      await this.send("/auth/logout", { method: "POST", headers }, false, SIGN_OUT_WAIT_MS);
     } catch (error) {
       Logger.warn(TAG, "Logout API call failed", error);
     }

@@ -1,7 +1,7 @@
 import Toast from "react-native-toast-message";
 
 import { errorText } from "@/core/records";
-import { SecureStorage } from "@/core/storage";
+import { Logger, SecureStorage } from "@/core/storage";
 
 import { AuthRequestError, NO_ACCESS_TOKEN, authAPI, type AuthAPI } from "./authAPI";
 import { tokenService, type TokenService } from "./tokenService";
@@ -63,10 +63,10 @@ export async function loadProfile(deps: SessionDeps = defaultDeps): Promise<Prof
   }
 }
 
-/** Forgets the session on this device: tokens and stored user. */
+/** Forgets the session on this device: the tokens, the stored user and every other key a sign-out wipes. */
 export async function forgetSession(deps: SessionDeps = defaultDeps): Promise<void> {
   await deps.tokens.clearTokens();
-  await SecureStorage.clearUserSession();
+  await SecureStorage.clearAll();
 }
 
 function showSessionExpired(): void {
@@ -90,16 +90,40 @@ async function storedUserOf(tokens: AuthTokens, deps: SessionDeps): Promise<User
   }
 }
 
+/** Keeps the user for the next start. A failed write costs only a profile read then: the session stands. */
+export async function storeUser(user: User): Promise<void> {
+  try {
+    await SecureStorage.setUserSession(user);
+  } catch (error) {
+    Logger.error("Session", "Could not store the signed-in user", error);
+  }
+}
+
+/**
+ * What restoring the last run's session came to. `unreachable`: the tokens are kept, but there is
+ * no user to show until the server can be asked again (offline, server trouble).
+ */
+export type RestoreOutcome = { kind: "restored"; user: User } | { kind: "signedOut" } | { kind: "unreachable" };
+
+const SIGNED_OUT: RestoreOutcome = { kind: "signedOut" };
+
 /**
  * Brings back the session of the last run from the stored tokens and user. Signs out (clears
  * both) only when the server no longer accepts the session; without network the tokens stay and
- * the stored user, if it matches them, stays signed in.
+ * the stored user, if it matches them, stays signed in. Once `isCurrent` says no (a sign-in or
+ * sign-out came first) it writes and forgets nothing more: that newer session owns the storage.
  */
-export async function restoreSession(deps: SessionDeps = defaultDeps): Promise<User | null> {
+export async function restoreSession(isCurrent: () => boolean = () => true, deps: SessionDeps = defaultDeps): Promise<RestoreOutcome> {
+  const forget = async () => {
+    if (isCurrent()) await forgetSession(deps);
+    return SIGNED_OUT;
+  };
+  const shown = (user: User | null): RestoreOutcome => (user ? { kind: "restored", user } : { kind: "unreachable" });
+
   try {
     await deps.tokens.initialize();
     const held = await deps.tokens.getTokens();
-    if (!held) return null;
+    if (!held) return SIGNED_OUT;
 
     if (held.expiresAt !== undefined && held.expiresAt <= Date.now()) {
       try {
@@ -107,36 +131,32 @@ export async function restoreSession(deps: SessionDeps = defaultDeps): Promise<U
       } catch (error) {
         console.error("Token refresh failed during initialization:", errorText(error));
         if (isSessionEndedError(error)) {
-          await forgetSession(deps);
-          showSessionExpired();
-          return null;
+          if (isCurrent()) showSessionExpired();
+          return forget();
         }
-        return storedUserOf(held, deps);
+        return shown(await storedUserOf(held, deps));
       }
     }
 
     const claims = await deps.tokens.getCurrentUser();
     if (!claims) {
       const stillHeld = await deps.tokens.getTokens();
-      if (stillHeld) return storedUserOf(stillHeld, deps);
-      await forgetSession(deps);
-      return null;
+      if (stillHeld) return shown(await storedUserOf(stillHeld, deps));
+      return forget();
     }
 
     const stored = await SecureStorage.getUserSession<User>();
-    if (stored && stored.id === claims.sub) return stored;
+    if (stored && stored.id === claims.sub) return { kind: "restored", user: stored };
 
     const outcome = await loadProfile(deps);
     if (outcome.kind === "ok") {
-      await SecureStorage.setUserSession(outcome.user);
-      return outcome.user;
+      if (isCurrent()) await storeUser(outcome.user);
+      return { kind: "restored", user: outcome.user };
     }
     console.error("Auth initialization failed:", outcome.error);
-    if (outcome.kind === "ended") await forgetSession(deps);
-    return null;
+    return outcome.kind === "ended" ? forget() : { kind: "unreachable" };
   } catch (error) {
     console.error("Auth initialization failed:", error);
-    await forgetSession(deps).catch(() => undefined);
-    return null;
+    return forget().catch(() => SIGNED_OUT);
   }
 }

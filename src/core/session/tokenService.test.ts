@@ -48,7 +48,7 @@ describe("getAccessToken", () => {
   it("refreshes at exactly the five-minute margin and not a millisecond before", async () => {
     const now = Date.now();
     jest.spyOn(Date, "now").mockReturnValue(now);
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
 
     const early = serviceWith({ ...session, expiresAt: now + REFRESH_MARGIN_MS + 1 }).service;
     await expect(early.getAccessToken()).resolves.toBe(session.accessToken);
@@ -61,7 +61,7 @@ describe("getAccessToken", () => {
   });
 
   it("lets concurrent callers share one refresh and one new token", async () => {
-    const { service, store } = serviceWith({ ...sessionFor(server.api), expiresAt: Date.now() + 1000 });
+    const { service, store } = serviceWith({ ...(await sessionFor(server.api)), expiresAt: Date.now() + 1000 });
     const tokens = await Promise.all([service.getAccessToken(), service.getAccessToken(), service.getAccessToken()]);
     expect(new Set(tokens).size).toBe(1);
     expect(tokens[0]).toBeTruthy();
@@ -70,7 +70,7 @@ describe("getAccessToken", () => {
   });
 
   it("sends the refresh as the server expects it", async () => {
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
     await serviceWith(session).service.refreshAccessToken();
     const [sent] = server.api.controls.requestsTo(REFRESH);
     expect(sent?.headers["x-platform"]).toBe("mobile");
@@ -107,7 +107,7 @@ describe("refreshAccessToken outcomes", () => {
     ["no reply at all", { drop: true }, "REFRESH_FAILED: Network error - unable to refresh token", true],
   ])("%s", async (_label, fault, expected, keepsTokens) => {
     server.api.controls.fault(REFRESH, fault);
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
     const { service, store } = serviceWith(session);
 
     await expect(service.refreshAccessToken()).rejects.toThrow(expected);
@@ -122,7 +122,7 @@ describe("refreshAccessToken outcomes", () => {
 
   it("gives every waiting caller the same mapped outcome", async () => {
     server.api.controls.fault(REFRESH, { status: 401, body: { success: false }, delayMs: 50 });
-    const { service } = serviceWith(sessionFor(server.api));
+    const { service } = serviceWith((await sessionFor(server.api)));
     const outcomes = await Promise.allSettled([service.refreshAccessToken(), service.refreshAccessToken()]);
     expect(outcomes.map((o) => (o.status === "rejected" ? (o.reason as Error).message : o.value))).toEqual([
       "REFRESH_TOKEN_EXPIRED",
@@ -133,14 +133,14 @@ describe("refreshAccessToken outcomes", () => {
 
   it("gives up on a stalled refresh and keeps the tokens", async () => {
     server.api.controls.fault(REFRESH, { delayMs: 1000 });
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
     const { service } = serviceWith(session, { refreshTimeoutMs: 100 });
     await expect(service.refreshAccessToken()).rejects.toThrow(/^REFRESH_FAILED: .*timed out/);
     expect(await service.getTokens()).toEqual(session);
   });
 
   it("keeps the tokens when the server cannot be reached", async () => {
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
     const { service } = serviceWith(session, { restBase: `${await closedServerUrl()}/api/v1` });
     await expect(service.refreshAccessToken()).rejects.toThrow("REFRESH_FAILED: Network error - unable to refresh token");
     expect(await service.getTokens()).toEqual(session);
@@ -150,20 +150,39 @@ describe("refreshAccessToken outcomes", () => {
     const now = Date.now();
     jest.spyOn(Date, "now").mockReturnValue(now);
     server.api.controls.fault(REFRESH, { status: 200, body: tokensReply({ accessToken: "a2", refreshToken: "r2" }) });
-    const { service } = serviceWith(sessionFor(server.api));
+    const { service } = serviceWith((await sessionFor(server.api)));
     await expect(service.refreshAccessToken()).resolves.toBe("a2");
     expect((await service.getTokens())?.expiresAt).toBe(now + 3600 * 1000);
   });
 
   it("never writes tokens back after a sign-out that came during the refresh", async () => {
     server.api.controls.fault(REFRESH, { delayMs: 150, times: 1 });
-    const { service, store } = serviceWith(sessionFor(server.api));
+    const { service, store } = serviceWith((await sessionFor(server.api)));
     const refreshing = service.refreshAccessToken();
     await new Promise((resolve) => setTimeout(resolve, 30));
     await service.clearTokens();
 
     await expect(refreshing).rejects.toThrow("NO_REFRESH_TOKEN");
     expect(await service.getTokens()).toBeNull();
+    expect(store.saved).toBeNull();
+  });
+});
+
+describe("storage writes", () => {
+  it("run one after another: a sign-out right after a slow save leaves nothing stored", async () => {
+    const { service, store } = serviceWith(null);
+    let finishSave: () => void = () => undefined;
+    const saveHeld = new Promise<void>((resolve) => (finishSave = resolve));
+    const save = store.save.bind(store);
+    jest.spyOn(store, "save").mockImplementationOnce(async (tokens) => {
+      await saveHeld;
+      await save(tokens);
+    });
+
+    const saving = service.setTokens((await sessionFor(server.api)));
+    const clearing = service.clearTokens();
+    finishSave();
+    await Promise.all([saving, clearing]);
     expect(store.saved).toBeNull();
   });
 });
@@ -187,8 +206,26 @@ describe("loading from the phone's secure store", () => {
     await expect(service.getTokens()).resolves.toBeNull();
   });
 
+  it("reads storage again after a failed read, but not once a sign-out has settled the session", async () => {
+    const session = (await sessionFor(server.api));
+    const { service, store } = serviceWith(session);
+    const load = jest.spyOn(store, "load").mockRejectedValueOnce(new Error("keychain locked"));
+    await expect(service.getTokens()).resolves.toBeNull();
+    await expect(service.getTokens()).resolves.toEqual(session);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // The store is broken for good: neither read nor clear works. The tokens it still holds belong
+    // to a session the user ended, and must not come back from it.
+    const broken = serviceWith(session);
+    jest.spyOn(broken.store, "load").mockRejectedValueOnce(new Error("keychain locked"));
+    jest.spyOn(broken.store, "clear").mockRejectedValue(new Error("keychain locked"));
+    await expect(broken.service.getTokens()).resolves.toBeNull();
+    await broken.service.clearTokens();
+    await expect(broken.service.getTokens()).resolves.toBeNull();
+  });
+
   it("loads once: after a sign-out nothing comes back from storage", async () => {
-    const { service, store } = serviceWith(sessionFor(server.api));
+    const { service, store } = serviceWith((await sessionFor(server.api)));
     expect(await service.getTokens()).not.toBeNull();
     const load = jest.spyOn(store, "load");
     await service.clearTokens();
@@ -206,11 +243,20 @@ describe("getCurrentUser", () => {
   });
 
   it("refreshes a token whose exp has passed instead of ending the session", async () => {
-    const session = sessionFor(server.api);
+    const session = (await sessionFor(server.api));
     const expired = fakeJwt({ sub: SEED_CLIENT.id, exp: Math.floor(Date.now() / 1000) - 60 });
     const { service } = serviceWith({ ...session, accessToken: expired, expiresAt: future() });
     await expect(service.getCurrentUser()).resolves.toMatchObject({ sub: SEED_CLIENT.id });
     expect(server.api.controls.requestsTo(REFRESH)).toHaveLength(1);
+  });
+
+  it("clears the session when the server itself issues a token that cannot be read", async () => {
+    const expired = fakeJwt({ sub: "u1", exp: 1 });
+    server.api.controls.fault(REFRESH, { status: 200, body: { success: true, data: { tokens: { accessToken: "not-a-jwt", refreshToken: "r2" } } } });
+    const { service, store } = serviceWith({ accessToken: expired, refreshToken: "r", expiresAt: future() });
+    await expect(service.getCurrentUser()).resolves.toBeNull();
+    expect(await service.getTokens()).toBeNull();
+    expect(store.saved).toBeNull();
   });
 
   it("keeps the tokens when that refresh fails for now, and clears them when it ends the session", async () => {

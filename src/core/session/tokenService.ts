@@ -112,12 +112,14 @@ export class TokenService {
       if (generation === this.generation && loaded) this.tokens = loaded;
     } catch (error) {
       Logger.error(TAG, "Failed to load tokens from storage", error);
+      // A failed read says nothing about what is stored: the next request for the tokens reads again,
+      // unless a sign-in or sign-out has settled the session in the meantime.
+      if (generation === this.generation) this.initPromise = null;
     }
   }
 
   async setTokens(tokens: AuthTokens): Promise<void> {
-    this.generation += 1;
-    this.tokens = tokens;
+    this.replaceTokens(tokens);
     await this.enqueueStorage(
       () => this.store.save(tokens),
       (error) => {
@@ -303,8 +305,7 @@ export class TokenService {
   }
 
   async clearTokens(): Promise<void> {
-    this.generation += 1;
-    this.tokens = null;
+    this.replaceTokens(null);
     await this.enqueueStorage(
       () => this.store.clear(),
       async (error) => {
@@ -316,6 +317,13 @@ export class TokenService {
         }
       },
     );
+  }
+
+  private replaceTokens(tokens: AuthTokens | null): void {
+    this.generation += 1;
+    this.tokens = tokens;
+    // From now on memory holds the session: reading storage again could only bring back what was replaced.
+    this.initPromise ??= Promise.resolve();
   }
 
   private enqueueStorage(write: () => Promise<void>, onError: (error: unknown) => void | Promise<void>): Promise<void> {

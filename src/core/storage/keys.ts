@@ -18,6 +18,26 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
+/** What signing out wipes: credentials, whatever an older build may have left of them, and the signed-in user. */
+export const SIGN_OUT_WIPES: readonly StorageKey[] = [
+  STORAGE_KEYS.PASSCODE,
+  STORAGE_KEYS.BIOMETRIC_ENABLED,
+  STORAGE_KEYS.ACCESS_TOKEN,
+  STORAGE_KEYS.REFRESH_TOKEN,
+  STORAGE_KEYS.TOKEN_EXPIRY,
+  STORAGE_KEYS.USER_SESSION,
+];
+
+/** Kept over a sign-out on purpose: the device's preferences and caches, not the account's. */
+export const KEPT_ON_SIGN_OUT: readonly StorageKey[] = [
+  STORAGE_KEYS.THEME_MODE,
+  STORAGE_KEYS.USER_PREFERENCES,
+  STORAGE_KEYS.APP_SETTINGS,
+  STORAGE_KEYS.SEARCH_HISTORY,
+  STORAGE_KEYS.FAVORITE_SERVICES,
+  STORAGE_KEYS.RECENT_LOCATIONS,
+];
+
 /** Prefixes that keep the two kinds apart when the browser's local storage serves both. */
 export const FAST_PREFIX = "fast_";
 export const SECURE_PREFIX = "secure_";

@@ -1,6 +1,6 @@
 import * as SecureStore from "expo-secure-store";
 
-import { STORAGE_KEYS } from "./keys";
+import { KEPT_ON_SIGN_OUT, SIGN_OUT_WIPES, STORAGE_KEYS } from "./keys";
 import { FastStorage, SecureStorage } from "./storage";
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -86,6 +86,11 @@ describe("SecureStorage", () => {
     await expect(SecureStorage.getTokenExpiry()).resolves.toBeNull();
     await SecureStorage.setTokens("a", "r", 1767000000000);
     await expect(SecureStorage.getTokenExpiry()).resolves.toBe(1767000000000);
+  });
+
+  it("knows of every key whether a sign-out wipes it or keeps it on purpose", () => {
+    const undecided = Object.values(STORAGE_KEYS).filter((key) => SIGN_OUT_WIPES.includes(key) === KEPT_ON_SIGN_OUT.includes(key));
+    expect(undecided).toEqual([]);
   });
 
   it("clearAll wipes credentials and the stored user but no preference", async () => {

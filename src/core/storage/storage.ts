@@ -1,7 +1,7 @@
 import { isRecord } from "@/core/records";
 import { fastStore, secureStore } from "@/platform/keyValueStores";
 
-import { FAST_PREFIX, SECURE_PREFIX, STORAGE_KEYS } from "./keys";
+import { FAST_PREFIX, SECURE_PREFIX, SIGN_OUT_WIPES, STORAGE_KEYS } from "./keys";
 import { Logger } from "./logger";
 
 export type ThemeMode = "light" | "dark" | "system";
@@ -196,11 +196,6 @@ export class FastStorage {
   }
 }
 
-/** Keys that hold credentials or the signed-in user: what signing out must wipe. */
-const SECURE_KEYS = Object.values(STORAGE_KEYS).filter((key) =>
-  ["passcode", "token", "session", "biometric"].some((word) => key.includes(word)),
-);
-
 /**
  * Asynchronous storage for credentials and the signed-in user. On the phone the platform's
  * secure store serves and its failures reach the caller; in a browser, local storage stands in.
@@ -301,7 +296,7 @@ export class SecureStorage {
 
   /** Wipes credentials and the stored user; preferences stay. */
   static async clearAll(): Promise<void> {
-    await Promise.all(SECURE_KEYS.map((key) => SecureStorage.deleteSecureItem(key)));
+    await Promise.all(SIGN_OUT_WIPES.map((key) => SecureStorage.deleteSecureItem(key)));
   }
 }
 

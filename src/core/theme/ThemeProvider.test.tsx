@@ -13,7 +13,7 @@ import type { ThemeContextValue } from "./ThemeProvider";
 type Scheme = "light" | "dark" | null;
 
 let emitAppearance: (scheme: Scheme) => void;
-const removeListener = jest.fn();
+let removeListener: jest.Mock;
 
 function phoneIn(scheme: Scheme) {
   jest.spyOn(Appearance, "getColorScheme").mockReturnValue(scheme);
@@ -47,7 +47,7 @@ async function mountWith(mode: ThemeMode | null, scheme: Scheme) {
 beforeEach(async () => {
   seen = [];
   palettes = [];
-  removeListener.mockClear();
+  removeListener = jest.fn();
   FastStorage.clearAll();
   await AsyncStorage.clear();
   configManager.loadConfigurations();

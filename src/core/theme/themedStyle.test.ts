@@ -10,20 +10,23 @@ const quillory = quilloryConfig.theme.modes;
 
 describe("createThemedStyle", () => {
   it("fills an empty set with the house defaults: the glimra light colours but for muted, textSecondary and input", () => {
-    const palette = createThemedStyle({});
-    const { input: _input, ...glimraWithoutInput } = glimraLight;
-    expect(palette).toEqual(
-      createThemedStyle({ ...glimraWithoutInput, muted: "#F8FAFC", "muted-foreground": "#6B7280" }),
-    );
-    expect(palette).toMatchObject({
+    const { primary, secondary, accent, background, foreground, border, card, success, warning, error } = glimraLight;
+    expect(createThemedStyle({})).toEqual({
+      primary,
+      secondary,
+      accent,
+      background,
+      foreground,
+      border,
+      card,
+      success,
+      warning,
+      error,
+      text: foreground,
+      destructive: error,
       muted: "#F8FAFC",
       textSecondary: "#6B7280",
       input: "#E2E8F0",
-      text: "#0F172A",
-      destructive: "#EF4444",
-      primary: { 500: "#8B5CF6", 900: "#4C1D95" },
-      secondary: { 50: "#FDF2F8", 500: "#EC4899" },
-      accent: { DEFAULT: "#06B6D4", foreground: "#FFFFFF" },
     });
   });
 
@@ -96,9 +99,9 @@ describe("CSS variables", () => {
   });
 
   describe("applyCSSVariables", () => {
-    const setProperty = jest.fn();
+    let setProperty: jest.Mock;
     beforeEach(() => {
-      setProperty.mockClear();
+      setProperty = jest.fn();
       Object.defineProperty(globalThis, "document", {
         value: { documentElement: { style: { setProperty } } },
         configurable: true,

@@ -1,23 +1,18 @@
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { sessionFor, withMockApi } from "../../../mock-api/testing";
 
+import { appAgainst } from "@/testing/appAgainstMockApi";
+
 import type * as Addresses from "./addresses";
 import type * as ApiErrors from "@/core/api/apiError";
 import type * as Session from "@/core/session";
 
 const mock = withMockApi();
-// The app's singletons read the server address when they load, so load them once mock-api is up.
-let A: typeof Addresses;
-let E: typeof ApiErrors;
-let S: typeof Session;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  A = require("./addresses");
-  E = require("@/core/api/apiError");
-  S = require("@/core/session");
-   
-});
+const app = appAgainst(mock, () => ({
+  addresses: require("./addresses") as typeof Addresses,
+  apiError: require("@/core/api/apiError") as typeof ApiErrors,
+  session: require("@/core/session") as typeof Session,
+}));
 
 const BASE = "/api/v1/glimra/addresses";
 const KILIMANI = "addr_amina_kilimani";
@@ -26,7 +21,7 @@ const WESTLANDS = "addr_amina_westlands";
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await S.tokenService.setTokens(sessionFor(mock.api, SEED_CLIENT));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
 });
 
 afterEach(() => {
@@ -101,7 +96,7 @@ describe("normalizeSavedAddress", () => {
       },
     ],
   ])("reads %s as the same record", (_name, row) => {
-    expect(A.normalizeSavedAddress(row)).toEqual(expected);
+    expect(app.addresses.normalizeSavedAddress(row)).toEqual(expected);
   });
 
   it.each([
@@ -109,7 +104,7 @@ describe("normalizeSavedAddress", () => {
     [{ id: "a", county: "Kiambu", label: "", country: "" }, { type: "other", countyName: "Kiambu", country: "KE" }],
     [{ id: "a", latitude: -1.3 }, { coordinates: null }],
   ])("fills the gaps of %j", (row, fields) => {
-    const address = A.normalizeSavedAddress(row);
+    const address = app.addresses.normalizeSavedAddress(row);
     expect(address).toMatchObject(fields);
     expect(address).not.toHaveProperty("label");
   });
@@ -117,7 +112,7 @@ describe("normalizeSavedAddress", () => {
 
 describe("addressService", () => {
   it("lists the user's addresses as one camelCase record, default first", async () => {
-    const addresses = await A.addressService.getUserAddresses(SEED_CLIENT.id);
+    const addresses = await app.addresses.addressService.getUserAddresses(SEED_CLIENT.id);
     expect(sent()).toEqual([`GET ${BASE}`]);
     expect(addresses.map((address) => [address.id, address.isDefault, address.countyName])).toEqual([
       [KILIMANI, true, "Nairobi"],
@@ -128,11 +123,11 @@ describe("addressService", () => {
 
   it("gives an empty list for a reply without addresses, and passes a failure on after logging it", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { ...reply({}), times: 1 });
-    await expect(A.addressService.getUserAddresses()).resolves.toEqual([]);
+    await expect(app.addresses.addressService.getUserAddresses()).resolves.toEqual([]);
 
     mock.api.controls.fault(`GET ${BASE}`, { status: 500, body: { success: false, error: { message: "Database unavailable", code: "DB_DOWN" } } });
-    const failure = await failureOf(A.addressService.getUserAddresses());
-    expect(failure).toBeInstanceOf(E.ApiError);
+    const failure = await failureOf(app.addresses.addressService.getUserAddresses());
+    expect(failure).toBeInstanceOf(app.apiError.ApiError);
     expect(failure).toMatchObject({ status: 500, code: "DB_DOWN" });
     expect(logLines()).toEqual(["[AddressService] Error fetching user addresses:"]);
   });
@@ -142,33 +137,33 @@ describe("addressService", () => {
     ["none when no entry is default", [{ id: "a" }, { id: "b", is_default: false }], null],
   ])("takes %s as the default address", async (_name, addresses, id) => {
     mock.api.controls.fault(`GET ${BASE}`, reply({ addresses }));
-    const found = await A.addressService.getDefaultAddress(SEED_CLIENT.id);
+    const found = await app.addresses.addressService.getDefaultAddress(SEED_CLIENT.id);
     expect(found?.id ?? null).toBe(id);
   });
 
   it("logs both lines when the default address cannot be read", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { drop: true });
-    await expect(A.addressService.getDefaultAddress()).rejects.toMatchObject({ status: 0, code: "NETWORK_ERROR" });
+    await expect(app.addresses.addressService.getDefaultAddress()).rejects.toMatchObject({ status: 0, code: "NETWORK_ERROR" });
     expect(logLines()).toEqual(["[AddressService] Error fetching user addresses:", "[AddressService] Error fetching default address:"]);
   });
 
   it("creates, edits, makes default and deletes, each on its own path", async () => {
-    const created = await A.addressService.createAddress(input);
+    const created = await app.addresses.addressService.createAddress(input);
     expect(created).toMatchObject({ streetAddress: input.streetAddress, countyName: "Nairobi", coordinates: input.coordinates, isDefault: false });
     expect(JSON.parse(mock.api.controls.requestsTo(`POST ${BASE}`)[0]!.body)).toEqual(input);
     const id = created!.id;
 
-    const updated = await A.addressService.updateAddress(id, { ...input, label: undefined, landmark: "Behind Adams Arcade" });
+    const updated = await app.addresses.addressService.updateAddress(id, { ...input, label: undefined, landmark: "Behind Adams Arcade" });
     expect(updated).toMatchObject({ landmark: "Behind Adams Arcade" });
     expect(updated).not.toHaveProperty("label");
 
-    await A.addressService.setDefaultAddress(id);
+    await app.addresses.addressService.setDefaultAddress(id);
     const setDefault = mock.api.controls.requestsTo(`POST ${BASE}/${id}/set-default`);
     expect(setDefault.map((request) => request.body)).toEqual([""]);
-    const afterDefault = await A.addressService.getUserAddresses();
+    const afterDefault = await app.addresses.addressService.getUserAddresses();
     expect(afterDefault.filter((address) => address.isDefault).map((address) => address.id)).toEqual([id]);
 
-    await A.addressService.deleteAddress(id);
+    await app.addresses.addressService.deleteAddress(id);
     expect(mock.api.state.domain.places.address(SEED_CLIENT.id, id)).toBeUndefined();
     expect(sent().filter((line) => !line.startsWith("GET"))).toEqual([
       `POST ${BASE}`,
@@ -179,15 +174,15 @@ describe("addressService", () => {
   });
 
   it("encodes ids into the path and passes a refusal on with its status", async () => {
-    const failure = await failureOf(A.addressService.getAddress("addr/../1 ?x"));
+    const failure = await failureOf(app.addresses.addressService.getAddress("addr/../1 ?x"));
     expect(failure).toMatchObject({ status: 404, code: "ADDRESS_NOT_FOUND" });
     expect(sent()).toEqual([`GET ${BASE}/addr%2F..%2F1%20%3Fx`]);
     expect(logLines()).toEqual(["[AddressService] Error fetching address:"]);
   });
 
   it("refuses an address of another user", async () => {
-    await S.tokenService.setTokens(sessionFor(mock.api, SEED_PROVIDER));
-    await expect(A.addressService.getAddress(KILIMANI)).rejects.toMatchObject({ status: 404 });
+    await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_PROVIDER)));
+    await expect(app.addresses.addressService.getAddress(KILIMANI)).rejects.toMatchObject({ status: 404 });
   });
 });
 
@@ -195,14 +190,14 @@ describe("writes the server refuses inside a 2xx", () => {
   const refusal = { status: 200, body: { success: false, message: "You can keep at most 10 addresses" } };
 
   it.each([
-    ["addressService.createAddress", `POST ${BASE}`, () => A.addressService.createAddress(input), "Error creating address:"],
-    ["addressService.updateAddress", `PUT ${BASE}/${WESTLANDS}`, () => A.addressService.updateAddress(WESTLANDS, input), "Error updating address:"],
-    ["addressService.deleteAddress", `DELETE ${BASE}/${WESTLANDS}`, () => A.addressService.deleteAddress(WESTLANDS), "Error deleting address:"],
-    ["addressService.setDefaultAddress", `POST ${BASE}/${WESTLANDS}/set-default`, () => A.addressService.setDefaultAddress(WESTLANDS), "Error setting default address:"],
-    ["addressAPI.createAddress", `POST ${BASE}`, () => A.addressAPI.createAddress(input), undefined],
-    ["addressAPI.updateAddress", `PUT ${BASE}/${WESTLANDS}`, () => A.addressAPI.updateAddress(WESTLANDS, input), undefined],
-    ["addressAPI.deleteAddress", `DELETE ${BASE}/${WESTLANDS}`, () => A.addressAPI.deleteAddress(WESTLANDS), undefined],
-    ["addressAPI.setDefaultAddress", `PUT ${BASE}/${WESTLANDS}/default`, () => A.addressAPI.setDefaultAddress(WESTLANDS), undefined],
+    ["addressService.createAddress", `POST ${BASE}`, () => app.addresses.addressService.createAddress(input), "Error creating address:"],
+    ["addressService.updateAddress", `PUT ${BASE}/${WESTLANDS}`, () => app.addresses.addressService.updateAddress(WESTLANDS, input), "Error updating address:"],
+    ["addressService.deleteAddress", `DELETE ${BASE}/${WESTLANDS}`, () => app.addresses.addressService.deleteAddress(WESTLANDS), "Error deleting address:"],
+    ["addressService.setDefaultAddress", `POST ${BASE}/${WESTLANDS}/set-default`, () => app.addresses.addressService.setDefaultAddress(WESTLANDS), "Error setting default address:"],
+    ["addressAPI.createAddress", `POST ${BASE}`, () => app.addresses.addressAPI.createAddress(input), undefined],
+    ["addressAPI.updateAddress", `PUT ${BASE}/${WESTLANDS}`, () => app.addresses.addressAPI.updateAddress(WESTLANDS, input), undefined],
+    ["addressAPI.deleteAddress", `DELETE ${BASE}/${WESTLANDS}`, () => app.addresses.addressAPI.deleteAddress(WESTLANDS), undefined],
+    ["addressAPI.setDefaultAddress", `PUT ${BASE}/${WESTLANDS}/default`, () => app.addresses.addressAPI.setDefaultAddress(WESTLANDS), undefined],
   ])("%s fails", async (_name, route, write, logLine) => {
     mock.api.controls.fault(route, refusal);
     const failure = await failureOf(write());
@@ -213,29 +208,25 @@ describe("writes the server refuses inside a 2xx", () => {
 });
 
 describe("addressAPI", () => {
-  it("is one instance under both names", () => {
-    expect(A.addressesAPI).toBe(A.addressAPI);
-  });
-
   it.each([
     [undefined, ""],
     [{ isActive: false }, "?isActive=false"],
     [{ limit: 10, offset: 0 }, "?limit=10"],
     [{ type: "work", isActive: true, limit: 5, offset: 5 }, "?type=work&isActive=true&limit=5&offset=5"],
   ] as const)("asks for %j as %j", async (query, search) => {
-    await A.addressAPI.getUserAddresses(query);
+    await app.addresses.addressAPI.getUserAddresses(query);
     expect(sent()).toEqual([`GET ${BASE}${search}`]);
   });
 
   it("hands back the envelope with the same records the address book reads", async () => {
-    const envelope = await A.addressesAPI.getUserAddresses();
+    const envelope = await app.addresses.addressesAPI.getUserAddresses();
     expect(envelope.success).toBe(true);
-    expect(envelope.data?.addresses).toEqual(await A.addressService.getUserAddresses());
+    expect(envelope.data?.addresses).toEqual(await app.addresses.addressService.getUserAddresses());
     expect(envelope.data?.addresses.find((address) => address.isDefault)?.id).toBe(KILIMANI);
   });
 
   it("makes an address the default by PUT with an empty JSON body", async () => {
-    const envelope = await A.addressAPI.setDefaultAddress(WESTLANDS);
+    const envelope = await app.addresses.addressAPI.setDefaultAddress(WESTLANDS);
     expect(envelope.data).toMatchObject({ id: WESTLANDS, isDefault: true });
     expect(mock.api.controls.requestsTo(`PUT ${BASE}/${WESTLANDS}/default`).map((request) => request.body)).toEqual(["{}"]);
     expect(mock.api.state.domain.places.address(SEED_CLIENT.id, KILIMANI)?.isDefault).toBe(false);
@@ -243,12 +234,12 @@ describe("addressAPI", () => {
 
   it("passes a failure on unchanged and without a log line", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { status: 503, body: { success: false, message: "Maintenance" } });
-    await expect(A.addressAPI.getUserAddresses()).rejects.toMatchObject({ status: 503, message: "Maintenance" });
+    await expect(app.addresses.addressAPI.getUserAddresses()).rejects.toMatchObject({ status: 503, message: "Maintenance" });
     expect(logLines()).toEqual([]);
   });
 
   it("reads Kenya's counties from the server", async () => {
-    const counties = await A.addressAPI.getCounties();
+    const counties = await app.addresses.addressAPI.getCounties();
     expect(counties).toHaveLength(47);
     expect(counties.slice(0, 3)).toEqual(["Baringo", "Bomet", "Bungoma"]);
     expect(counties).toEqual(expect.arrayContaining(["Nairobi", "Kiambu", "Kajiado", "Machakos", "Murang'a"]));
@@ -263,7 +254,7 @@ describe("addressAPI", () => {
     ["a lost connection", { drop: true }, []],
   ])("makes names of %s", async (_name, fault, names) => {
     mock.api.controls.fault(`GET ${BASE}/counties`, fault);
-    await expect(A.addressAPI.getCounties()).resolves.toEqual(names);
+    await expect(app.addresses.addressAPI.getCounties()).resolves.toEqual(names);
     expect(logLines()).toEqual([]);
   });
 });

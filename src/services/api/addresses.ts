@@ -1,6 +1,7 @@
 import { apiClient, type ApiEnvelope, type Pagination } from "@/core/api";
+import { refusalText } from "@/core/api/failureText";
 import { Logger } from "@/core/storage";
-import { firstPresent, isRecord, recordOr } from "@/core/records";
+import { firstPresent, isRecord, readBool, readNumber, recordOr } from "@/core/records";
 
 export type AddressType = "home" | "work" | "business" | "other";
 
@@ -71,15 +72,6 @@ function filledText(value: unknown): string | undefined {
   return text === "" ? undefined : text;
 }
 
-function readNumber(value: unknown): number | undefined {
-  const parsed = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof parsed === "number" && Number.isFinite(parsed) ? parsed : undefined;
-}
-
-function readBool(value: unknown): boolean {
-  return value === true || value === "true" || value === 1;
-}
-
 function coordinatesOf(row: Row): Coordinates | null {
   const source = isRecord(row.coordinates) ? row.coordinates : row;
   const latitude = readNumber(firstPresent(source.latitude, source.lat));
@@ -122,13 +114,6 @@ function addressesOf(data: unknown): SavedAddress[] {
 
 function addressOrNothing(data: unknown): SavedAddress | undefined {
   return isRecord(data) ? normalizeSavedAddress(data) : undefined;
-}
-
-/** What the server said about a refused write, when it said anything. */
-function refusalText(reply: ApiEnvelope): string | undefined {
-  const error = reply.error;
-  const fromError = typeof error === "string" ? error : error?.message;
-  return [fromError, reply.message].find((text): text is string => typeof text === "string" && text !== "");
 }
 
 /** A write the server answered with `success: false` did not happen, whatever the status said. */

@@ -3,20 +3,15 @@ import type { Socket } from "socket.io-client";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
 import { connectSocket, sessionFor, withMockApi } from "../../../mock-api/testing";
 
+import { appAgainst } from "@/testing/appAgainstMockApi";
+
 import type * as Appointments from "./appointments";
 
 const mock = withMockApi();
-// The app's singletons read the server address when they load, so load them once mock-api is up.
-let A: typeof Appointments;
-let setTokens: (tokens: ReturnType<typeof sessionFor>) => Promise<void>;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  A = require("./appointments");
-  const { tokenService } = require("@/core/session") as typeof import("@/core/session");
-   
-  setTokens = (tokens) => tokenService.setTokens(tokens);
-});
+const app = appAgainst(mock, () => ({
+  appointments: require("./appointments") as typeof Appointments,
+  session: require("@/core/session") as typeof import("@/core/session"),
+}));
 
 const sockets: Socket[] = [];
 beforeEach(async () => {
@@ -29,10 +24,10 @@ afterEach(() => {
 });
 
 const BASE = "/api/v1/glimra/appointments";
-const api = () => A.appointmentsAPI;
+const api = () => app.appointments.appointmentsAPI;
 
 async function signInAs(account: typeof SEED_CLIENT) {
-  await setTokens(sessionFor(mock.api, account));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, account)));
 }
 
 const sentTo = (route: string) => mock.api.controls.requestsTo(route);
@@ -59,7 +54,7 @@ function bookingOf(slot: { date: string; start: string; end: string }): Appointm
 }
 
 async function roomSocket(account: typeof SEED_CLIENT) {
-  const socket = await connectSocket(mock.api, sessionFor(mock.api, account).accessToken);
+  const socket = await connectSocket(mock.api, (await sessionFor(mock.api, account)).accessToken);
   sockets.push(socket);
   await socket.emitWithAck("join_room", `user_${account.id}`);
   return socket;
@@ -206,7 +201,8 @@ describe("failures", () => {
     ["getServiceAvailability", () => api().getServiceAvailability("svc_gel_manicure"), `GET ${BASE}/availability/service/svc_gel_manicure`, "Failed to fetch service availability"],
   ];
 
-  const refusal = { success: false, message: "Provider is on leave", error: { message: "Provider is on leave", code: "ON_LEAVE" } };
+  // The error's own words come before the envelope's general message.
+  const refusal = { success: false, message: "Request refused", error: { message: "Provider is on leave", code: "ON_LEAVE" } };
 
   it.each(members)("%s: the fixed text for a 500 or a 503 with text, the server's text for a refusal or success false", async (_, call, route, fixed) => {
     mock.api.controls.fault(route, { status: 500, times: 1 });

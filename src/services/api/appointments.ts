@@ -1,5 +1,5 @@
 import { apiClient, isApiError, loggableFailure, toQueryString, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
-import { nonEmptyText } from "@/core/records";
+import { failureMessage, refusalText } from "@/core/api/failureText";
 import { Logger } from "@/core/storage";
 
 // The server's appointment resource: free slots, bookings, the lists of both roles and the moves
@@ -125,9 +125,9 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The general error of a reply that is not a success: the server's message, else ours. */
+/** The general error of a reply that is not a success: the server's words, else ours. */
 function refusal(envelope: ApiEnvelope<unknown>, fixedText: string): Error {
-  return new Error(nonEmptyText(envelope.message) ?? fixedText);
+  return new Error(refusalText(envelope) ?? fixedText);
 }
 
 function isTransportFailure(error: ApiError): boolean {
@@ -136,13 +136,10 @@ function isTransportFailure(error: ApiError): boolean {
 
 /**
  * The text a 4xx reply gave, when the server gave one (a slot already taken, a move it refuses).
- * Our own stand-in text for a reply without a message ("HTTP 409: Conflict") is not the server's.
  */
 function serverRefusalText(error: ApiError): string | undefined {
   if (isTransportFailure(error) || error.status < 400 || error.status >= 500) return undefined;
-  const text = nonEmptyText(error.message);
-  if (!text || text.startsWith(`HTTP ${error.status}:`)) return undefined;
-  return text;
+  return failureMessage(error);
 }
 
 /**
@@ -155,10 +152,8 @@ function toCallerError(error: unknown, fixedText: string): Error {
   return new Error(fixedText);
 }
 
-
 function textOf(error: unknown): string {
-  if (isApiError(error) || error instanceof Error) return error.message;
-  return typeof error === "string" ? error : "";
+  return failureMessage(error) ?? (typeof error === "string" ? error : "");
 }
 
 function codeOf(error: unknown): unknown {

@@ -1,30 +1,25 @@
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2 } from "../../../mock-api/fixtures";
 import { sessionFor, withMockApi } from "../../../mock-api/testing";
 
+import { appAgainst } from "@/testing/appAgainstMockApi";
+
 import type * as Favorites from "./favorites";
 import type * as ApiErrors from "@/core/api/apiError";
 import type * as Session from "@/core/session";
 
 const mock = withMockApi();
-// The app's singletons read the server address when they load, so load them once mock-api is up.
-let F: typeof Favorites;
-let E: typeof ApiErrors;
-let S: typeof Session;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  F = require("./favorites");
-  E = require("@/core/api/apiError");
-  S = require("@/core/session");
-   
-});
+const app = appAgainst(mock, () => ({
+  favorites: require("./favorites") as typeof Favorites,
+  apiError: require("@/core/api/apiError") as typeof ApiErrors,
+  session: require("@/core/session") as typeof Session,
+}));
 
 const PRIMARY = "/api/v1/glimra/client/favorites";
 const FALLBACK = "/api/v1/glimra/favorites";
 const SEEDED_FAVORITE = "fav_amina_grace";
 
 beforeEach(async () => {
-  await S.tokenService.setTokens(sessionFor(mock.api, SEED_CLIENT));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
 });
 
 const sent = () => mock.api.controls.requests.map((request) => `${request.method} ${request.url}`);
@@ -49,14 +44,14 @@ describe("normalizeFavorite", () => {
     ["a nested saloonist and favorite_id", { favorite_id: 42, saloonist: { id: 7 } }, "42", "7"],
     ["saloonist_id on a flat row", { id: "fav_3", saloonist_id: "usr_s" }, "fav_3", "usr_s"],
   ])("%s", (_name, row, favoriteId, providerId) => {
-    expect(F.normalizeFavorite(row)).toMatchObject({ favoriteId, providerId });
+    expect(app.favorites.normalizeFavorite(row)).toMatchObject({ favoriteId, providerId });
   });
 
   it("gives a row without any id a random favourite id and no provider", () => {
-    const favorite = F.normalizeFavorite({ provider_id: "usr_p" });
+    const favorite = app.favorites.normalizeFavorite({ provider_id: "usr_p" });
     expect(favorite.favoriteId).toMatch(/^[0-9a-z]+$/);
     expect(favorite.favoriteId).not.toBe("usr_p");
-    expect(F.normalizeFavorite({}).providerId).toBe("");
+    expect(app.favorites.normalizeFavorite({}).providerId).toBe("");
   });
 
   it.each([
@@ -67,7 +62,7 @@ describe("normalizeFavorite", () => {
     [{ provider: { name: "", display_name: "Shown?" } }, "Favorite Provider"],
     [{ id: "fav_1" }, "Favorite Provider"],
   ])("names %j %j", (row, providerName) => {
-    expect(F.normalizeFavorite(row).providerName).toBe(providerName);
+    expect(app.favorites.normalizeFavorite(row).providerName).toBe(providerName);
   });
 
   it.each([
@@ -79,7 +74,7 @@ describe("normalizeFavorite", () => {
     [0, undefined],
     [{}, undefined],
   ])("labels the price %j as %j", (pricing, label) => {
-    expect(F.normalizeFavorite({ id: "f", pricing }).priceLabel).toBe(label);
+    expect(app.favorites.normalizeFavorite({ id: "f", pricing }).priceLabel).toBe(label);
   });
 
   it.each([
@@ -90,7 +85,7 @@ describe("normalizeFavorite", () => {
     [{ provider: { location_label: "Karen" } }, "Karen"],
     [{ id: "f" }, undefined],
   ])("places %j at %j", (row, label) => {
-    expect(F.normalizeFavorite(row).locationLabel).toBe(label);
+    expect(app.favorites.normalizeFavorite(row).locationLabel).toBe(label);
   });
 
   it("reads counts, flags and times, leaving out ratings of 0", () => {
@@ -101,7 +96,7 @@ describe("normalizeFavorite", () => {
       created_at: "2026-02-03T09:30:00.000Z",
       provider: { id: "p", rating: "4.7", reviews_count: 0, is_open: false, bookingAvailable: false, avatar_url: "https://cdn/p.jpg" },
     };
-    const favorite = F.normalizeFavorite(row);
+    const favorite = app.favorites.normalizeFavorite(row);
     expect(favorite).toMatchObject({
       rating: 4.7,
       distanceKm: 2.4,
@@ -113,12 +108,12 @@ describe("normalizeFavorite", () => {
       raw: row,
     });
     expect(favorite).not.toHaveProperty("reviewCount");
-    expect(F.normalizeFavorite({ id: "f", rating: 0 })).not.toHaveProperty("rating");
-    expect(F.normalizeFavorite({ id: "f" })).toMatchObject({ bookingAvailable: true, distanceKm: null, services: [], nextAvailable: null });
+    expect(app.favorites.normalizeFavorite({ id: "f", rating: 0 })).not.toHaveProperty("rating");
+    expect(app.favorites.normalizeFavorite({ id: "f" })).toMatchObject({ bookingAvailable: true, distanceKm: null, services: [], nextAvailable: null });
   });
 
   it("makes service items, a bare number as price giving way to price_min", () => {
-    const { services } = F.normalizeFavorite({
+    const { services } = app.favorites.normalizeFavorite({
       id: "f",
       provider: {
         pricing: { min: 1000, currency: "USD" },
@@ -151,7 +146,7 @@ describe("extractCollection", () => {
     ["not a list", { favorites: { id: "a" } }, { total: 0, limit: 0, hasMore: false }, 0],
     ["nothing", undefined, { total: 0, limit: 0, offset: 0, hasMore: false }, 0],
   ])("%s", (_name, data, paging, count) => {
-    const collection = F.favoritesAPI.extractCollection(data);
+    const collection = app.favorites.favoritesAPI.extractCollection(data);
     expect(collection).toMatchObject(paging);
     expect(collection.items).toHaveLength(count);
   });
@@ -162,13 +157,13 @@ describe("extractCollection", () => {
     [{ limit: 20, offset: 0 }, { limit: "20", offset: "0" }],
     [{ offset: 40 }, { offset: "40" }],
   ])("builds the query of %j", (query, expected) => {
-    expect(F.favoritesAPI.buildQuery(query)).toEqual(expected);
+    expect(app.favorites.favoritesAPI.buildQuery(query)).toEqual(expected);
   });
 });
 
 describe("favoritesAPI against the server", () => {
   it("lists the seeded favourite on the primary path", async () => {
-    const page = await F.favoritesAPI.getFavorites({ limit: 20, offset: 0 });
+    const page = await app.favorites.favoritesAPI.getFavorites({ limit: 20, offset: 0 });
     expect(sent()).toEqual([`GET ${PRIMARY}?limit=20&offset=0`]);
     expect(page).toMatchObject({ total: 1, limit: 20, offset: 0, hasMore: false });
     expect(page.favorites).toEqual([
@@ -190,7 +185,7 @@ describe("favoritesAPI against the server", () => {
     ["a bare list", [{ id: "fav_x", provider_id: "p1" }, { id: "fav_y", provider_id: "p2" }], ["fav_x", "fav_y"], ["p1", "p2"], 2],
   ])("copes with %s", async (_name, data, favoriteIds, providerIds, total) => {
     mock.api.controls.fault(`GET ${PRIMARY}`, listReply(data));
-    const page = await F.favoritesAPI.getFavorites();
+    const page = await app.favorites.favoritesAPI.getFavorites();
     expect(page.favorites.map((favorite) => favorite.favoriteId)).toEqual(favoriteIds);
     expect(page.favorites.map((favorite) => favorite.providerId)).toEqual(providerIds);
     expect(page.total).toBe(total);
@@ -201,27 +196,27 @@ describe("favoritesAPI against the server", () => {
     ["no favourites and no limit", { favorites: [] }, 20],
   ])("takes the page size from %s", async (_name, data, limit) => {
     mock.api.controls.fault(`GET ${PRIMARY}`, listReply(data));
-    expect((await F.favoritesAPI.getFavorites({ limit: 20 })).limit).toBe(limit);
+    expect((await app.favorites.favoritesAPI.getFavorites({ limit: 20 })).limit).toBe(limit);
   });
 
   it("checks a provider, with its id encoded, and sends nothing without one", async () => {
-    await expect(F.favoritesAPI.checkFavorite(SEED_PROVIDER.id)).resolves.toEqual({ isFavorited: true, favoriteId: SEEDED_FAVORITE });
-    await expect(F.favoritesAPI.checkFavorite("usr/../x y?")).resolves.toEqual({ isFavorited: false, favoriteId: null });
-    await expect(F.favoritesAPI.checkFavorite("")).resolves.toEqual({ isFavorited: false, favoriteId: null });
+    await expect(app.favorites.favoritesAPI.checkFavorite(SEED_PROVIDER.id)).resolves.toEqual({ isFavorited: true, favoriteId: SEEDED_FAVORITE });
+    await expect(app.favorites.favoritesAPI.checkFavorite("usr/../x y?")).resolves.toEqual({ isFavorited: false, favoriteId: null });
+    await expect(app.favorites.favoritesAPI.checkFavorite("")).resolves.toEqual({ isFavorited: false, favoriteId: null });
     expect(sent()).toEqual([`GET ${PRIMARY}/check/${SEED_PROVIDER.id}`, `GET ${PRIMARY}/check/usr%2F..%2Fx%20y%3F`]);
   });
 
   it("adds a favourite with provider_id in the body", async () => {
-    const favorite = await F.favoritesAPI.addFavorite(SEED_PROVIDER_2.id);
+    const favorite = await app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id);
     expect(favorite).toMatchObject({ providerId: SEED_PROVIDER_2.id, providerName: "Njeri Mwangi", locationLabel: "Kilimani, Nairobi" });
     expect(JSON.parse(mock.api.controls.requestsTo(`POST ${PRIMARY}`)[0]!.body)).toEqual({ provider_id: SEED_PROVIDER_2.id });
     expect(mock.api.state.domain.places.favoriteOfProvider(SEED_CLIENT.id, SEED_PROVIDER_2.id)?.id).toBe(favorite.favoriteId);
   });
 
   it.each([
-    ["a check", () => F.favoritesAPI.checkFavorite(SEED_PROVIDER.id), "GET", "/check/" + SEED_PROVIDER.id],
-    ["a list", () => F.favoritesAPI.getFavorites(), "GET", ""],
-    ["an add", () => F.favoritesAPI.addFavorite(SEED_PROVIDER_2.id), "POST", ""],
+    ["a check", () => app.favorites.favoritesAPI.checkFavorite(SEED_PROVIDER.id), "GET", "/check/" + SEED_PROVIDER.id],
+    ["a list", () => app.favorites.favoritesAPI.getFavorites(), "GET", ""],
+    ["an add", () => app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id), "POST", ""],
   ])("moves %s to the second path when the first answers 404", async (_name, call, method, suffix) => {
     mock.api.controls.fault(`${method} ${PRIMARY}${suffix}`, { status: 404, body: { success: false, message: "Not found" } });
     await call();
@@ -231,8 +226,8 @@ describe("favoritesAPI against the server", () => {
   it("hands back the second path's failure as it came when both are missing", async () => {
     mock.api.controls.fault(`GET ${PRIMARY}`, { status: 404, body: { success: false, message: "No route" } });
     mock.api.controls.fault(`GET ${FALLBACK}`, { status: 503, body: { success: false, error: { message: "Down for maintenance", code: "MAINTENANCE" } } });
-    const failure = await failureOf(F.favoritesAPI.getFavorites());
-    expect(failure).toBeInstanceOf(E.ApiError);
+    const failure = await failureOf(app.favorites.favoritesAPI.getFavorites());
+    expect(failure).toBeInstanceOf(app.apiError.ApiError);
     expect(failure).toMatchObject({ status: 503, code: "MAINTENANCE", message: "Down for maintenance" });
   });
 
@@ -242,8 +237,8 @@ describe("favoritesAPI against the server", () => {
     ["a lost connection", { drop: true }, 0],
   ])("keeps an add that fails with %s on the first path", async (_name, fault, status) => {
     if (fault) mock.api.controls.fault(`POST ${PRIMARY}`, fault);
-    const failure = await failureOf(F.favoritesAPI.addFavorite(SEED_PROVIDER.id));
-    expect(failure).toBeInstanceOf(E.ApiError);
+    const failure = await failureOf(app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER.id));
+    expect(failure).toBeInstanceOf(app.apiError.ApiError);
     expect(failure).toMatchObject({ status });
     expect(mock.api.controls.requestsTo(`POST ${FALLBACK}`)).toEqual([]);
   });
@@ -252,7 +247,7 @@ describe("favoritesAPI against the server", () => {
     mock.api.controls.fault(`POST ${PRIMARY}`, { delayMs: 60000 });
     jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"] });
     try {
-      const adding = failureOf(F.favoritesAPI.addFavorite(SEED_PROVIDER_2.id));
+      const adding = failureOf(app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id));
       while (mock.api.controls.requestsTo(`POST ${PRIMARY}`).length === 0) await new Promise((resolve) => setImmediate(resolve));
       await jest.advanceTimersByTimeAsync(30000);
       expect(await adding).toMatchObject({ status: 408, code: "REQUEST_TIMEOUT" });
@@ -264,7 +259,7 @@ describe("favoritesAPI against the server", () => {
   });
 
   it("refuses an add without a provider before sending anything", async () => {
-    const failure = await failureOf(F.favoritesAPI.addFavorite(""));
+    const failure = await failureOf(app.favorites.favoritesAPI.addFavorite(""));
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe("providerId is required to add a favorite");
     expect(sent()).toEqual([]);
@@ -273,14 +268,14 @@ describe("favoritesAPI against the server", () => {
 
 describe("removeFavorite", () => {
   it("ends at the first path that takes it", async () => {
-    await F.favoritesAPI.removeFavorite({ favoriteId: SEEDED_FAVORITE, providerId: SEED_PROVIDER.id });
+    await app.favorites.favoritesAPI.removeFavorite({ favoriteId: SEEDED_FAVORITE, providerId: SEED_PROVIDER.id });
     expect(sent()).toEqual([`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`]);
     expect(mock.api.state.domain.places.favoritesOf(SEED_CLIENT.id)).toEqual([]);
   });
 
   it("goes past missing favourite ids to the provider's paths, never putting the provider id in a favourite id's place", async () => {
     mock.api.controls.fault(`DELETE ${PRIMARY}/provider/${SEED_PROVIDER.id}`, { status: 404, body: { success: false } });
-    await F.favoritesAPI.removeFavorite({ favoriteId: "fav gone/1", providerId: SEED_PROVIDER.id });
+    await app.favorites.favoritesAPI.removeFavorite({ favoriteId: "fav gone/1", providerId: SEED_PROVIDER.id });
     expect(sent()).toEqual([
       `DELETE ${PRIMARY}/fav%20gone%2F1`,
       `DELETE ${FALLBACK}/fav%20gone%2F1`,
@@ -295,7 +290,7 @@ describe("removeFavorite", () => {
     ["a provider id only", { providerId: "usr_none" }, 2],
     ["a favourite id only", { favoriteId: "fav_none" }, 2],
   ])("fails with the general text when no path knows %s", async (_name, removal, requests) => {
-    const failure = await failureOf(F.favoritesAPI.removeFavorite(removal));
+    const failure = await failureOf(app.favorites.favoritesAPI.removeFavorite(removal));
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe("Failed to remove favorite");
     expect(sent()).toHaveLength(requests);
@@ -303,17 +298,17 @@ describe("removeFavorite", () => {
   });
 
   it.each([
-    ["a server error", { status: 500, body: { success: false, message: "Boom" } }, "Failed to remove favorite"],
+    ["a server error, passed on as it came", { status: 500, body: { success: false, message: "Boom" } }, "Boom"],
     ["a refusal inside a 200", { status: 200, body: { success: false, message: "Favorite is locked" } }, "Favorite is locked"],
   ])("stops at %s", async (_name, fault, message) => {
     mock.api.controls.fault(`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, fault);
-    const failure = await failureOf(F.favoritesAPI.removeFavorite({ favoriteId: SEEDED_FAVORITE, providerId: SEED_PROVIDER.id }));
+    const failure = await failureOf(app.favorites.favoritesAPI.removeFavorite({ favoriteId: SEEDED_FAVORITE, providerId: SEED_PROVIDER.id }));
     expect((failure as Error).message).toBe(message);
     expect(sent()).toEqual([`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`]);
   });
 
   it("needs one of the two ids", async () => {
-    const failure = await failureOf(F.favoritesAPI.removeFavorite({}));
+    const failure = await failureOf(app.favorites.favoritesAPI.removeFavorite({}));
     expect((failure as Error).message).toBe("favoriteId or providerId is required to remove a favorite");
     expect(sent()).toEqual([]);
   });

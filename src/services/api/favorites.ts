@@ -1,5 +1,6 @@
-import { apiClient, isApiError, type ApiEnvelope } from "@/core/api";
-import { firstPresent, isRecord, recordOr } from "@/core/records";
+import { apiClient, isApiError } from "@/core/api";
+import { refusalText } from "@/core/api/failureText";
+import { firstPresent, isBlank, isRecord, readBool, readNumber, recordOr } from "@/core/records";
 
 /** Price of one service inside a favourite, in whole shillings unless `currency` says otherwise. */
 export type FavoriteServicePrice = { min: number; max?: number; currency: string };
@@ -66,23 +67,8 @@ const ADD_FAILED = "Failed to add favorite";
 
 type Row = Record<string, unknown>;
 
-/** Empty text, 0, false and empty records count as nothing here. */
-function isEmptyish(value: unknown): boolean {
-  if (value === undefined || value === null || value === "" || value === 0 || value === false) return true;
-  return isRecord(value) && Object.keys(value).length === 0;
-}
-
-function readNumber(value: unknown): number | undefined {
-  const parsed = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof parsed === "number" && Number.isFinite(parsed) ? parsed : undefined;
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
-}
-
-function readBool(value: unknown): boolean {
-  return value === true || value === "true" || value === 1;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -130,7 +116,7 @@ export function extractFavoriteCollection(data: unknown): FavoriteCollection {
 }
 
 function priceLabelOf(price: unknown): string | undefined {
-  if (isEmptyish(price)) return undefined;
+  if (isBlank(price)) return undefined;
   const q = recordOr(price);
   const currency = textOf(firstPresent(q.currency, q.currency_code)) ?? DEFAULT_CURRENCY;
   const min = firstPresent(q.min, q.min_price, q.basePrice, q.price);
@@ -168,7 +154,7 @@ function serviceItemOf(entry: unknown, providerPrice: Row): FavoriteServiceItem 
     id: idText(firstPresent(s.id, s.service_id, s.slug)) ?? randomId(),
     name: textOf(firstPresent(s.name, s.title)) ?? DEFAULT_SERVICE_NAME,
   };
-  if (isEmptyish(s.price)) return item;
+  if (isBlank(s.price)) return item;
   // A bare number as `price` carries no range; the range then comes from price_min/price_max.
   const price = recordOr(s.price);
   const min = readNumber(firstPresent(price.min, price.amount, s.price_min));
@@ -218,13 +204,6 @@ export function normalizeFavorite(row: unknown): Favorite {
   const isOpen = firstPresent(v.is_open, v.isOpen, r.is_open, r.isOpen);
   if (typeof isOpen === "boolean") favorite.isOpen = isOpen;
   return favorite;
-}
-
-/** What the server said about a refused write, when it said anything. */
-function refusalText(reply: ApiEnvelope): string | undefined {
-  const error = reply.error;
-  const fromError = typeof error === "string" ? error : error?.message;
-  return [fromError, reply.message].find((text): text is string => typeof text === "string" && text !== "");
 }
 
 /** The client's favourite providers, on whichever of the two paths the server serves them. */
@@ -283,7 +262,8 @@ export class FavoritesAPI {
 
   /**
    * Tries the favourite id's paths, then the provider's own removal paths, moving on only past a
-   * 404. A provider id is never sent where the server expects a favourite id.
+   * 404. A provider id is never sent where the server expects a favourite id. Any other failure is
+   * the answer and goes on as it came, the server's words with it.
    */
   async removeFavorite({ favoriteId, providerId }: FavoriteRemoval): Promise<void> {
     if (!favoriteId && !providerId) throw new Error("favoriteId or providerId is required to remove a favorite");
@@ -297,18 +277,18 @@ export class FavoritesAPI {
       paths.push(`${this.primaryBasePath}/provider/${id}`, `${this.fallbackBasePath}/provider/${id}`);
     }
 
-    let lastFailure: unknown;
     for (const path of paths) {
+      let reply;
       try {
-        const reply = await apiClient.delete(path);
-        if (reply.success === false) throw new Error(refusalText(reply) ?? REMOVE_FAILED);
-        return;
+        reply = await apiClient.delete(path);
       } catch (error) {
-        lastFailure = error;
-        if (!(isApiError(error) && error.status === 404)) break;
+        if (isApiError(error) && error.status === 404) continue;
+        throw error;
       }
+      if (reply.success === false) throw new Error(refusalText(reply) ?? REMOVE_FAILED);
+      return;
     }
-    throw lastFailure instanceof Error ? lastFailure : new Error(REMOVE_FAILED);
+    throw new Error(REMOVE_FAILED);
   }
 }
 

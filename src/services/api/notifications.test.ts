@@ -1,21 +1,17 @@
 import { SEED_CLIENT, SEED_NOTIFICATIONS } from "../../../mock-api/fixtures";
 import { sessionFor, withMockApi } from "../../../mock-api/testing";
 
+import { appAgainst } from "@/testing/appAgainstMockApi";
+
 import type * as NotificationsModule from "./notifications";
 import type { Notification } from "./notificationsTypes";
 import type * as Session from "@/core/session";
 
 const mock = withMockApi();
-// The app's singletons read the server address when they load, so load them once mock-api is up.
-let N: typeof NotificationsModule;
-let S: typeof Session;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  N = require("./notifications");
-  S = require("@/core/session");
-   
-});
+const app = appAgainst(mock, () => ({
+  notifications: require("./notifications") as typeof NotificationsModule,
+  session: require("@/core/session") as typeof Session,
+}));
 
 const LIST = "/api/v1/glimra/notifications";
 const mine = SEED_NOTIFICATIONS.filter((seed) => seed.userId === SEED_CLIENT.id);
@@ -23,7 +19,7 @@ const myUnread = mine.filter((seed) => !seed.isRead).length;
 
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
-  await S.tokenService.setTokens(sessionFor(mock.api, SEED_CLIENT));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
 });
 
 afterEach(() => {
@@ -37,11 +33,11 @@ const items = (count: number) => Array.from({ length: count }, (_, index) => ({ 
 
 describe("reading pages", () => {
   it("pages through the user's own list with `read` taken from the server's flags", async () => {
-    const first = await N.notificationsAPI.getNotifications({ limit: 4 });
+    const first = await app.notifications.notificationsAPI.getNotifications({ limit: 4 });
     expect(first).toMatchObject({ unreadCount: myUnread, hasMore: true, pagination: { total: mine.length, limit: 4, offset: 0 } });
     expect(first.notifications.map((item) => [item.id, item.read])).toEqual(mine.slice(0, 4).map((seed) => [seed.id, seed.isRead]));
 
-    const rest = await N.notificationsAPI.getNotifications({ limit: 4, offset: 4 });
+    const rest = await app.notifications.notificationsAPI.getNotifications({ limit: 4, offset: 4 });
     expect(rest.hasMore).toBe(false);
     expect(rest.notifications).toHaveLength(mine.length - 4);
     expect(sent()).toEqual([`GET ${LIST}?limit=4`, `GET ${LIST}?limit=4&offset=4`]);
@@ -52,7 +48,7 @@ describe("reading pages", () => {
     ["empty type and zero numbers left out", { type: "", unreadOnly: true, limit: 0, offset: 0 }, "?unread_only=true"],
     ["nothing set", {}, ""],
   ])("builds the query: %s", async (_name, query, search) => {
-    await N.notificationsAPI.getNotifications(query);
+    await app.notifications.notificationsAPI.getNotifications(query);
     expect(sent()).toEqual([`GET ${LIST}${search}`]);
   });
 
@@ -63,12 +59,12 @@ describe("reading pages", () => {
     ["a pagination without offset", { notifications: items(3), pagination: { total: 4 } }, true],
   ])("hasMore for %s", async (_name, data, hasMore) => {
     mock.api.controls.fault(`GET ${LIST}`, listReply(data));
-    expect((await N.notificationsAPI.getNotifications({ limit: 20, offset: 40 })).hasMore).toBe(hasMore);
+    expect((await app.notifications.notificationsAPI.getNotifications({ limit: 20, offset: 40 })).hasMore).toBe(hasMore);
   });
 
   it("takes isRead over read and fills the paging record from the request when the server sends none", async () => {
     mock.api.controls.fault(`GET ${LIST}`, listReply({ notifications: [{ id: 1, isRead: false, read: true }, { id: 2, read: true }, { id: 3 }] }));
-    const page = await N.notificationsAPI.getNotifications({ offset: 40 });
+    const page = await app.notifications.notificationsAPI.getNotifications({ offset: 40 });
     expect(page.notifications.map((item) => item.read)).toEqual([false, true, false]);
     expect(page).toMatchObject({ unreadCount: 0, pagination: { total: 0, limit: 20, offset: 40 } });
   });
@@ -79,21 +75,21 @@ describe("reading pages", () => {
     ["a reply that says it failed", { status: 200, body: { success: false, message: "Not now" } }],
   ])("answers %s with an empty page, and tells a careful caller it failed", async (_name, fault) => {
     mock.api.controls.fault(`GET ${LIST}`, fault);
-    expect(await N.notificationsAPI.getNotifications({ limit: 10, offset: 30 })).toEqual({
+    expect(await app.notifications.notificationsAPI.getNotifications({ limit: 10, offset: 30 })).toEqual({
       notifications: [],
       unreadCount: 0,
       hasMore: false,
       pagination: { limit: 10, offset: 30, total: 0 },
     });
     expect(console.error).toHaveBeenCalledWith("[Notifications] Failed to fetch notifications:", expect.anything());
-    expect(await N.notificationsAPI.readNotificationPage()).toMatchObject({ ok: false });
+    expect(await app.notifications.notificationsAPI.readNotificationPage()).toMatchObject({ ok: false });
   });
 
   it("gives up on the list after 8000 ms", async () => {
     mock.api.controls.fault(`GET ${LIST}`, { delayMs: 20000 });
     jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"] });
     let settled = false;
-    const reading = N.notificationsAPI.readNotificationPage().then((result) => {
+    const reading = app.notifications.notificationsAPI.readNotificationPage().then((result) => {
       settled = true;
       return result;
     });
@@ -108,21 +104,21 @@ describe("reading pages", () => {
 
 describe("changing notifications", () => {
   it("marks, deletes and counts the user's own, and reports another user's id as a failure", async () => {
-    expect(await N.notificationsAPI.getUnreadCount()).toBe(myUnread);
-    expect(await N.notificationsAPI.markAsRead("ntf_amina_confirmed")).toBe(true);
-    expect(await N.notificationsAPI.getUnreadCount()).toBe(myUnread - 1);
-    expect(await N.notificationsAPI.markAsRead("ntf_grace_booking")).toBe(false);
-    expect(await N.notificationsAPI.deleteNotification("ntf_grace_booking")).toBe(false);
-    expect(await N.notificationsAPI.deleteNotification("ntf_amina_offer")).toBe(true);
-    expect(await N.notificationsAPI.markAllAsRead()).toBe(myUnread - 2);
-    expect(await N.notificationsAPI.clearAllNotifications()).toBe(true);
-    expect(await N.notificationsAPI.getUnreadCount()).toBe(0);
+    expect(await app.notifications.notificationsAPI.getUnreadCount()).toBe(myUnread);
+    expect(await app.notifications.notificationsAPI.markAsRead("ntf_amina_confirmed")).toBe(true);
+    expect(await app.notifications.notificationsAPI.getUnreadCount()).toBe(myUnread - 1);
+    expect(await app.notifications.notificationsAPI.markAsRead("ntf_grace_booking")).toBe(false);
+    expect(await app.notifications.notificationsAPI.deleteNotification("ntf_grace_booking")).toBe(false);
+    expect(await app.notifications.notificationsAPI.deleteNotification("ntf_amina_offer")).toBe(true);
+    expect(await app.notifications.notificationsAPI.markAllAsRead()).toBe(myUnread - 2);
+    expect(await app.notifications.notificationsAPI.clearAllNotifications()).toBe(true);
+    expect(await app.notifications.notificationsAPI.getUnreadCount()).toBe(0);
     expect(console.error).toHaveBeenCalledWith("[Notifications] Failed to mark notification as read:", expect.objectContaining({ status: 404 }));
   });
 
   it("puts an id into the path encoded", async () => {
-    await N.notificationsAPI.markAsRead("a/b?c");
-    await N.notificationsAPI.deleteNotification(42);
+    await app.notifications.notificationsAPI.markAsRead("a/b?c");
+    await app.notifications.notificationsAPI.deleteNotification(42);
     expect(sent()).toEqual([`PUT ${LIST}/a%2Fb%3Fc/read`, `DELETE ${LIST}/42`]);
   });
 
@@ -132,15 +128,15 @@ describe("changing notifications", () => {
       const [method, rest] = route.split(" ");
       mock.api.controls.fault(`${method} ${LIST}${rest}`, down);
     }
-    await expect(N.notificationsAPI.markAllAsRead()).rejects.toMatchObject({ status: 503 });
-    expect(await N.notificationsAPI.getUnreadCount()).toBe(0);
-    expect(await N.notificationsAPI.clearAllNotifications()).toBe(false);
+    await expect(app.notifications.notificationsAPI.markAllAsRead()).rejects.toMatchObject({ status: 503 });
+    expect(await app.notifications.notificationsAPI.getUnreadCount()).toBe(0);
+    expect(await app.notifications.notificationsAPI.clearAllNotifications()).toBe(false);
   });
 });
 
 describe("what a tap does", () => {
   const tap = (type: string | undefined, metadata?: Record<string, unknown>) =>
-    N.notificationsAPI.getNotificationAction({ id: "n1", title: "Title", message: "Body", type, read: false, createdAt: "", metadata } as Notification);
+    app.notifications.notificationsAPI.getNotificationAction({ id: "n1", title: "Title", message: "Body", type, read: false, createdAt: "", metadata } as Notification);
 
   it.each([
     ["payment with an appointment", "payment_received", { appointmentId: "apt_1", amount: 2500 }, { screen: "(tabs)/appointments", appointmentId: "apt_1", amount: 2500 }],
@@ -176,8 +172,8 @@ describe("what a tap does", () => {
     ["booking_created", "notifications", "primary"],
     [undefined, "notifications", "primary"],
   ])("draws %s with %s in %s", (type, icon, color) => {
-    expect(N.notificationsAPI.getNotificationIcon(type)).toBe(icon);
-    expect(N.notificationsAPI.getNotificationColor(type)).toBe(color);
+    expect(app.notifications.notificationsAPI.getNotificationIcon(type)).toBe(icon);
+    expect(app.notifications.notificationsAPI.getNotificationColor(type)).toBe(color);
   });
 
   it.each([
@@ -186,6 +182,6 @@ describe("what a tap does", () => {
     ["constructor", "#3B82F6"],
     [undefined, "#3B82F6"],
   ])("colours priority %s %s", (priority, color) => {
-    expect(N.NotificationsAPI.getPriorityColor(priority)).toBe(color);
+    expect(app.notifications.NotificationsAPI.getPriorityColor(priority)).toBe(color);
   });
 });

@@ -1,4 +1,5 @@
 import { apiClient, loggableFailure, type ApiEnvelope, type OffsetPagination } from "@/core/api";
+import { refusalText } from "@/core/api/failureText";
 import { firstPresent, isMissing, isRecord, recordOr, type UnknownRecord } from "@/core/records";
 import { Logger } from "@/core/storage";
 
@@ -82,7 +83,7 @@ export function toNotification(row: UnknownRecord): Notification {
 
 /** A 2xx reply that says it did not do what was asked is a failure all the same. */
 function accepted<T>(reply: ApiEnvelope<T>): ApiEnvelope<T> {
-  if (isRecord(reply) && reply.success === false) throw new Error(reply.message || "The server refused the request");
+  if (isRecord(reply) && reply.success === false) throw new Error(refusalText(reply) ?? "The server refused the request");
   return reply;
 }
 

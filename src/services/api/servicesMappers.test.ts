@@ -1,14 +1,13 @@
-import type * as Services from "./services";
+import type { MockApi } from "../../../mock-api/server";
+import { appAgainst } from "@/testing/appAgainstMockApi";
+
+import type * as Mappers from "./servicesMappers";
 
 const ORIGIN = "https://api.example.co.ke";
 
-// Picture addresses are made on the API server's origin, which is read when the module loads.
-let S: typeof Services;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = ORIGIN;
-   
-  S = require("./services");
-});
+// Picture addresses are made on the API server's origin, read when the module loads. No server
+// is asked anything here, so the address alone stands in for one.
+const S = appAgainst({ api: { url: ORIGIN } as MockApi }, () => require("./servicesMappers") as typeof Mappers);
 
 describe("parsePostgresArray", () => {
   it.each([

@@ -4,33 +4,23 @@ import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_NOTIFICATIONS, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
-import { forgetStoredSession, storeSignedInSession } from "@/testing/session";
+import { appAgainst } from "@/testing/appAgainstMockApi";
+import { forgetStoredSession, storeSignedInSession } from "@/testing/storedSession";
 
-import type * as Provider from "./EnhancedNotificationProvider";
 import type * as Context from "./notificationsContext";
-import type * as NotificationsModule from "@/services/api/notifications";
 import type { Notification } from "@/services/api/notificationsTypes";
 import type * as Session from "@/core/session";
 
-
-const mockRouter = { push: jest.fn() };
+const mockRouter = { push(_route: unknown) {} };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mock = withMockApi();
-// The singletons read the server address when they load, so load them once mock-api is up.
-let P: typeof Provider;
-let C: typeof Context;
-let N: typeof NotificationsModule;
-let S: typeof Session;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  S = require("@/core/session");
-  N = require("@/services/api/notifications");
-  C = require("./notificationsContext");
-  P = require("./EnhancedNotificationProvider");
-   
-});
+const modules = appAgainst(mock, () => ({
+  S: require("@/core/session") as typeof Session,
+  N: require("@/services/api/notifications") as typeof import("@/services/api/notifications"),
+  C: require("./notificationsContext") as typeof Context,
+  P: require("./EnhancedNotificationProvider") as typeof import("./EnhancedNotificationProvider"),
+}));
 
 const LIST = "GET /api/v1/glimra/notifications";
 const readRoute = (id: string) => `PUT /api/v1/glimra/notifications/${id}/read`;
@@ -41,7 +31,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  mockRouter.push.mockReset();
+  jest.spyOn(mockRouter, "push");
   await forgetStoredSession();
 });
 
@@ -55,16 +45,16 @@ async function mountSignedIn(account = SEED_CLIENT) {
   await storeSignedInSession(mock.api, account);
   const handles: Handles = {};
   function Probe() {
-    handles.auth = S.useAuth();
-    handles.notes = C.useNotifications();
+    handles.auth = modules.S.useAuth();
+    handles.notes = modules.C.useNotifications();
     return null;
   }
   const view = render(
-    <S.AuthProvider>
-      <P.EnhancedNotificationProvider>
+    <modules.S.AuthProvider>
+      <modules.P.EnhancedNotificationProvider>
         <Probe />
-      </P.EnhancedNotificationProvider>
-    </S.AuthProvider>,
+      </modules.P.EnhancedNotificationProvider>
+    </modules.S.AuthProvider>,
   );
   const notes = () => handles.notes!;
   const ids = () => notes().notifications.map((item) => item.id);
@@ -159,7 +149,7 @@ describe("events of the notification connection", () => {
     act(() => toast.mock.calls[0]![0].onPress());
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/(tabs)/appointments", params: { appointmentId: "apt_seed_gel_manicure" } });
     await waitFor(() => expect(app.notes().unreadCount).toBe(AMINA_UNREAD));
-    expect(mock.api.state.notifications.unreadCount(SEED_CLIENT.id)).toBe(AMINA_UNREAD);
+    await waitFor(() => expect(mock.api.state.notifications.unreadCount(SEED_CLIENT.id)).toBe(AMINA_UNREAD));
   });
 
   it("replaces an item announced again instead of listing or counting it twice", async () => {
@@ -258,7 +248,7 @@ describe("operations", () => {
 
   it("opens nothing outside the known screens and shows a system notice as a toast", async () => {
     const app = await ready();
-    jest.spyOn(N.notificationsAPI, "getNotificationAction").mockReturnValueOnce({ action: "navigate", params: { screen: "admin/users", id: "x" } });
+    jest.spyOn(modules.N.notificationsAPI, "getNotificationAction").mockReturnValueOnce({ action: "navigate", params: { screen: "admin/users", id: "x" } });
     await act(() => app.notes().handleNotificationAction({ ...tapped("provider"), read: true }));
     expect(mockRouter.push).not.toHaveBeenCalled();
 
@@ -289,6 +279,19 @@ describe("the session", () => {
     app.view.unmount();
   });
 
+  it("keeps its connection when the user's record is reloaded", async () => {
+    const app = await ready();
+    const before = app.handles.auth!.user;
+    const sockets = mock.api.realtime.sockets();
+    await act(() => app.handles.auth!.refreshUser());
+    expect(app.handles.auth!.user).not.toBe(before);
+
+    mock.api.realtime.emit(SEED_CLIENT.id, "badge_update", { unreadCount: 3 });
+    await waitFor(() => expect(app.notes().unreadCount).toBe(3));
+    expect(mock.api.realtime.sockets()).toEqual(sockets);
+    expect(mock.api.realtime.handshakes()).toHaveLength(1);
+  });
+
   it("keeps the list over a sign-out, but shows the next account none of it even when its load fails", async () => {
     const app = await ready();
     await act(async () => {
@@ -306,14 +309,14 @@ describe("the session", () => {
   });
 
   it("opens no connection for a session that ended while its token was being fetched", async () => {
-    const real = S.tokenService.getAccessToken.bind(S.tokenService);
+    const real = modules.S.tokenService.getAccessToken.bind(modules.S.tokenService);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     // The restore's lookup goes through; those made once signed in (the connection's among them)
     // wait until after the sign-out, which itself is let through.
     let calls = 0;
     let holding = true;
-    jest.spyOn(S.tokenService, "getAccessToken").mockImplementation(async () => {
+    jest.spyOn(modules.S.tokenService, "getAccessToken").mockImplementation(async () => {
       calls += 1;
       const hold = calls > 1 && holding;
       const token = await real();

@@ -4,6 +4,7 @@ import { AppState } from "react-native";
 import Toast from "react-native-toast-message";
 import { io, type Socket } from "socket.io-client";
 
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { freshTokenAuth } from "@/core/realtime/handshakeAuth";
 import { REALTIME_BASE, toRealtimeBase } from "@/core/realtime/realtimeBase";
 import { errorText, isRecord } from "@/core/records";
@@ -79,14 +80,14 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
 
   /** Items fetched by pages since the last full load: where the next page starts. */
   const pagingOffset = useRef(0);
-  /** Bumped by every load; an answer whose load is no longer the latest is dropped. */
-  const latestLoad = useRef(0);
+  /** Only the latest load's answer is applied. */
+  const latestLoad = useLatestAnswer();
   const loading = useRef(false);
 
   const load = useCallback(
     async (append: boolean) => {
       if (!signedIn.current) return;
-      const mine = ++latestLoad.current;
+      const answer = latestLoad.begin();
       loading.current = true;
       update((state) => ({ ...state, isLoading: true }));
       try {
@@ -95,7 +96,7 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
           offset: append ? pagingOffset.current : 0,
         });
         // A failed request leaves what is shown as it was: an empty page here would wipe the list.
-        if (mine !== latestLoad.current || !result.ok) return;
+        if (!answer.isCurrent() || !result.ok) return;
         const { page } = result;
         update((state) => ({
           ...state,
@@ -105,17 +106,17 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
         }));
         pagingOffset.current = (append ? pagingOffset.current : 0) + page.notifications.length;
       } catch (error) {
-        if (mine !== latestLoad.current) return;
+        if (!answer.isCurrent()) return;
         Logger.error(TAG, "Failed to load notifications:", errorText(error));
         Toast.show({ type: "error", text1: "Failed to load notifications", text2: "Please try again later" });
       } finally {
-        if (mine === latestLoad.current) {
+        if (answer.isCurrent()) {
           loading.current = false;
           update((state) => ({ ...state, isLoading: false }));
         }
       }
     },
-    [update],
+    [update, latestLoad],
   );
 
   const refresh = useCallback(() => load(false), [load]);
@@ -242,8 +243,10 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
     return () => subscription.remove();
   }, [refresh]);
 
+  // The connection follows the signed-in user's id: a reloaded or edited profile is the same
+  // user, and closing and reopening for it would lose the events sent in between.
   useEffect(() => {
-    if (!isAuthenticated || !user) return;
+    if (signedInId === null) return;
     // Set once this session's connection is no longer wanted; a token that arrives later opens nothing.
     let ended = false;
     let socket: Socket | undefined;
@@ -329,7 +332,7 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
       }
       setIsConnected(false);
     };
-  }, [isAuthenticated, user, url, update]);
+  }, [signedInId, url, update]);
 
   const value = useMemo<NotificationContextValue>(
     () => ({

@@ -2,7 +2,9 @@ import { act, render, waitFor } from "@testing-library/react-native";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
-import { forgetStoredSession, storeSignedInSession, storedUserOf } from "@/testing/session";
+import { appAgainst } from "@/testing/appAgainstMockApi";
+import { forgetStoredSession, storeSignedInSession } from "@/testing/storedSession";
+import { testUser } from "@/testing/users";
 
 import type * as Session from "@/core/session";
 import type { Appointment } from "@/services/api/appointments";
@@ -10,15 +12,10 @@ import type { Appointment } from "@/services/api/appointments";
 import type * as Hook from "./useAppointments";
 
 const mock = withMockApi();
-let S: typeof Session;
-let H: typeof Hook;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  S = require("@/core/session");
-  H = require("./useAppointments");
-   
-});
+const app = appAgainst(mock, () => ({
+  session: require("@/core/session") as typeof Session,
+  hook: require("./useAppointments") as typeof Hook,
+}));
 
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
@@ -35,7 +32,7 @@ const appointmentRequests = () => mock.api.controls.requests.filter((request) =>
 const queryOf = (url: string | undefined) => Object.fromEntries(new URL(url ?? "/", "http://x").searchParams);
 
 function signIn(account: typeof SEED_CLIENT, role: string) {
-  return storeSignedInSession(mock.api, account, { user: storedUserOf({ id: account.id, role }) });
+  return storeSignedInSession(mock.api, account, { user: testUser(role, { id: account.id }) });
 }
 
 /**
@@ -47,14 +44,14 @@ async function mount(options?: Hook.UseAppointmentsOptions) {
   const hook: { current: Hook.UseAppointmentsResult } = { current: undefined as unknown as Hook.UseAppointmentsResult };
   const auth: { current?: Session.AuthContextValue } = {};
   function Probe() {
-    auth.current = S.useAuth();
-    hook.current = H.useAppointments(options);
+    auth.current = app.session.useAuth();
+    hook.current = app.hook.useAppointments(options);
     return null;
   }
   const view = render(
-    <S.AuthProvider>
+    <app.session.AuthProvider>
       <Probe />
-    </S.AuthProvider>,
+    </app.session.AuthProvider>,
   );
   await waitFor(() => expect(auth.current?.isLoading).toBe(false));
   const passDelay = async (ms = 500) => {
@@ -62,7 +59,7 @@ async function mount(options?: Hook.UseAppointmentsOptions) {
       jest.advanceTimersByTime(ms);
     });
   };
-  return { hook, view, passDelay };
+  return { hook, auth, view, passDelay };
 }
 
 async function loaded(options?: Hook.UseAppointmentsOptions) {
@@ -87,7 +84,7 @@ describe("loading by role", () => {
     expect(sent).toHaveLength(1);
     const query = queryOf(sent[0]?.url);
     expect(query).toEqual({ date_from: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), date_to: expect.any(String), client_id: SEED_CLIENT.id, limit: "15" });
-    expect(query.date_from! < H.localDateText() && H.localDateText() < query.date_to!).toBe(true);
+    expect(query.date_from! < app.hook.localDateText() && app.hook.localDateText() < query.date_to!).toBe(true);
     expect(hook.current.appointments).toHaveLength(4);
     expect(hook.current.stats).toEqual({ total: 4, pending: 1, confirmed: 1, completed: 1, cancelled: 1, todayTotal: 0, todayRevenue: 0, completionRate: 25 });
     expect(hook.current.error).toBeNull();
@@ -129,7 +126,7 @@ describe("loading by role", () => {
   ])("gives %s an empty list without asking", async (_name, account, role) => {
     await signIn(account, role);
     const { hook } = await loaded();
-    expect(hook.current).toMatchObject({ appointments: [], stats: H.EMPTY_STATS, error: null, isLoading: false });
+    expect(hook.current).toMatchObject({ appointments: [], stats: app.hook.EMPTY_STATS, error: null, isLoading: false });
     expect(appointmentRequests()).toEqual([]);
   });
 });
@@ -186,6 +183,29 @@ describe("failed and overlapping loads", () => {
     expect(hook.current.stats).toMatchObject({ total: 1, completed: 1, completionRate: 100 });
   });
 
+  it.each([
+    ["while it loads by itself", {}],
+    ["while told to skip, loading only when asked", { skip: true }],
+  ])("drops a load still on its way when the user signs out, %s", async (_name, options) => {
+    await signIn(SEED_CLIENT, "client");
+    const { hook, auth } = await mount(options);
+    jest.useRealTimers();
+    const before = hook.current.appointments;
+    // Held long enough for the sign-out to end first.
+    mock.api.controls.fault(LIST, { delayMs: 150, times: 1 });
+
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = hook.current.loadAppointments({ status: ["cancelled"] });
+    });
+    await waitFor(() => expect(mock.api.controls.requestsTo(LIST)).toHaveLength(1), { interval: 5 });
+    await act(() => auth.current!.logout());
+    await act(() => loading);
+
+    expect(hook.current.appointments).toBe(before);
+    expect(hook.current.stats).toEqual(app.hook.EMPTY_STATS);
+  });
+
   it("passes a refused status change on with the server's text and does not reload", async () => {
     await signIn(SEED_CLIENT, "client");
     const { hook } = await loaded();
@@ -214,7 +234,7 @@ describe("statistics", () => {
     [0, 0, 0],
   ])("completion rate of %i completed out of %i is %i", (completed, total, rate) => {
     const list = [...many(completed, "completed"), ...many(total - completed, "no_show")];
-    expect(H.computeAppointmentStats(list, "2026-03-10").completionRate).toBe(rate);
+    expect(app.hook.computeAppointmentStats(list, "2026-03-10").completionRate).toBe(rate);
   });
 
   it("counts today by the phone's own date: at 01:30 in Nairobi it is already the Kenyan day", () => {
@@ -222,8 +242,8 @@ describe("statistics", () => {
     jest.useFakeTimers({ now: new Date("2026-03-09T22:30:00Z") });
     jest.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-180);
     try {
-      expect(H.localDateText()).toBe("2026-03-10");
-      const stats = H.computeAppointmentStats([
+      expect(app.hook.localDateText()).toBe("2026-03-10");
+      const stats = app.hook.computeAppointmentStats([
         appointment("completed", "2026-03-10", 2500),
         appointment("confirmed", "2026-03-10", 1500),
         appointment("completed", "2026-03-09", 4500),
@@ -240,7 +260,7 @@ describe("today's and upcoming lists", () => {
   it("picks today's and the coming ones, earliest first, without the cancelled", async () => {
     await signIn(SEED_CLIENT, "client");
     const { hook } = await loaded();
-    const today = H.localDateText();
+    const today = app.hook.localDateText();
     const upcoming = hook.current.getUpcomingAppointments();
     expect(upcoming.map((appointment) => appointment.status)).toEqual(["confirmed", "pending"]);
     expect(upcoming.every((appointment) => appointment.appointment_date >= today)).toBe(true);

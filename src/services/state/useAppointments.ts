@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { failureMessage } from "@/core/api/failureText";
+import { failureText } from "@/core/api/failureText";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { useAuth } from "@/core/session";
 import type { User } from "@/core/session";
 import { Logger } from "@/core/storage";
@@ -129,10 +130,6 @@ async function fetchFor(user: User | null, options: UseAppointmentsOptions, filt
   return [];
 }
 
-function messageOf(error: unknown): string {
-  return failureMessage(error) ?? LOAD_FAILED;
-}
-
 export function useAppointments(options: UseAppointmentsOptions = {}): UseAppointmentsResult {
   const { user } = useAuth();
   const [appointments, setAppointments] = useState<Appointment[]>([]);
@@ -147,28 +144,30 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
     optionsRef.current = options;
     userRef.current = user;
   });
-  // Only the latest load's answer is applied; an older one that ends later is dropped.
-  const latestLoad = useRef(0);
+  // Only the latest load's answer is applied; an older one that ends later, or one asked for by a
+  // user who has since signed out or changed, is dropped.
+  const loads = useLatestAnswer(user ? user.id : null);
 
   const loadAppointments = useCallback(async (filters: AppointmentQuery = {}) => {
-    const load = ++latestLoad.current;
+    const answer = loads.begin();
     setLoading(true);
     setError(null);
     try {
       const list = await fetchFor(userRef.current, optionsRef.current, filters);
       if (!Array.isArray(list)) throw new Error(LOAD_FAILED);
-      if (load !== latestLoad.current) return;
+      if (!answer.isCurrent()) return;
       setAppointments(list as Appointment[]);
       setStats(computeAppointmentStats(list as Appointment[]));
     } catch (failure) {
-      if (load !== latestLoad.current) return;
+      if (!answer.isCurrent()) return;
       // The list on screen stays: a failed load is not the same as having no appointments.
-      Logger.error(TAG, "Failed to load appointments:", messageOf(failure));
-      setError(messageOf(failure));
+      const message = failureText(failure, LOAD_FAILED);
+      Logger.error(TAG, "Failed to load appointments:", message);
+      setError(message);
     } finally {
-      if (load === latestLoad.current) setLoading(false);
+      if (answer.isCurrent()) setLoading(false);
     }
-  }, []);
+  }, [loads]);
 
   const refresh = useCallback(() => loadAppointments(), [loadAppointments]);
 
@@ -181,10 +180,10 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
     const timer = setTimeout(() => void loadAppointments(), START_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      // A load still on its way belongs to the previous user (or setting) and must not land.
-      latestLoad.current += 1;
+      // A load still on its way belongs to the previous setting and must not land.
+      loads.cancel();
     };
-  }, [userId, signedIn, skip, loadAppointments]);
+  }, [userId, signedIn, skip, loadAppointments, loads]);
 
   const getTodayAppointments = useCallback(() => {
     const today = localDateText();
@@ -208,7 +207,7 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
       try {
         await appointmentsAPI.updateAppointment(id, { status });
       } catch (failure) {
-        Logger.error(TAG, "Failed to update appointment status:", messageOf(failure));
+        Logger.error(TAG, "Failed to update appointment status:", failureText(failure, "Failed to update appointment"));
         throw failure;
       }
       await loadAppointments();

@@ -3,25 +3,21 @@ import { act, renderHook } from "@testing-library/react-native";
 import { addDays, nairobiNow, weekdayOf } from "../../../mock-api/domain/schedule";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
 import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { appAgainst } from "@/testing/appAgainstMockApi";
 
 import type * as Session from "@/core/session";
 
 import type * as Hook from "./useAvailability";
 
 const mock = withMockApi();
-let S: typeof Session;
-let H: typeof Hook;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  S = require("@/core/session");
-  H = require("./useAvailability");
-   
-});
+const app = appAgainst(mock, () => ({
+  session: require("@/core/session") as typeof Session,
+  hook: require("./useAvailability") as typeof Hook,
+}));
 
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
-  await S.tokenService.setTokens(sessionFor(mock.api, SEED_CLIENT));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -40,7 +36,7 @@ function next(weekday: string): string {
 }
 
 function mount() {
-  return renderHook(() => H.useAvailability()).result;
+  return renderHook(() => app.hook.useAvailability()).result;
 }
 
 describe("checking one day", () => {

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from "react";
 
 import { apiClient, type QueryParams } from "@/core/api";
-import { failureMessage } from "@/core/api/failureText";
+import { failureMessage, failureText } from "@/core/api/failureText";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
 import type { TimeSlot } from "@/services/api/appointments";
 import type { AvailabilityCheckResult, WorkingHours } from "@/services/api/availability";
@@ -31,7 +32,7 @@ export function useAvailability(): UseAvailabilityResult {
   const [error, setError] = useState<string | null>(null);
   const lastQuery = useRef<AvailabilityQuery | null>(null);
   // Only the latest check's answer is applied: an earlier day's slots must not show under a later day.
-  const latestCheck = useRef(0);
+  const checks = useLatestAnswer();
 
   const clear = useCallback(() => {
     setAvailableSlots([]);
@@ -41,7 +42,7 @@ export function useAvailability(): UseAvailabilityResult {
 
   const checkAvailability = useCallback(
     async (providerId: string, serviceId: string, date: string, duration?: number) => {
-      const check = ++latestCheck.current;
+      const answer = checks.begin();
       setIsLoading(true);
       setError(null);
       lastQuery.current = { providerId, serviceId, date, duration };
@@ -49,7 +50,7 @@ export function useAvailability(): UseAvailabilityResult {
       if (duration) params.duration = duration;
       try {
         const reply = await apiClient.get<AvailabilityCheckResult>("/glimra/appointments/availability/check", params);
-        if (check !== latestCheck.current) return;
+        if (!answer.isCurrent()) return;
         if (reply.success !== true || !reply.data) {
           clear();
           return;
@@ -59,15 +60,15 @@ export function useAvailability(): UseAvailabilityResult {
         setWorkingHours(reply.data.working_hours ?? null);
         setNextAvailableDate(reply.data.next_available ?? null);
       } catch (failure) {
-        if (check !== latestCheck.current) return;
+        if (!answer.isCurrent()) return;
         Logger.error(TAG, "Availability check error:", failureMessage(failure));
-        setError(failureMessage(failure) ?? "Failed to check availability");
+        setError(failureText(failure, "Failed to check availability"));
         clear();
       } finally {
-        if (check === latestCheck.current) setIsLoading(false);
+        if (answer.isCurrent()) setIsLoading(false);
       }
     },
-    [clear],
+    [clear, checks],
   );
 
   const refresh = useCallback(async () => {

@@ -3,24 +3,20 @@ import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2 } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
-import { forgetStoredSession, storeSignedInSession } from "@/testing/session";
+import { appAgainst } from "@/testing/appAgainstMockApi";
+import { forgetStoredSession, storeSignedInSession } from "@/testing/storedSession";
 
 import type * as Hook from "./useFavorites";
 import type * as Session from "@/core/session";
 
 const mock = withMockApi();
-// The app's singletons read the server address when they load, so load them once mock-api is up.
-let H: typeof Hook;
-let S: typeof Session;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  S = require("@/core/session");
-  H = require("./useFavorites");
-   
-});
+const app = appAgainst(mock, () => ({
+  session: require("@/core/session") as typeof Session,
+  hook: require("./useFavorites") as typeof Hook,
+}));
 
-const LIST = "GET /api/v1/glimra/client/favorites";
+const PRIMARY = "/api/v1/glimra/client/favorites";
+const LIST = `GET ${PRIMARY}`;
 const SEEDED_FAVORITE = "fav_amina_grace";
 
 let toast: jest.SpyInstance;
@@ -46,14 +42,14 @@ async function mountFavorites(pageSize?: number) {
     auth: undefined as unknown as Session.AuthContextValue,
   };
   function Probe() {
-    view.auth = S.useAuth();
-    view.current = H.useFavorites(pageSize);
+    view.auth = app.session.useAuth();
+    view.current = app.hook.useFavorites(pageSize);
     return null;
   }
   render(
-    <S.AuthProvider>
+    <app.session.AuthProvider>
       <Probe />
-    </S.AuthProvider>,
+    </app.session.AuthProvider>,
   );
   await waitFor(() => expect(view.auth.isLoading).toBe(false));
   return view;
@@ -86,6 +82,44 @@ describe("useFavorites", () => {
     expect(lists()).toHaveLength(1);
   });
 
+  it("keeps its list when the signed-in user's record is renewed", async () => {
+    await signedIn();
+    const view = await mountFavorites(8);
+    await waitFor(() => expect(view.current.favorites).toHaveLength(1));
+    const before = view.auth.user;
+
+    await act(() => view.auth.refreshUser());
+    expect(view.auth.user).not.toBe(before);
+    expect(view.auth.user?.id).toBe(before?.id);
+    expect(view.current.isLoading).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(lists()).toHaveLength(1);
+  });
+
+  it.each<[string, string, object, (view: Awaited<ReturnType<typeof mountFavorites>>) => Promise<unknown>]>([
+    ["a reload", LIST, {}, (view) => view.current.refresh()],
+    ["a removal the server refuses", `DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, { status: 500, body: { success: false } }, (view) => view.current.removeFavorite(view.current.favorites[0])],
+    ["an add", `POST ${PRIMARY}`, {}, (view) => view.current.addFavorite(SEED_PROVIDER_2.id)],
+  ])("puts nothing back after a sign-out that comes while %s is on its way", async (_name, route, fault, start) => {
+    await signedIn();
+    const view = await mountFavorites(8);
+    await waitFor(() => expect(view.current.favorites).toHaveLength(1));
+    const sentBefore = mock.api.controls.requestsTo(route).length;
+    // Held long enough for the sign-out to end first.
+    mock.api.controls.fault(route, { ...fault, delayMs: 150, times: 1 });
+
+    let work: Promise<unknown> = Promise.resolve();
+    act(() => {
+      work = start(view).catch(() => undefined);
+    });
+    await waitFor(() => expect(mock.api.controls.requestsTo(route)).toHaveLength(sentBefore + 1), { interval: 5 });
+    await act(() => view.auth.logout());
+    await act(() => work);
+
+    expect(view.current).toMatchObject({ favorites: [], pagination: { total: 0 } });
+    expect(shown()).toEqual([]);
+  });
+
   it("loads once more when the server settles on another page size, then stops", async () => {
     await signedIn();
     mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { favorites: [rowOf("f1", "p1"), rowOf("f2", "p2")] } } });
@@ -97,7 +131,7 @@ describe("useFavorites", () => {
     expect(view.current.pagination).toEqual({ total: 2, limit: 2, offset: 0, hasMore: false });
   });
 
-  it("reports a failed load, empties the list and keeps the paging", async () => {
+  it("reports a failed load in the server's words, empties the list and keeps the paging", async () => {
     await signedIn();
     const view = await mountFavorites(8);
     await waitFor(() => expect(view.current.favorites).toHaveLength(1));
@@ -106,7 +140,7 @@ describe("useFavorites", () => {
     await act(async () => {
       await view.current.refresh();
     });
-    expect(view.current).toMatchObject({ favorites: [], error: "Failed to load favorites", isLoading: false, pagination: { total: 1, limit: 8 } });
+    expect(view.current).toMatchObject({ favorites: [], error: "Database unavailable", isLoading: false, pagination: { total: 1, limit: 8 } });
     expect(logged).toHaveBeenCalledWith("[useFavorites] Failed to load favorites:", expect.objectContaining({ status: 500 }));
     expect(mock.api.controls.requestsTo("GET /api/v1/glimra/favorites")).toEqual([]);
   });
@@ -119,7 +153,7 @@ describe("useFavorites", () => {
     const grace = view.current.favorites.find((favorite) => favorite.favoriteId === SEEDED_FAVORITE)!;
     expect(view.current.favorites.indexOf(grace)).toBe(1);
 
-    mock.api.controls.fault(`DELETE /api/v1/glimra/client/favorites/${SEEDED_FAVORITE}`, { status: 500, body: { success: false } });
+    mock.api.controls.fault(`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, { status: 500, body: { success: false, message: "Favourites are read-only right now" } });
     let removing: Promise<void> = Promise.resolve();
     act(() => {
       removing = view.current.removeFavorite(grace);
@@ -132,7 +166,28 @@ describe("useFavorites", () => {
     });
     expect(view.current.favorites.map((favorite) => favorite.favoriteId)).toEqual([SEEDED_FAVORITE, expect.any(String)]);
     expect(view.current.pagination.total).toBe(2);
-    expect(shown()).toEqual([["error", "Failed to remove favorite", "Failed to remove favorite"]]);
+    expect(shown()).toEqual([["error", "Failed to remove favorite", "Favourites are read-only right now"]]);
+  });
+
+  it("puts a refused removal back once when a reload brought the entry back meanwhile", async () => {
+    await signedIn();
+    // Rows without an id get a new one on every read, so only the provider tells them apart.
+    mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { favorites: [{ provider_id: SEED_PROVIDER.id }], total: 1 } } });
+    const view = await mountFavorites(8);
+    await waitFor(() => expect(view.current.favorites).toHaveLength(1));
+    const shownFirst = view.current.favorites[0]!;
+    mock.api.controls.fault(`DELETE ${PRIMARY}/${shownFirst.favoriteId}`, { status: 500, body: { success: false }, delayMs: 150 });
+
+    let removing: Promise<void> = Promise.resolve();
+    act(() => {
+      removing = view.current.removeFavorite(shownFirst);
+    });
+    await act(() => view.current.refresh());
+    expect(view.current.favorites.map((favorite) => favorite.favoriteId)).not.toContain(shownFirst.favoriteId);
+    await act(() => removing);
+
+    expect(view.current.favorites.map((favorite) => favorite.providerId)).toEqual([SEED_PROVIDER.id]);
+    expect(view.current.pagination.total).toBe(1);
   });
 
   it("after removing the last favourite of a later page, loads the page before", async () => {
@@ -183,12 +238,12 @@ describe("useFavorites", () => {
     await signedIn();
     const view = await mountFavorites(8);
     await waitFor(() => expect(view.current.favorites).toHaveLength(1));
-    mock.api.controls.fault("POST /api/v1/glimra/client/favorites", { status: 500, body: { success: false, message: "Boom" } });
+    mock.api.controls.fault(`POST ${PRIMARY}`, { status: 500, body: { success: false, message: "Boom" } });
 
     await act(async () => {
       await expect(view.current.addFavorite(SEED_PROVIDER_2.id)).rejects.toMatchObject({ status: 500 });
     });
-    expect(shown()).toEqual([["error", "Failed to add favorite", "Please try again later"]]);
+    expect(shown()).toEqual([["error", "Failed to add favorite", "Boom"]]);
     expect(view.current.favorites).toHaveLength(1);
     await expect(view.current.addFavorite("")).resolves.toBeNull();
   });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import Toast from "react-native-toast-message";
 
 import { isApiError } from "@/core/api";
+import { failureText } from "@/core/api/failureText";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { useAuth } from "@/core/session";
 import { Logger } from "@/core/storage";
 import { favoritesAPI, type Favorite, type FavoriteQuery } from "@/services/api/favorites";
@@ -27,10 +29,6 @@ export type UseFavoritesResult = {
 
 type FavoritesState = Pick<UseFavoritesResult, "favorites" | "isLoading" | "error" | "pagination">;
 
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error ? failure.message : fallback;
-}
-
 function initialState(pageSize: number): FavoritesState {
   return { favorites: [], isLoading: false, error: null, pagination: { total: 0, limit: pageSize, offset: 0, hasMore: false } };
 }
@@ -38,11 +36,18 @@ function initialState(pageSize: number): FavoritesState {
 /** One page of the signed-in user's favourite providers; every caller holds its own copy. */
 export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavoritesResult {
   const { user } = useAuth();
+  // The list is the user's, not the record's: a refreshed or verified user is the same user.
+  const owner = user ? user.id : null;
   const [state, setState] = useState<FavoritesState>(() => initialState(pageSize));
   // The latest state, for operations that read it after awaiting the server.
   const stateRef = useRef(state);
   // Only the latest load may write its answer: an older one may belong to a user who has left.
-  const loadGeneration = useRef(0);
+  const loads = useLatestAnswer(owner);
+  // A change that ends after the user has changed belongs to the one who made it, not to this list.
+  const ownerNow = useRef(owner);
+  useEffect(() => {
+    ownerNow.current = owner;
+  }, [owner]);
 
   const update = useCallback((change: (current: FavoritesState) => FavoritesState) => {
     stateRef.current = change(stateRef.current);
@@ -51,11 +56,8 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
 
   const load = useCallback(
     async (options: FavoriteQuery = {}) => {
-      loadGeneration.current += 1;
-      const generation = loadGeneration.current;
-      const isCurrent = () => generation === loadGeneration.current;
-
-      if (!user) {
+      const answer = loads.begin();
+      if (owner === null) {
         update((s) => ({ ...s, favorites: [], isLoading: false, pagination: { ...s.pagination, total: 0, offset: 0, hasMore: false } }));
         return;
       }
@@ -65,21 +67,21 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
           limit: options.limit ?? stateRef.current.pagination.limit ?? pageSize,
           offset: options.offset ?? 0,
         });
-        if (!isCurrent()) return;
+        if (!answer.isCurrent()) return;
         update((s) => ({
           ...s,
           favorites: page.favorites,
           pagination: { total: page.total, limit: page.limit || pageSize, offset: page.offset || 0, hasMore: page.hasMore },
         }));
       } catch (failure) {
-        if (!isCurrent()) return;
+        if (!answer.isCurrent()) return;
         Logger.error(TAG, "Failed to load favorites:", failure);
-        update((s) => ({ ...s, error: messageOf(failure, "Failed to load favorites"), favorites: [] }));
+        update((s) => ({ ...s, error: failureText(failure, "Failed to load favorites"), favorites: [] }));
       } finally {
-        if (isCurrent()) update((s) => ({ ...s, isLoading: false }));
+        if (answer.isCurrent()) update((s) => ({ ...s, isLoading: false }));
       }
     },
-    [user, pageSize, update],
+    [owner, pageSize, update, loads],
   );
 
   const heldLimit = state.pagination.limit;
@@ -92,6 +94,7 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
   const removeFavorite = useCallback(
     async (favorite: Favorite | null | undefined) => {
       if (!favorite) return;
+      const askedBy = ownerNow.current;
       // An empty provider id names no provider, so it must not match every row that lacks one.
       const isSame = (other: Favorite) =>
         other.favoriteId === favorite.favoriteId || (favorite.providerId !== "" && other.providerId === favorite.providerId);
@@ -109,15 +112,23 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
         await favoritesAPI.removeFavorite({ favoriteId: favorite.favoriteId, providerId: favorite.providerId || undefined });
       } catch (failure) {
         Logger.error(TAG, "Failed to remove favorite:", failure);
-        update((s) => ({
-          ...s,
-          favorites: [favorite, ...s.favorites.filter((other) => other.favoriteId !== favorite.favoriteId)],
-          pagination: { ...s.pagination, total: s.pagination.total + 1 },
-        }));
-        Toast.show({ type: "error", text1: "Failed to remove favorite", text2: messageOf(failure, "Please try again later") });
+        if (ownerNow.current !== askedBy) return;
+        update((s) => {
+          // A reload while the removal ran may have brought the entry back (under another id when
+          // its row had none), already counted in the server's total.
+          const others = s.favorites.filter((other) => !isSame(other));
+          const counted = others.length < s.favorites.length;
+          return {
+            ...s,
+            favorites: [favorite, ...others],
+            pagination: { ...s.pagination, total: s.pagination.total + (counted ? 0 : 1) },
+          };
+        });
+        Toast.show({ type: "error", text1: "Failed to remove favorite", text2: failureText(failure, "Please try again later") });
         return;
       }
 
+      if (ownerNow.current !== askedBy) return;
       Toast.show({
         type: "success",
         text1: "Removed from favorites",
@@ -134,25 +145,31 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
   const addFavorite = useCallback(
     async (providerId: string | null | undefined) => {
       if (!providerId) return null;
+      const askedBy = ownerNow.current;
+      let favorite: Favorite;
       try {
-        const favorite = await favoritesAPI.addFavorite(providerId);
-        update((s) => ({
-          ...s,
-          favorites: [favorite, ...s.favorites],
-          pagination: { ...s.pagination, total: s.pagination.total + 1 },
-        }));
-        Toast.show({ type: "success", text1: "Added to favorites", text2: `${favorite.providerName} saved to your favorites` });
-        return favorite;
+        favorite = await favoritesAPI.addFavorite(providerId);
       } catch (failure) {
+        const sameUser = ownerNow.current === askedBy;
         if (isApiError(failure) && failure.status === 409) {
-          Toast.show({ type: "info", text1: "Already in your favorites", text2: "This provider is already saved" });
-          void load({ limit: pageSize, offset: 0 });
+          if (sameUser) {
+            Toast.show({ type: "info", text1: "Already in your favorites", text2: "This provider is already saved" });
+            void load({ limit: pageSize, offset: 0 });
+          }
           return null;
         }
         Logger.error(TAG, "Failed to add favorite:", failure);
-        Toast.show({ type: "error", text1: "Failed to add favorite", text2: messageOf(failure, "Please try again later") });
+        if (sameUser) Toast.show({ type: "error", text1: "Failed to add favorite", text2: failureText(failure, "Please try again later") });
         throw failure;
       }
+      if (ownerNow.current !== askedBy) return favorite;
+      update((s) => ({
+        ...s,
+        favorites: [favorite, ...s.favorites],
+        pagination: { ...s.pagination, total: s.pagination.total + 1 },
+      }));
+      Toast.show({ type: "success", text1: "Added to favorites", text2: `${favorite.providerName} saved to your favorites` });
+      return favorite;
     },
     [load, pageSize, update],
   );

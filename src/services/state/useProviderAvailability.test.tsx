@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { appAgainst } from "@/testing/appAgainstMockApi";
 
 import type * as Session from "@/core/session";
 import type { DaySchedule, WeeklyAvailability } from "@/services/api/availability";
@@ -9,19 +10,14 @@ import type { DaySchedule, WeeklyAvailability } from "@/services/api/availabilit
 import type * as Hook from "./useProviderAvailability";
 
 const mock = withMockApi();
-let S: typeof Session;
-let H: typeof Hook;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  S = require("@/core/session");
-  H = require("./useProviderAvailability");
-   
-});
+const app = appAgainst(mock, () => ({
+  session: require("@/core/session") as typeof Session,
+  hook: require("./useProviderAvailability") as typeof Hook,
+}));
 
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
-  await S.tokenService.setTokens(sessionFor(mock.api, SEED_PROVIDER));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_PROVIDER)));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -30,12 +26,12 @@ const ROUTE = "/api/v1/glimra/profile/availability";
 const NINE_TO_FIVE: DaySchedule = { available: true, startTime: "09:00", endTime: "17:00", breaks: [] };
 
 function mount() {
-  return renderHook(() => H.useProviderAvailability()).result;
+  return renderHook(() => app.hook.useProviderAvailability()).result;
 }
 
 async function serverWeek(): Promise<WeeklyAvailability> {
   const reply = await fetch(`${mock.restBase}/glimra/profile/availability`, {
-    headers: { Authorization: `Bearer ${sessionFor(mock.api, SEED_PROVIDER).accessToken}` },
+    headers: { Authorization: `Bearer ${(await sessionFor(mock.api, SEED_PROVIDER)).accessToken}` },
   });
   return ((await reply.json()) as { data: { availability: WeeklyAvailability } }).data.availability;
 }
@@ -89,8 +85,21 @@ describe("loading the week", () => {
     expect(result.current.error).toBe(error);
   });
 
+  it("shows the latest load's week, even when an older one ends after it", async () => {
+    const early = { available: true, startTime: "06:00", endTime: "10:00", breaks: [] };
+    mock.api.controls.fault(`GET ${ROUTE}`, { status: 200, body: { success: true, data: { availability: { monday: early } } }, delayMs: 60, times: 1 });
+    const result = mount();
+    await act(async () => {
+      const older = result.current.fetchSchedule();
+      await result.current.fetchSchedule();
+      await older;
+    });
+    expect(result.current.schedule.monday).toEqual({ available: true, startTime: "09:00", endTime: "18:00", breaks: [{ start: "13:00", end: "14:00" }] });
+    expect(result.current.isLoading).toBe(false);
+  });
+
   it("is refused to a client, and says so", async () => {
-    await S.tokenService.setTokens(sessionFor(mock.api, SEED_CLIENT));
+    await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
     const result = mount();
     await act(() => result.current.fetchSchedule());
     expect(result.current.error).toBe("Only providers have working hours");
@@ -110,7 +119,7 @@ describe("saving the week", () => {
   });
 
   it.each([
-    ["a reply saying success false", { status: 200, body: { success: false, message: "Hours are locked while a payout runs" } }, "Hours are locked while a payout runs"],
+    ["a reply saying success false", { status: 200, body: { success: false, error: { message: "Hours are locked while a payout runs" } } }, "Hours are locked while a payout runs"],
     ["a refused save", { status: 400, body: { success: false, message: "Invalid hours for monday" } }, "Invalid hours for monday"],
     ["a save without an answer", { status: 200, body: { success: false } }, "Failed to save schedule"],
   ])("fails on %s with its text and keeps the week", async (_, fault, message) => {

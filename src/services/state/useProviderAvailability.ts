@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from "react";
 
 import { apiClient } from "@/core/api";
-import { failureMessage } from "@/core/api/failureText";
+import { failureMessage, failureText, refusalText } from "@/core/api/failureText";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
 import {
   defaultWeeklyAvailability,
@@ -48,8 +49,8 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
 
   // Bumped by every local edit: a save that ends after an edit must not take that edit back.
   const editCount = useRef(0);
-  // Only the latest load's answer is applied.
-  const latestFetch = useRef(0);
+  // Only the latest load's answer is applied, and none once the screen has closed.
+  const loads = useLatestAnswer();
 
   const edit = useCallback((change: (week: WeeklyAvailability) => WeeklyAvailability) => {
     editCount.current += 1;
@@ -57,20 +58,20 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
   }, []);
 
   const fetchSchedule = useCallback(async () => {
-    const load = ++latestFetch.current;
+    const answer = loads.begin();
     setIsLoading(true);
     setError(null);
     try {
       const reply = await apiClient.get<WeekReply>(PATH);
       const week = reply.data?.availability ?? (reply as WeekReply).availability;
-      if (load === latestFetch.current && week) setSchedule(withDefaultDays(week));
+      if (answer.isCurrent() && week) setSchedule(withDefaultDays(week));
     } catch (failure) {
       Logger.error(TAG, "Failed to fetch availability schedule:", failureMessage(failure));
-      if (load === latestFetch.current) setError(failureMessage(failure) ?? "Failed to load schedule");
+      if (answer.isCurrent()) setError(failureText(failure, "Failed to load schedule"));
     } finally {
-      if (load === latestFetch.current) setIsLoading(false);
+      if (answer.isCurrent()) setIsLoading(false);
     }
-  }, []);
+  }, [loads]);
 
   const updateSchedule = useCallback(async (week: WeeklyAvailability) => {
     const editsBefore = editCount.current;
@@ -78,10 +79,10 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
     setError(null);
     try {
       const reply = await apiClient.put(PATH, { availability: week });
-      if (reply.success === false) throw new Error(reply.message || "Failed to save schedule");
+      if (reply.success === false) throw new Error(refusalText(reply) ?? "Failed to save schedule");
       if (editCount.current === editsBefore) setSchedule(week);
     } catch (failure) {
-      const message = failureMessage(failure) ?? "Failed to save schedule";
+      const message = failureText(failure, "Failed to save schedule");
       Logger.error(TAG, "Failed to update availability schedule:", message);
       setError(message);
       throw new Error(message);

@@ -2,21 +2,16 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { appAgainst } from "@/testing/appAgainstMockApi";
 
 import type * as Hook from "./useProviderServices";
 import type * as Session from "@/core/session";
 
 const mock = withMockApi();
-// The API client reads the server address when it loads, so load the hook once mock-api is up.
-let H: typeof Hook;
-let session: typeof Session;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  session = require("@/core/session");
-  H = require("./useProviderServices");
-   
-});
+const app = appAgainst(mock, () => ({
+  session: require("@/core/session") as typeof Session,
+  hook: require("./useProviderServices") as typeof Hook,
+}));
 
 const LIST = "GET /api/v1/glimra/services/provider";
 const ONE = (id: string) => `/api/v1/glimra/services/provider/${id}`;
@@ -24,7 +19,7 @@ const ONE = (id: string) => `/api/v1/glimra/services/provider/${id}`;
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await session.tokenService.setTokens(sessionFor(mock.api, SEED_PROVIDER));
+  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_PROVIDER)));
 });
 
 afterEach(() => {
@@ -32,7 +27,7 @@ afterEach(() => {
 });
 
 async function loaded() {
-  const view = renderHook(() => H.useProviderServices());
+  const view = renderHook(() => app.hook.useProviderServices());
   await waitFor(() => expect(view.result.current.isLoading).toBe(false));
   return view;
 }
@@ -52,7 +47,7 @@ const logLines = () => logged.mock.calls.map(([line]) => String(line));
 describe("loading", () => {
   it("loads the provider's services, inactive ones included, with their counts", async () => {
     mock.api.state.domain.catalogue.updateOffering(SEED_PROVIDER.id, "psv_grace_hydra_facial", { isOffered: false });
-    const view = renderHook(() => H.useProviderServices());
+    const view = renderHook(() => app.hook.useProviderServices());
     expect(view.result.current).toMatchObject({ services: [], isLoading: true, error: null, stats: { total: 0, active: 0, inactive: 0 } });
 
     await waitFor(() => expect(view.result.current.isLoading).toBe(false));
@@ -65,8 +60,8 @@ describe("loading", () => {
   it("tells a provider without services how to start, and finds no service to toggle", async () => {
     mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { services: [] } } });
     const { result } = await loaded();
-    expect(result.current).toMatchObject({ services: [], error: H.NO_SERVICES_YET, stats: { total: 0, active: 0, inactive: 0 } });
-    expect(H.NO_SERVICES_YET).toBe("No services found. Create your first service to get started.");
+    expect(result.current).toMatchObject({ services: [], error: app.hook.NO_SERVICES_YET, stats: { total: 0, active: 0, inactive: 0 } });
+    expect(app.hook.NO_SERVICES_YET).toBe("No services found. Create your first service to get started.");
 
     const error = await failureOf(result.current.toggleServiceAvailability("psv_grace_box_braids"));
     expect(error.message).toBe("Service not found");
@@ -74,7 +69,7 @@ describe("loading", () => {
   });
 
   it.each([
-    ["a server error", { status: 500, body: { success: false } }, "Failed to load services"],
+    ["a server error in its words", { status: 500, body: { success: false, message: "Database unavailable" } }, "Database unavailable"],
     ["a refusal the server explains", { status: 200, body: { success: false, message: "Your provider account is suspended" } }, "Your provider account is suspended"],
   ])("reports %s, not an empty list, and empties what it had", async (_name, fault, message) => {
     const { result } = await loaded();
@@ -85,6 +80,17 @@ describe("loading", () => {
 
     expect(result.current).toMatchObject({ services: [], error: message, isLoading: false });
     expect(logLines()).toContain("[useProviderServices] Failed to load provider services:");
+  });
+
+  it("shows the latest load's answer, even when an older one ends after it", async () => {
+    const { result } = await loaded();
+    mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { services: [] } }, delayMs: 60, times: 1 });
+    await act(async () => {
+      const older = result.current.refresh();
+      await result.current.refresh();
+      await older;
+    });
+    expect(result.current).toMatchObject({ error: null, isLoading: false, stats: { total: 4 } });
   });
 
   it("asks without inactive services when told to", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
-import { isApiError } from "@/core/api";
+import { failureText } from "@/core/api/failureText";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
 import {
   mapProviderServiceRow,
@@ -33,11 +34,6 @@ function statsOf(services: ProviderService[]): ProviderServiceStats {
   return { total: services.length, active, inactive: services.length - active };
 }
 
-function loadFailureText(failure: unknown): string {
-  if (isApiError(failure)) return "Failed to load services";
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 /**
  * The signed-in provider's services for one screen. It loads once when the screen first shows;
  * callers reload with `loadServices` or `refresh`.
@@ -46,13 +42,14 @@ export function useProviderServices(): ProviderServicesState {
   const [services, setServices] = useState<ProviderService[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
+  // Only the latest load's answer is shown, and none once the screen has closed.
+  const loads = useLatestAnswer();
+  // Loads may overlap (a refresh while the first load runs); loading lasts until the last one ends.
   const running = useRef(0);
   // The newest list, so that replies arriving one after another each change what the one before left.
   const latest = useRef<ProviderService[]>([]);
 
   const commit = useCallback((change: (list: ProviderService[]) => ProviderService[]) => {
-    if (!mounted.current) return;
     latest.current = change(latest.current);
     setServices(latest.current);
   }, []);
@@ -60,26 +57,29 @@ export function useProviderServices(): ProviderServicesState {
   // The load itself; the flags it starts from are set by the caller (at first they already are).
   const fetchIntoState = useCallback(
     (includeInactive: boolean) => {
+      const answer = loads.begin();
       running.current += 1;
       return servicesAPI
         .getProviderServices(includeInactive)
         .then(
           (loaded) => {
+            if (!answer.isCurrent()) return;
             commit(() => loaded);
-            if (mounted.current && loaded.length === 0) setError(NO_SERVICES_YET);
+            if (loaded.length === 0) setError(NO_SERVICES_YET);
           },
           (failure: unknown) => {
             Logger.error(TAG, "Failed to load provider services:", failure);
+            if (!answer.isCurrent()) return;
             commit(() => []);
-            if (mounted.current) setError(loadFailureText(failure));
+            setError(failureText(failure, "Failed to load services"));
           },
         )
         .finally(() => {
           running.current -= 1;
-          if (mounted.current && running.current === 0) setIsLoading(false);
+          if (running.current === 0) setIsLoading(false);
         });
     },
-    [commit],
+    [commit, loads],
   );
 
   const loadServices = useCallback(
@@ -148,11 +148,7 @@ export function useProviderServices(): ProviderServicesState {
   const refresh = useCallback(() => loadServices(true), [loadServices]);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchIntoState(true);
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchIntoState]);
 
   const stats = useMemo(() => statsOf(services), [services]);

@@ -3,17 +3,13 @@ import Toast from "react-native-toast-message";
 
 import { SEED_CATEGORY_IDS } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
+import { NETWORK_MESSAGE } from "@/core/api/apiError";
+import { appAgainst } from "@/testing/appAgainstMockApi";
 
 import type * as Hook from "./useServiceCategories";
 
 const mock = withMockApi();
-// The API client reads the server address when it loads, so load the hook once mock-api is up.
-let H: typeof Hook;
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_API_URL = mock.api.url;
-   
-  H = require("./useServiceCategories");
-});
+const app = appAgainst(mock, () => ({ hook: require("./useServiceCategories") as typeof Hook }));
 
 const ROUTE = "GET /api/v1/glimra/services/categories";
 const NO_CATEGORIES = { type: "info", text1: "No Categories", text2: "Service categories will be available soon" };
@@ -30,7 +26,7 @@ afterEach(() => {
 });
 
 async function loaded() {
-  const view = renderHook(() => H.useServiceCategories());
+  const view = renderHook(() => app.hook.useServiceCategories());
   await waitFor(() => expect(view.result.current.isLoading).toBe(false));
   return view;
 }
@@ -39,7 +35,7 @@ const one = (id: string, isActive: boolean) => ({ id, name: id, level: 1, is_act
 
 describe("useServiceCategories", () => {
   it("loads the categories with their figures when it first shows", async () => {
-    const view = renderHook(() => H.useServiceCategories());
+    const view = renderHook(() => app.hook.useServiceCategories());
     expect(view.result.current).toMatchObject({ categories: [], isLoading: true, error: null });
 
     await waitFor(() => expect(view.result.current.isLoading).toBe(false));
@@ -74,8 +70,8 @@ describe("useServiceCategories", () => {
   });
 
   it.each([
-    ["a server error", { status: 500, body: { success: false, message: "Database unavailable" } }, "Failed to load categories"],
-    ["no connection", { drop: true }, "Failed to load categories"],
+    ["a server error in its words", { status: 500, body: { success: false, message: "Database unavailable" } }, "Database unavailable"],
+    ["no connection", { drop: true }, NETWORK_MESSAGE],
     ["a refusal the server explains", { status: 200, body: { success: false, message: "Catalogue is being updated" } }, "Catalogue is being updated"],
     ["a refusal without words", { status: 200, body: { success: false } }, "Failed to load categories"],
   ])("reports %s as an error and empties the list, without claiming there are no categories", async (_name, fault, message) => {
@@ -90,9 +86,9 @@ describe("useServiceCategories", () => {
   });
 
   it("starts a reload afresh and stays loading until the last of two overlapping loads ends", async () => {
-    mock.api.controls.fault(ROUTE, { status: 500, body: { success: false } });
+    mock.api.controls.fault(ROUTE, { status: 500, body: { success: false, message: "Database unavailable" } });
     const { result } = await loaded();
-    expect(result.current.error).toBe("Failed to load categories");
+    expect(result.current.error).toBe("Database unavailable");
 
     mock.api.controls.fault(ROUTE, { delayMs: 25, times: 1 });
     let slow!: Promise<void>;
@@ -107,9 +103,21 @@ describe("useServiceCategories", () => {
     expect(result.current.categories).toHaveLength(4);
   });
 
+  it("shows the latest load's answer, even when an older one ends after it", async () => {
+    const { result } = await loaded();
+    mock.api.controls.fault(ROUTE, { status: 200, body: { success: true, data: { categories: [one("stale", true)] } }, delayMs: 60, times: 1 });
+    await act(async () => {
+      const older = result.current.loadCategories();
+      await result.current.loadCategories();
+      await older;
+    });
+    expect(result.current.categories.map((category) => category.id)).toEqual(Object.values(SEED_CATEGORY_IDS));
+    expect(result.current.isLoading).toBe(false);
+  });
+
   it("drops a reply that arrives after the screen closed", async () => {
     mock.api.controls.fault(ROUTE, { status: 200, body: { success: true, data: { categories: [] } }, delayMs: 5 });
-    const view = renderHook(() => H.useServiceCategories());
+    const view = renderHook(() => app.hook.useServiceCategories());
     view.unmount();
     await waitFor(() => expect(mock.api.controls.requestsTo(ROUTE)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 25));

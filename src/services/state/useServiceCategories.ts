@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import Toast from "react-native-toast-message";
 
-import { isApiError } from "@/core/api";
+import { failureText } from "@/core/api/failureText";
+import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
 import { fetchServiceCategories, type ServiceCategory } from "@/services/api/services";
 
@@ -19,43 +20,40 @@ export type ServiceCategoriesState = {
   getActiveCategories: () => ServiceCategory[];
 };
 
-function failureText(error: unknown): string {
-  if (isApiError(error)) return LOAD_FAILED;
-  return error instanceof Error && error.message ? error.message : LOAD_FAILED;
-}
-
 /** The category list of one screen: loaded when the screen first shows, dropped when it closes. */
 export function useServiceCategories(): ServiceCategoriesState {
   const [categories, setCategories] = useState<ServiceCategory[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
+  // Only the latest load's answer is shown, and none once the screen has closed.
+  const loads = useLatestAnswer();
   // Loads may overlap (a refresh while the first load runs); loading lasts until the last one ends.
   const running = useRef(0);
 
   // The load itself; the flags it starts from are set by the caller (at first they already are).
   const fetchIntoState = useCallback(() => {
+    const answer = loads.begin();
     running.current += 1;
     // The failing variant: a failed load must read as an error, not as an empty catalogue.
     return fetchServiceCategories(true)
       .then(
         (loaded) => {
-          if (!mounted.current) return;
+          if (!answer.isCurrent()) return;
           if (loaded.length > 0) setCategories(loaded);
           else Toast.show({ type: "info", text1: "No Categories", text2: "Service categories will be available soon" });
         },
         (failure: unknown) => {
           Logger.error(TAG, "Failed to load service categories:", failure);
-          if (!mounted.current) return;
-          setError(failureText(failure));
+          if (!answer.isCurrent()) return;
+          setError(failureText(failure, LOAD_FAILED));
           setCategories([]);
         },
       )
       .finally(() => {
         running.current -= 1;
-        if (mounted.current && running.current === 0) setIsLoading(false);
+        if (running.current === 0) setIsLoading(false);
       });
-  }, []);
+  }, [loads]);
 
   const loadCategories = useCallback(async () => {
     setIsLoading(true);
@@ -64,11 +62,7 @@ export function useServiceCategories(): ServiceCategoriesState {
   }, [fetchIntoState]);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchIntoState();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchIntoState]);
 
   const getCategoryById = useCallback((id: string) => categories.find((category) => category.id === id), [categories]);

@@ -4,20 +4,14 @@ import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import type { User } from "@/core/session";
 import { ThemeProvider } from "@/core/theme";
 import type { Notification } from "@/services/api/notificationsTypes";
 import { NotificationContext, type NotificationContextValue } from "@/services/state/notificationsContext";
-import { storedUserOf } from "@/testing/users";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-export function testUser(overrides: Partial<User> = {}): User {
-  return storedUserOf({ id: "user-1", role: "client" }, { firstName: "Amina", lastName: "Otieno", ...overrides });
-}
 
 export function testNotification(overrides: Partial<Notification> = {}): Notification {
   return {

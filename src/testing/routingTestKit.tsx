@@ -1,5 +1,5 @@
 // Test support for the route table: the real route files under a lighter root, with the session
-// set by the test (see testSession.ts) and the screen frame recorded instead of drawn.
+// set by the test (see handSetSession.ts) and the screen frame recorded instead of drawn.
 import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { storeRef } from "expo-router/build/global-state/store";
 import { renderRouter } from "expo-router/testing-library";
@@ -45,12 +45,12 @@ function TestRoot() {
   );
 }
 
-export function renderApp(initialUrl: string) {
+export function renderApp(initialUrl: string | URL) {
   return renderAppWith({}, initialUrl);
 }
 
 /** The real route files plus routes of the test's own, opened as on a cold start. */
-export function renderAppWith(routes: Record<string, () => ReactElement | null>, initialUrl: string) {
+export function renderAppWith(routes: Record<string, () => ReactElement | null>, initialUrl: string | URL) {
   // The router resolves a path by the route it stands on; a fresh app stands on none, but the
   // router's store outlives a test and would still hold the last test's route.
   storeRef.current.routeInfo = undefined;

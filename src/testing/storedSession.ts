@@ -1,15 +1,13 @@
-// Test helpers: a signed-in session as a previous run would have left it on the device.
+// Test helpers: a signed-in session as a previous run would have left it on the device, with
+// tokens mock-api issued.
 import type { SeedAccount } from "../../mock-api/fixtures";
 import type { MockApi } from "../../mock-api/server";
 import { sessionFor } from "../../mock-api/testing";
 import { SecureStorage } from "@/core/storage";
 
-import { storedUserOf } from "./users";
+import { testUser } from "./users";
 
 import type * as Session from "@/core/session";
-
-/** The stored user of a seeded account; the session restores it without asking the server. */
-export { storedUserOf };
 
 // Loaded on first use, after the test has pointed the app at its mock-api.
 function session(): typeof Session {
@@ -17,15 +15,21 @@ function session(): typeof Session {
   return require("@/core/session");
 }
 
-/** Tokens from mock-api plus the matching stored user (pass `user: null` to store none). */
+/**
+ * Tokens from mock-api plus a stored user: by default the account's own record, which the session
+ * restores without asking the server (pass `user: null` to store none).
+ */
 export async function storeSignedInSession(
   api: MockApi,
   account: SeedAccount,
   options: { user?: Session.User | null; expiresInMs?: number } = {},
 ) {
-  const tokens = sessionFor(api, account);
+  const tokens = (await sessionFor(api, account));
   await session().tokenService.setTokens({ ...tokens, expiresAt: Date.now() + (options.expiresInMs ?? 3600000) });
-  const user = options.user === undefined ? storedUserOf(account) : options.user;
+  const user =
+    options.user === undefined
+      ? testUser(account.role, { id: account.id, firstName: account.firstName, lastName: account.lastName })
+      : options.user;
   if (user) await SecureStorage.setUserSession(user);
   return tokens;
 }

@@ -1,14 +1,14 @@
 // Stand-ins for the sign-in screen's tests: forms and a sheet small enough that the screen's own
 // routing is what gets tested. Loaded from jest.mock factories:
-// `jest.mock("./LoginForm", () => require("./authScreenTestKit"))`.
+// `jest.mock("./LoginForm", () => require("@/testing/authScreenTestKit"))`.
 import { forwardRef, useImperativeHandle, useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
 
 import type { RegistrationPayload } from "@/core/session";
 
-import type { ForgotPasswordSheetHandle, ForgotPasswordSheetProps } from "./ForgotPasswordSheet";
-import type { LoginFormProps } from "./LoginForm";
-import type { RegistrationFormProps } from "./RegistrationForm";
+import type { ForgotPasswordSheetHandle, ForgotPasswordSheetProps } from "@/components/auth/ForgotPasswordSheet";
+import type { LoginFormProps } from "@/components/auth/LoginForm";
+import type { RegistrationFormProps } from "@/components/auth/RegistrationForm";
 
 /** What the stand-in registration form hands over: the schema's output, phone already in +254 form. */
 export const STUB_REGISTRATION: RegistrationPayload = {
@@ -50,12 +50,24 @@ export function RegistrationForm({ isLoading, onSubmit }: RegistrationFormProps)
   );
 }
 
-/** Every `present` call on the stand-in sheet. */
-export const sheetPresented = jest.fn();
+let presentedCount = 0;
+
+/** How often the stand-in sheet was presented since the last `resetStubSheet()`. */
+export function timesSheetPresented(): number {
+  return presentedCount;
+}
+
+export function resetStubSheet(): void {
+  presentedCount = 0;
+}
+
+function present() {
+  presentedCount += 1;
+}
 
 export const ForgotPasswordSheet = forwardRef<ForgotPasswordSheetHandle, ForgotPasswordSheetProps>(
   function ForgotPasswordSheet({ onSuccess }, ref) {
-    useImperativeHandle(ref, () => ({ present: sheetPresented, dismiss() {}, resetForm() {} }), []);
+    useImperativeHandle(ref, () => ({ present, dismiss() {}, resetForm() {} }), []);
     return <Pressable testID="reset-finished" onPress={() => onSuccess?.()} />;
   },
 );

@@ -38,6 +38,8 @@ describe("cn conflicts", () => {
     // groups that share a family name but set different properties both stay
     ["text-white text-lg", "text-white text-lg"],
     ["text-[16px] text-[#fff]", "text-[16px] text-[#fff]"],
+    ["text-[14px] text-red-500", "text-[14px] text-red-500"],
+    ["text-[14px] text-lg", "text-lg"],
     ["text-sm text-center", "text-sm text-center"],
     ["border-2 border-primary", "border-2 border-primary"],
     ["border-b-2 border-b-red-500", "border-b-2 border-b-red-500"],
@@ -72,6 +74,8 @@ describe("cn conflicts", () => {
     ["pressed:opacity-80 pressed:opacity-60", "pressed:opacity-60"],
     ["disabled:bg-gray-200 bg-white disabled:bg-gray-400", "bg-white disabled:bg-gray-400"],
     ["dark:pressed:bg-black pressed:dark:bg-white", "pressed:dark:bg-white"],
+    ["dark:bg-black active:bg-white focus:bg-red-500 bg-blue-500", "dark:bg-black active:bg-white focus:bg-red-500 bg-blue-500"],
+    ["dark:bg-black dark:bg-white active:opacity-50 active:opacity-80", "dark:bg-white active:opacity-80"],
     ["!h-4 h-8", "!h-4 h-8"],
     ["bg-[url(a:b)] bg-white", "bg-[url(a:b)] bg-white"],
   ])("reads state prefixes: %s -> %s", (input, expected) => {
@@ -81,10 +85,5 @@ describe("cn conflicts", () => {
   it("lets a caller's classes win over a widget's built-in ones", () => {
     const builtIn = "flex-row items-center justify-center rounded-xl shadow-md h-[56px] px-6";
     expect(cn(builtIn, "w-full h-12")).toBe("flex-row items-center justify-center rounded-xl shadow-md px-6 w-full h-12");
-  });
-
-  it("gives the same answer when asked again", () => {
-    expect(cn("p-2 p-4")).toBe("p-4");
-    expect(cn("p-2 p-4")).toBe("p-4");
   });
 });

@@ -1,10 +1,10 @@
 // Stand-in for the reset sheet's bottom-sheet container in jest: it shows its content only while
 // presented, so tests see the sheet open and close without the sheet's animations. Loaded from a
-// jest.mock factory: `jest.mock("./ResetSheetFrame", () => require("./resetSheetFrameTestKit"))`.
+// jest.mock factory: `jest.mock("./ResetSheetFrame", () => require("@/testing/resetSheetFrameTestKit"))`.
 import { forwardRef, useImperativeHandle, useState } from "react";
 import { View } from "react-native";
 
-import type { ResetSheetFrameHandle, ResetSheetFrameProps } from "./ResetSheetFrame";
+import type { ResetSheetFrameHandle, ResetSheetFrameProps } from "@/components/auth/ResetSheetFrame";
 
 export { Input as ResetSheetInput } from "@/components/ui/Input";
 
