@@ -73,16 +73,19 @@ function contrastOf(node: Result["nodes"][number]): number | undefined {
 
 /** Whether the element that `target` names is one of the contrast exceptions at this ratio. */
 async function isExcepted(page: Page, target: string, ratio: number | undefined): Promise<boolean> {
-  const exceptions = CONTRAST_EXCEPTIONS.filter((exception) => ratio !== undefined && ratio >= exception.lowestRatio).map(
-    (exception) => ({ selector: exception.selector, text: exception.text?.source }),
-  );
+  const exceptions = CONTRAST_EXCEPTIONS.filter(
+    (exception) => ratio !== undefined && ratio >= exception.lowestRatio,
+  ).map((exception) => ({ selector: exception.selector, text: exception.text?.source }));
   if (exceptions.length === 0) return false;
   return page.evaluate(
     ({ target, exceptions }) => {
       const element = document.querySelector(target);
       if (!element) return false;
       const text = element.textContent?.trim() ?? "";
-      return exceptions.some((exception) => element.matches(exception.selector) && (!exception.text || new RegExp(exception.text).test(text)));
+      return exceptions.some(
+        (exception) =>
+          element.matches(exception.selector) && (!exception.text || new RegExp(exception.text).test(text)),
+      );
     },
     { target, exceptions },
   );
@@ -140,14 +143,23 @@ export async function screenState(page: Page): Promise<string> {
       Array.from(document.querySelectorAll(selector), (element) => read(element) ?? "").join("|");
     return [
       location.pathname + location.search,
-      texts('[role="dialog"], [role="alertdialog"]', (element) => element.getAttribute("data-testid") ?? element.getAttribute("role")),
-      texts('[role="tab"][aria-selected="true"]', (element) => element.getAttribute("aria-label") ?? element.textContent),
+      texts(
+        '[role="dialog"], [role="alertdialog"]',
+        (element) => element.getAttribute("data-testid") ?? element.getAttribute("role"),
+      ),
+      texts(
+        '[role="tab"][aria-selected="true"]',
+        (element) => element.getAttribute("aria-label") ?? element.textContent,
+      ),
       texts("input, textarea", (element) => element.getAttribute("data-testid") ?? element.getAttribute("name")),
     ].join(" / ");
   });
 }
 
 export function describeFindings(where: string, findings: readonly Finding[]): string {
-  const lines = findings.map((finding) => `  ${finding.rule} (${finding.help}) at ${finding.target}\n    ${finding.summary.replace(/\n/g, "\n    ")}`);
+  const lines = findings.map(
+    (finding) =>
+      `  ${finding.rule} (${finding.help}) at ${finding.target}\n    ${finding.summary.replace(/\n/g, "\n    ")}`,
+  );
   return `Accessibility violations on ${where}:\n${lines.join("\n")}`;
 }

@@ -88,13 +88,23 @@ test("a client signs in by e-mail and lands on /home, a provider by phone on /da
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
-test("a new client registers with a local phone number sent in the +254 form", async ({ page, mockApi, browserErrors }) => {
+test("a new client registers with a local phone number sent in the +254 form", async ({
+  page,
+  mockApi,
+  browserErrors,
+}) => {
   await openAuth(page);
   await openSignUp(page);
   await expect(page.getByText("Start your journey with us")).toBeVisible();
 
   // The seeded client already holds this number: the refusal leaves the form as typed.
-  const account = { firstName: "Wanjiru", lastName: "Kamau", email: "wanjiru.kamau@example.com", phone: "0712345678", password: "Nairobi2026!" };
+  const account = {
+    firstName: "Wanjiru",
+    lastName: "Kamau",
+    email: "wanjiru.kamau@example.com",
+    phone: "0712345678",
+    password: "Nairobi2026!",
+  };
   await fillRegistration(page, account);
   await page.getByTestId("register-submit").click();
 
@@ -138,7 +148,13 @@ test("a provider sets up a business with its staff count", async ({ page, mockAp
   await expect(page.getByRole("radio", { name: "Individual", checked: true })).toBeVisible();
   await page.getByRole("radio", { name: "Business", exact: true }).click();
   await expect(page.getByRole("radio", { name: "Business", checked: true })).toBeVisible();
-  await fillRegistration(page, { firstName: "Achieng", lastName: "Otieno", email: "achieng.salon@example.com", phone: "+254701234567", password: "Salon2026!" });
+  await fillRegistration(page, {
+    firstName: "Achieng",
+    lastName: "Otieno",
+    email: "achieng.salon@example.com",
+    phone: "+254701234567",
+    password: "Salon2026!",
+  });
   await page.getByLabel("Number of Staff").fill("4");
   await page.getByTestId("register-submit").click();
 
@@ -154,7 +170,10 @@ test("a forgotten password is reset with the mailed code and works at once", asy
   await page.getByTestId("reset-identifier").fill(SEED_CLIENT.email);
   await page.getByTestId("reset-send").click();
   await expect(page.getByText("Enter verification code")).toBeVisible();
-  const { code } = await mockApi.read<{ code: string }>("codes", { purpose: "password-reset", target: SEED_CLIENT.email });
+  const { code } = await mockApi.read<{ code: string }>("codes", {
+    purpose: "password-reset",
+    target: SEED_CLIENT.email,
+  });
 
   await page.getByTestId("reset-code").fill(code);
   await page.getByTestId("reset-verify").click();

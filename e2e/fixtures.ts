@@ -39,7 +39,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
             throw new Error(`POST /__control/${name} answered ${response.status()}: ${await response.text()}`);
           }
         },
-        read: async <T,>(name: string, query?: Record<string, string>) => {
+        read: async <T>(name: string, query?: Record<string, string>) => {
           const response = await request.get(`/__control/${name}`, query === undefined ? {} : { params: query });
           if (!response.ok()) {
             throw new Error(`GET /__control/${name} answered ${response.status()}: ${await response.text()}`);
@@ -108,7 +108,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       if (testInfo.status === "passed" && !page.isClosed() && page.url() !== "about:blank") {
         await waitForStillPage(page);
         const findings = await findViolations(page);
-        if (findings.length > 0) reports.push(describeFindings(`the last page (${new URL(page.url()).pathname})`, findings));
+        if (findings.length > 0)
+          reports.push(describeFindings(`the last page (${new URL(page.url()).pathname})`, findings));
       }
       if (reports.length === 0) return;
       const report = reports.join("\n\n");

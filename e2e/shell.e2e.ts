@@ -39,7 +39,9 @@ test("a provider lands on /dashboard with the provider's tabs", async ({ page, m
   await startSignedIn(page, mockApi, SEED_PROVIDER);
 
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByRole("tab")).toHaveText(tabLabels("Dashboard", "Appointments", "Services", "Analytics", "Profile"));
+  await expect(page.getByRole("tab")).toHaveText(
+    tabLabels("Dashboard", "Appointments", "Services", "Analytics", "Profile"),
+  );
 });
 
 test("the drawer lists the role's menu and signs out through the confirmation", async ({ page, mockApi }) => {
@@ -50,7 +52,16 @@ test("the drawer lists the role's menu and signs out through the confirmation", 
   const drawer = page.getByTestId("app-drawer");
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole("tab", { selected: true })).toHaveAccessibleName("Dashboard");
-  for (const label of ["Dashboard", "Schedule", "Services", "Analytics", "Notifications", "Profile", "Settings", "Help & Support"]) {
+  for (const label of [
+    "Dashboard",
+    "Schedule",
+    "Services",
+    "Analytics",
+    "Notifications",
+    "Profile",
+    "Settings",
+    "Help & Support",
+  ]) {
     await expect(drawer.getByText(label, { exact: true })).toBeVisible();
   }
   await expect(drawer.getByText("Favorites", { exact: true })).toHaveCount(0);

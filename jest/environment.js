@@ -2,7 +2,17 @@
 // networking globals aside before the preset runs, so tests can talk to a real local server.
 const ReactNativeEnv = require("@react-native/jest-preset/jest/react-native-env.js");
 
-const NODE_GLOBALS = ["fetch", "Headers", "Request", "Response", "FormData", "Blob", "File", "AbortController", "AbortSignal"];
+const NODE_GLOBALS = [
+  "fetch",
+  "Headers",
+  "Request",
+  "Response",
+  "FormData",
+  "Blob",
+  "File",
+  "AbortController",
+  "AbortSignal",
+];
 
 module.exports = class NodeNetworkingEnv extends ReactNativeEnv {
   constructor(config, context) {

@@ -39,9 +39,21 @@ describe("realtime handshake", () => {
   it.each([
     ["no token", undefined, "Authentication required"],
     ["a token that is not a JWT", "not-a-jwt", "Invalid token"],
-    ["a token signed with another secret", () => signJwt({ sub: SEED_CLIENT.id, iat: now, exp: now + 60 }, "other"), "Invalid token"],
-    ["an expired token", () => signJwt({ sub: SEED_CLIENT.id, iat: now - 120, exp: now - 60 }, "jest-only-secret"), "Token expired"],
-    ["a token of an unknown user", () => signJwt({ sub: "usr_gone", iat: now, exp: now + 60 }, "jest-only-secret"), "User not found or inactive"],
+    [
+      "a token signed with another secret",
+      () => signJwt({ sub: SEED_CLIENT.id, iat: now, exp: now + 60 }, "other"),
+      "Invalid token",
+    ],
+    [
+      "an expired token",
+      () => signJwt({ sub: SEED_CLIENT.id, iat: now - 120, exp: now - 60 }, "jest-only-secret"),
+      "Token expired",
+    ],
+    [
+      "a token of an unknown user",
+      () => signJwt({ sub: "usr_gone", iat: now, exp: now + 60 }, "jest-only-secret"),
+      "User not found or inactive",
+    ],
   ])("refuses %s with connect_error and logs why, never the token", async (_, tokenOrSigning, reason) => {
     const token = typeof tokenOrSigning === "function" ? await tokenOrSigning() : tokenOrSigning;
     await expect(connectSocket(server.api, token)).rejects.toThrow(reason);
@@ -53,7 +65,9 @@ describe("realtime handshake", () => {
 
   it("accepts a valid token and joins no room by itself; reset forgets the log, not the socket", async () => {
     const socket = await connectAs();
-    expect(server.api.realtime.handshakes()).toEqual([expect.objectContaining({ userId: SEED_CLIENT.id, accepted: true })]);
+    expect(server.api.realtime.handshakes()).toEqual([
+      expect.objectContaining({ userId: SEED_CLIENT.id, accepted: true }),
+    ]);
     expect(await control("sockets")).toEqual([{ id: socket.id, userId: SEED_CLIENT.id, rooms: [] }]);
     server.api.reset();
     expect(await control("handshakes")).toEqual([]);
@@ -65,7 +79,10 @@ describe("realtime rooms and events", () => {
   it("joins the user's own room only", async () => {
     const socket = await connectAs();
     const roomError = next(socket, "room_error");
-    expect(await join(socket, `user_${SEED_PROVIDER.id}`)).toEqual({ success: false, error: "Not allowed to join this room" });
+    expect(await join(socket, `user_${SEED_PROVIDER.id}`)).toEqual({
+      success: false,
+      error: "Not allowed to join this room",
+    });
     expect(await roomError).toEqual({ room: `user_${SEED_PROVIDER.id}`, message: "Not allowed to join this room" });
     expect(await join(socket, `user_${SEED_CLIENT.id}`)).toMatchObject({ success: true });
     expect(server.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: [`user_${SEED_CLIENT.id}`] })]);
@@ -83,7 +100,12 @@ describe("realtime rooms and events", () => {
     const clientGot = next(client, "appointment_update");
     const providerGot = next(provider, "appointment_update");
     expect(server.api.realtime.emit(SEED_CLIENT.id, "appointment_update", { status: "confirmed" })).toBe(1);
-    expect(await control("emit", { method: "POST", body: { userId: SEED_PROVIDER.id, event: "appointment_update", payload: { status: "cancelled" } } })).toEqual({
+    expect(
+      await control("emit", {
+        method: "POST",
+        body: { userId: SEED_PROVIDER.id, event: "appointment_update", payload: { status: "cancelled" } },
+      }),
+    ).toEqual({
       delivered: 1,
     });
     // Had the first event leaked into the provider's room, it would have arrived there first.
@@ -93,7 +115,7 @@ describe("realtime rooms and events", () => {
   });
 
   it("drops the transport so that the client reconnects, with a fresh handshake, and can join again", async () => {
-    const { accessToken } = (await sessionFor(server.api));
+    const { accessToken } = await sessionFor(server.api);
     const socket = await connectAs(SEED_CLIENT, () => accessToken);
     await join(socket, `user_${SEED_CLIENT.id}`);
 

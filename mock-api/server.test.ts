@@ -37,14 +37,20 @@ describe("stand-in server", () => {
 
   it("uses each refresh token once and forgets them all on logout", async () => {
     const { tokens } = (await login()).body.data;
-    const refreshed = await call("/api/v1/auth/refresh", { method: "POST", body: { refreshToken: tokens.refreshToken } });
+    const refreshed = await call("/api/v1/auth/refresh", {
+      method: "POST",
+      body: { refreshToken: tokens.refreshToken },
+    });
     expect(refreshed.status).toBe(200);
     const reused = await call("/api/v1/auth/refresh", { method: "POST", body: { refreshToken: tokens.refreshToken } });
     expect(reused).toMatchObject({ status: 401, body: { error: { code: "INVALID_REFRESH_TOKEN" } } });
 
     const next = refreshed.body.data.tokens;
     await call("/api/v1/auth/logout", { method: "POST", token: next.accessToken });
-    const afterLogout = await call("/api/v1/auth/refresh", { method: "POST", body: { refreshToken: next.refreshToken } });
+    const afterLogout = await call("/api/v1/auth/refresh", {
+      method: "POST",
+      body: { refreshToken: next.refreshToken },
+    });
     expect(afterLogout.status).toBe(401);
   });
 
@@ -86,7 +92,10 @@ describe("stand-in server", () => {
     };
     const first = await call("/api/v1/auth/register", { method: "POST", body: payload });
     expect(first.status).toBe(201);
-    expect(first.body.data).toMatchObject({ requiresPhoneVerification: true, user: { role: "client", isPhoneVerified: false } });
+    expect(first.body.data).toMatchObject({
+      requiresPhoneVerification: true,
+      user: { role: "client", isPhoneVerified: false },
+    });
     expect((await call("/api/v1/auth/register", { method: "POST", body: payload })).status).toBe(409);
     expect((await login(payload.phone, payload.password)).status).toBe(200);
   });
@@ -97,14 +106,20 @@ describe("HTTP as the app meets it", () => {
 
   it("answers a preflight from the web build's origin, and any other OPTIONS alike", async () => {
     const preflights: Record<string, string>[] = [
-      { Origin: WEB_ORIGIN, "Access-Control-Request-Method": "PATCH", "Access-Control-Request-Headers": "authorization,content-type,x-device-id" },
+      {
+        Origin: WEB_ORIGIN,
+        "Access-Control-Request-Method": "PATCH",
+        "Access-Control-Request-Headers": "authorization,content-type,x-device-id",
+      },
       {},
     ];
     for (const headers of preflights) {
       const response = await fetch(`${server.api.url}/api/v1/glimra/profile`, { method: "OPTIONS", headers });
       expect(response.status).toBe(204);
       expect(response.headers.get("access-control-allow-origin")).toBe("*");
-      expect(response.headers.get("access-control-allow-methods")?.split(/, ?/)).toEqual(expect.arrayContaining(["GET", "POST", "PUT", "PATCH", "DELETE"]));
+      expect(response.headers.get("access-control-allow-methods")?.split(/, ?/)).toEqual(
+        expect.arrayContaining(["GET", "POST", "PUT", "PATCH", "DELETE"]),
+      );
       expect(response.headers.get("access-control-allow-headers")?.toLowerCase().split(/, ?/)).toEqual(
         expect.arrayContaining(["authorization", "content-type", "x-device-id", "x-platform"]),
       );
@@ -113,8 +128,20 @@ describe("HTTP as the app meets it", () => {
   });
 
   it.each([
-    ["an unknown route", "GET", "/api/v1/glimra/nothing", 404, { success: false, message: "No route for GET /api/v1/glimra/nothing", error: { code: "NOT_FOUND" } }],
-    ["a known path with another method", "DELETE", "/api/v1/auth/login", 404, { success: false, message: "No route for DELETE /api/v1/auth/login", error: { code: "NOT_FOUND" } }],
+    [
+      "an unknown route",
+      "GET",
+      "/api/v1/glimra/nothing",
+      404,
+      { success: false, message: "No route for GET /api/v1/glimra/nothing", error: { code: "NOT_FOUND" } },
+    ],
+    [
+      "a known path with another method",
+      "DELETE",
+      "/api/v1/auth/login",
+      404,
+      { success: false, message: "No route for DELETE /api/v1/auth/login", error: { code: "NOT_FOUND" } },
+    ],
     ["a control with another method", "GET", "/__control/reset", 404, { success: false, message: "Unknown control" }],
     ["an unknown upload", "GET", "/uploads/portfolio/none.jpg", 404, { success: false, error: { code: "NOT_FOUND" } }],
   ])("answers %s with a JSON 404 the web build may read", async (_name, method, path, status, body) => {
@@ -127,22 +154,42 @@ describe("HTTP as the app meets it", () => {
     ["malformed JSON", "application/json", "{identifier:"],
     ["a JSON array", "application/json", JSON.stringify([SEED_PROVIDER.phone, SEED_PROVIDER.password])],
     ["no body", "application/json", undefined],
-    ["JSON not labelled as such", "text/plain", JSON.stringify({ identifier: SEED_PROVIDER.phone, password: SEED_PROVIDER.password })],
+    [
+      "JSON not labelled as such",
+      "text/plain",
+      JSON.stringify({ identifier: SEED_PROVIDER.phone, password: SEED_PROVIDER.password }),
+    ],
   ])("reads %s as no fields, and logs the body as sent", async (_name, contentType, body) => {
-    const response = await fetch(`${server.api.url}/api/v1/auth/login`, { method: "POST", headers: { "Content-Type": contentType }, body });
+    const response = await fetch(`${server.api.url}/api/v1/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": contentType },
+      body,
+    });
     expect({ status: response.status, body: await response.json() }).toMatchObject({
       status: 400,
       body: { error: { message: "Identifier and password are required", code: "VALIDATION_ERROR" } },
     });
-    expect(server.api.controls.requests).toEqual([expect.objectContaining({ method: "POST", path: "/api/v1/auth/login", contentType, body: body ?? "" })]);
+    expect(server.api.controls.requests).toEqual([
+      expect.objectContaining({ method: "POST", path: "/api/v1/auth/login", contentType, body: body ?? "" }),
+    ]);
   });
 
   const SECRET = new TextEncoder().encode("jest-only-secret");
   type Claims = { sub: string; exp: number };
   it.each([
-    ["any HS256 token made with the secret", (claims: Claims) => new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).setIssuedAt().sign(SECRET), 200, undefined],
+    [
+      "any HS256 token made with the secret",
+      (claims: Claims) => new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).setIssuedAt().sign(SECRET),
+      200,
+      undefined,
+    ],
     ["an unsigned token", async (claims: Claims) => new UnsecuredJWT(claims).encode(), 401, "INVALID_TOKEN"],
-    ["a token signed with HS512", (claims: Claims) => new SignJWT(claims).setProtectedHeader({ alg: "HS512" }).sign(SECRET), 401, "INVALID_TOKEN"],
+    [
+      "a token signed with HS512",
+      (claims: Claims) => new SignJWT(claims).setProtectedHeader({ alg: "HS512" }).sign(SECRET),
+      401,
+      "INVALID_TOKEN",
+    ],
   ])("answers a request bearing %s with %i", async (_name, make, status, code) => {
     const token = await make({ sub: SEED_PROVIDER.id, exp: Math.floor(Date.now() / 1000) + 60 });
     const reply = await call("/api/v1/glimra/profile", { token });

@@ -21,7 +21,14 @@ import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
 import { UPLOADS_PREFIX, type UploadedFile } from "./uploads";
 
-export { SEED_ACCOUNTS, SEED_CATEGORY_IDS, SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "./fixtures";
+export {
+  SEED_ACCOUNTS,
+  SEED_CATEGORY_IDS,
+  SEED_CLIENT,
+  SEED_PROVIDER,
+  SEED_PROVIDER_2,
+  SEED_SERVICE_IDS,
+} from "./fixtures";
 export type { CodePurpose } from "./codes";
 export type { Fault, RecordedRequest } from "./controls";
 export type { ConnectedSocket, Handshake, RealtimeControls } from "./realtime";
@@ -82,7 +89,8 @@ function sendJson(reply: FastifyReply, status: number, body?: unknown): FastifyR
 const sendReply = (reply: FastifyReply, answer: Reply) => sendJson(reply, answer.status, answer.body);
 
 function statusOf(error: unknown): number | undefined {
-  const status = typeof error === "object" && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined;
+  const status =
+    typeof error === "object" && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined;
   return typeof status === "number" ? status : undefined;
 }
 
@@ -105,7 +113,12 @@ async function readMultipart(request: FastifyRequest): Promise<Incoming> {
   try {
     for await (const part of request.parts()) {
       if (part.type === "file") {
-        files.push({ field: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() });
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype,
+          bytes: await part.toBuffer(),
+        });
       } else if (typeof part.value === "string") {
         fields[part.fieldname] = part.value;
       }
@@ -166,7 +179,12 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
   // The web build runs on another origin; every OPTIONS request is a preflight answered with 204.
-  await app.register(cors, { origin: "*", methods: CORS_METHODS, allowedHeaders: CORS_HEADERS, strictPreflight: false });
+  await app.register(cors, {
+    origin: "*",
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    strictPreflight: false,
+  });
   await app.register(multipart, { limits: { fileSize: BODY_LIMIT } });
 
   const incoming = new WeakMap<FastifyRequest, Incoming>();
@@ -232,10 +250,18 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     return reply.code(200).type(file.contentType).send(file.bytes);
   });
 
-  const done = (data?: unknown): Reply => ({ status: 200, body: data === undefined ? { success: true } : { success: true, data } });
+  const done = (data?: unknown): Reply => ({
+    status: 200,
+    body: data === undefined ? { success: true } : { success: true, data },
+  });
   const refuse = (status: number, message: string): Reply => ({ status, body: { success: false, message } });
-  const control = (method: "GET" | "POST" | "ALL", path: string, answer: (body: Record<string, unknown>, request: FastifyRequest) => Reply) => {
-    const handler = async (request: FastifyRequest, reply: FastifyReply) => sendReply(reply, answer(incomingOf(request).fields, request));
+  const control = (
+    method: "GET" | "POST" | "ALL",
+    path: string,
+    answer: (body: Record<string, unknown>, request: FastifyRequest) => Reply,
+  ) => {
+    const handler = async (request: FastifyRequest, reply: FastifyReply) =>
+      sendReply(reply, answer(incomingOf(request).fields, request));
     if (method === "ALL") app.all(`/__control/${path}`, handler);
     else app.route({ method, url: `/__control/${path}`, handler });
   };
@@ -290,7 +316,11 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
 
   app.setNotFoundHandler((request, reply) => {
     const { pathname } = new URL(request.url, "http://mock");
-    return sendJson(reply, 404, { success: false, message: `No route for ${request.method} ${pathname}`, error: { code: "NOT_FOUND" } });
+    return sendJson(reply, 404, {
+      success: false,
+      message: `No route for ${request.method} ${pathname}`,
+      error: { code: "NOT_FOUND" },
+    });
   });
 
   app.setErrorHandler((error, _request, reply) => {

@@ -113,7 +113,10 @@ export class MockState {
   async issueTokens(userId: string, accessSeconds = this.lifetimes.accessSeconds) {
     const now = Math.floor(Date.now() / 1000);
     const user = this.users.get(userId);
-    const accessToken = await signJwt({ sub: userId, role: user?.role, iat: now, exp: now + accessSeconds, jti: randomUUID() }, this.jwtSecret);
+    const accessToken = await signJwt(
+      { sub: userId, role: user?.role, iat: now, exp: now + accessSeconds, jti: randomUUID() },
+      this.jwtSecret,
+    );
     const refreshToken = randomBytes(32).toString("base64url");
     this.refreshGrants.set(refreshToken, { userId, expiresAt: Date.now() + this.lifetimes.refreshSeconds * 1000 });
     return { accessToken, refreshToken, expiresIn: accessSeconds };

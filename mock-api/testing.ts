@@ -28,7 +28,11 @@ export function withMockApi(): { readonly api: MockApi; readonly restBase: strin
 /** Tokens as the app would hold them after signing in with a seeded account. */
 export async function sessionFor(api: MockApi, account: SeedAccount = SEED_CLIENT) {
   const issued = await api.state.issueTokens(account.id);
-  return { accessToken: issued.accessToken, refreshToken: issued.refreshToken, expiresAt: Date.now() + issued.expiresIn * 1000 };
+  return {
+    accessToken: issued.accessToken,
+    refreshToken: issued.refreshToken,
+    expiresAt: Date.now() + issued.expiresIn * 1000,
+  };
 }
 
 /** A port nothing listens on. */
@@ -45,7 +49,11 @@ export type SocketToken = string | (() => string | undefined);
  * A client socket opened as the app opens one: WebSocket only, `auth: { token }` asked for on
  * every (re)connection. Reconnects come quickly so that tests need not wait. Close it when done.
  */
-export function openSocket(api: MockApi, token?: SocketToken, options: Partial<ManagerOptions & SocketOptions> = {}): Socket {
+export function openSocket(
+  api: MockApi,
+  token?: SocketToken,
+  options: Partial<ManagerOptions & SocketOptions> = {},
+): Socket {
   return io(api.url, {
     transports: ["websocket"],
     reconnectionDelay: 20,
@@ -59,7 +67,11 @@ export function openSocket(api: MockApi, token?: SocketToken, options: Partial<M
 }
 
 /** Resolves with the connected socket; rejects with the server's refusal (and closes the socket). */
-export function connectSocket(api: MockApi, token?: SocketToken, options?: Partial<ManagerOptions & SocketOptions>): Promise<Socket> {
+export function connectSocket(
+  api: MockApi,
+  token?: SocketToken,
+  options?: Partial<ManagerOptions & SocketOptions>,
+): Promise<Socket> {
   const socket = openSocket(api, token, options);
   return new Promise((resolve, reject) => {
     socket.once("connect", () => {

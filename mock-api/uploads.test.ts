@@ -13,14 +13,21 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0
 async function upload(body: FormData | string, contentType?: string) {
   return fetch(`${mock.api.url}${UPLOAD}`, {
     method: "POST",
-    headers: { Authorization: `Bearer ${(await sessionFor(mock.api, SEED_PROVIDER)).accessToken}`, ...(contentType ? { "Content-Type": contentType } : {}) },
+    headers: {
+      Authorization: `Bearer ${(await sessionFor(mock.api, SEED_PROVIDER)).accessToken}`,
+      ...(contentType ? { "Content-Type": contentType } : {}),
+    },
     body,
   });
 }
 
 async function served(path: string) {
   const response = await fetch(`${mock.api.url}${path}`);
-  return { status: response.status, type: response.headers.get("content-type"), bytes: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get("content-type"),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
 }
 
 describe("uploaded files", () => {
@@ -43,7 +50,10 @@ describe("uploaded files", () => {
       expect(await served(`${base}_${size}.jpeg`)).toEqual({ status: 200, type: "image/jpeg", bytes: JPEG });
     }
     expect(mock.api.state.domain.catalogue.portfolioRows(SEED_PROVIDER.id, true)).toContainEqual(
-      expect.objectContaining({ provider_service_id: "psv_grace_box_braids", images: expect.arrayContaining(portfolioUrls) }),
+      expect.objectContaining({
+        provider_service_id: "psv_grace_box_braids",
+        images: expect.arrayContaining(portfolioUrls),
+      }),
     );
 
     mock.api.reset();
@@ -57,7 +67,13 @@ describe("uploaded files", () => {
     return made;
   };
   it.each([
-    ["a form without a file", () => form((made) => made.append("caption", "no picture")), undefined, 400, "No images uploaded"],
+    [
+      "a form without a file",
+      () => form((made) => made.append("caption", "no picture")),
+      undefined,
+      400,
+      "No images uploaded",
+    ],
     [
       "a broken multipart body",
       () => '--xyz\r\nContent-Disposition: form-data; name="images"; filename="a.jpg"\r\n\r\nhalf',
@@ -67,14 +83,20 @@ describe("uploaded files", () => {
     ],
     [
       "a file over the limit",
-      () => form((made) => made.append("images", new Blob([Buffer.alloc(25 * 1024 * 1024 + 1)], { type: "image/jpeg" }), "huge.jpg")),
+      () =>
+        form((made) =>
+          made.append("images", new Blob([Buffer.alloc(25 * 1024 * 1024 + 1)], { type: "image/jpeg" }), "huge.jpg"),
+        ),
       undefined,
       413,
       "The upload is too large: at most 25 MB a file",
     ],
   ])("refuses %s with a clear message and keeps nothing", async (_name, body, contentType, status, message) => {
     const response = await upload(body(), contentType);
-    expect({ status: response.status, body: await response.json() }).toMatchObject({ status, body: { success: false, message } });
+    expect({ status: response.status, body: await response.json() }).toMatchObject({
+      status,
+      body: { success: false, message },
+    });
     expect(mock.api.controls.requestsTo(`POST ${UPLOAD}`)).toHaveLength(1);
     expect((await served("/uploads/portfolio/psv_grace_box_braids-1.jpg")).status).toBe(404);
   });
@@ -84,7 +106,10 @@ describe("the upload store", () => {
   it("gives a picture sized addresses and any other file none, under names that never repeat", () => {
     const store = new UploadStore();
     const picture = store.save({ bytes: JPEG, contentType: "image/jpeg", filename: "a.jpg" }, "reviews/r1");
-    const document = store.save({ bytes: PNG, contentType: "application/octet-stream", filename: "id-card.PDF" }, "reviews/r1");
+    const document = store.save(
+      { bytes: PNG, contentType: "application/octet-stream", filename: "id-card.PDF" },
+      "reviews/r1",
+    );
     expect(picture).toEqual({
       url: "/uploads/reviews/r1-1.jpg",
       mediumUrl: "/uploads/reviews/r1-1_medium.jpeg",

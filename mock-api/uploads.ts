@@ -49,7 +49,11 @@ export class UploadStore {
     const url = `${UPLOADS_PREFIX}${name}`;
     if (!isPicture(file.contentType)) return { url };
     this.pictures.set(base, name);
-    return { url, mediumUrl: `${UPLOADS_PREFIX}${base}_medium.jpeg`, thumbnailUrl: `${UPLOADS_PREFIX}${base}_thumbnail.jpeg` };
+    return {
+      url,
+      mediumUrl: `${UPLOADS_PREFIX}${base}_medium.jpeg`,
+      thumbnailUrl: `${UPLOADS_PREFIX}${base}_thumbnail.jpeg`,
+    };
   }
 
   /** The file served at "/uploads/<name>", a picture's medium and thumbnail names included. */

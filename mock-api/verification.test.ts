@@ -44,8 +44,22 @@ async function newcomer(): Promise<string> {
 const login = (identifier: string, password: string) => call("/api/v1/auth/login", { body: { identifier, password } });
 
 describe.each([
-  { purpose: "phone", path: "verify-phone", field: "phone", target: NEWCOMER.phone, expiresIn: 600, flag: "isPhoneVerified" },
-  { purpose: "email", path: "verify-email", field: "email", target: NEWCOMER.email, expiresIn: 900, flag: "isEmailVerified" },
+  {
+    purpose: "phone",
+    path: "verify-phone",
+    field: "phone",
+    target: NEWCOMER.phone,
+    expiresIn: 600,
+    flag: "isPhoneVerified",
+  },
+  {
+    purpose: "email",
+    path: "verify-email",
+    field: "email",
+    target: NEWCOMER.email,
+    expiresIn: 900,
+    flag: "isEmailVerified",
+  },
 ] as const)("$purpose verification", ({ purpose, path, field, target, expiresIn, flag }) => {
   it("sends a code only through the control and verifies with it once", async () => {
     const token = await newcomer();
@@ -61,12 +75,17 @@ describe.each([
       body: { success: false, error: { message: "Invalid or expired verification code", code: "INVALID_OTP" } },
     });
     const confirmed = await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp: code } });
-    expect(confirmed).toMatchObject({ status: 200, body: { success: true, data: { user: { [flag]: true, isVerified: true } } } });
+    expect(confirmed).toMatchObject({
+      status: 200,
+      body: { success: true, data: { user: { [flag]: true, isVerified: true } } },
+    });
     expect(confirmed.text).not.toContain(code);
     const profile = await call("/api/v1/glimra/profile", { method: "GET", token });
     expect(profile.body.data.user[flag]).toBe(true);
 
-    expect((await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp: code } })).body.error.code).toBe("INVALID_OTP");
+    expect(
+      (await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp: code } })).body.error.code,
+    ).toBe("INVALID_OTP");
   });
 
   it("refuses another user's code, an expired code, an unsigned request and a malformed target", async () => {
@@ -74,10 +93,15 @@ describe.each([
     await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: target } });
     const otp = server.api.codes.latest(purpose, target)!;
     const someoneElse = (await sessionFor(server.api, SEED_CLIENT)).accessToken;
-    expect((await call(`/api/v1/auth/${path}/confirm`, { token: someoneElse, body: { [field]: target, otp } })).body.error.code).toBe("INVALID_OTP");
+    expect(
+      (await call(`/api/v1/auth/${path}/confirm`, { token: someoneElse, body: { [field]: target, otp } })).body.error
+        .code,
+    ).toBe("INVALID_OTP");
     const later = Date.now() + expiresIn * 1000 + 1;
     jest.spyOn(Date, "now").mockReturnValue(later);
-    expect((await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp } })).body.error.code).toBe("INVALID_OTP");
+    expect(
+      (await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: target, otp } })).body.error.code,
+    ).toBe("INVALID_OTP");
     jest.restoreAllMocks();
 
     expect((await call(`/api/v1/auth/${path}/send`, { body: { [field]: target } })).status).toBe(401);
@@ -97,7 +121,9 @@ describe("password reset", () => {
     expect(known).toMatchObject({ status: 200, body: { success: true, data: { maskedIdentifier: masked, method } } });
     expect(server.api.codes.latest("password-reset", identifier)).toMatch(/^\d{6}$/);
 
-    const unknown = await call("/api/v1/auth/password-reset/request", { body: { identifier: "nobody@example.com", method } });
+    const unknown = await call("/api/v1/auth/password-reset/request", {
+      body: { identifier: "nobody@example.com", method },
+    });
     expect(unknown.status).toBe(200);
     expect(Object.keys(unknown.body)).toEqual(Object.keys(known.body));
     expect(unknown.body.message).toBe(known.body.message);
@@ -105,16 +131,24 @@ describe("password reset", () => {
   });
 
   it("changes the password with the code and signs out every other session", async () => {
-    const { refreshToken } = (await sessionFor(server.api, SEED_CLIENT));
+    const { refreshToken } = await sessionFor(server.api, SEED_CLIENT);
     await call("/api/v1/auth/password-reset/request", { body: { identifier: SEED_CLIENT.email, method: "email" } });
     const resetToken = await codeFromControl("password-reset", SEED_CLIENT.email);
     const confirm = (body: Record<string, string>) =>
       call("/api/v1/auth/password-reset/confirm", {
-        body: { identifier: SEED_CLIENT.email, resetToken, newPassword: "Fresh456!", confirmPassword: "Fresh456!", ...body },
+        body: {
+          identifier: SEED_CLIENT.email,
+          resetToken,
+          newPassword: "Fresh456!",
+          confirmPassword: "Fresh456!",
+          ...body,
+        },
       });
 
     expect((await confirm({ confirmPassword: "Other456!" })).body.error.code).toBe("VALIDATION_ERROR");
-    expect((await confirm({ newPassword: "short", confirmPassword: "short" })).body.error.code).toBe("VALIDATION_ERROR");
+    expect((await confirm({ newPassword: "short", confirmPassword: "short" })).body.error.code).toBe(
+      "VALIDATION_ERROR",
+    );
     expect(await confirm({ resetToken: resetToken === "000000" ? "111111" : "000000" })).toMatchObject({
       status: 400,
       body: { success: false, error: { code: "INVALID_RESET_TOKEN" } },
@@ -138,7 +172,11 @@ describe("sign-in that requires a verified phone", () => {
       status: 403,
       body: {
         success: false,
-        error: { message: "Please verify your phone number to continue", code: "ACCOUNT_NOT_VERIFIED", requiresVerification: true },
+        error: {
+          message: "Please verify your phone number to continue",
+          code: "ACCOUNT_NOT_VERIFIED",
+          requiresVerification: true,
+        },
       },
     });
     expect((await login(SEED_CLIENT.phone, SEED_CLIENT.password)).status).toBe(200);

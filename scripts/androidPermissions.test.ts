@@ -18,11 +18,11 @@ const ALLOWED = [
 type PermissionEntry = { $: Record<string, string> };
 
 function introspectedPermissions(): PermissionEntry[] {
-  const out = execFileSync(
-    join(ROOT, "node_modules", ".bin", "expo"),
-    ["config", "--type", "introspect", "--json"],
-    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: "1" }, encoding: "utf8" },
-  );
+  const out = execFileSync(join(ROOT, "node_modules", ".bin", "expo"), ["config", "--type", "introspect", "--json"], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: "1" },
+    encoding: "utf8",
+  });
   const config = JSON.parse(out);
   return config._internal.modResults.android.manifest.manifest["uses-permission"] ?? [];
 }

@@ -130,5 +130,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const [dir = "dist", port = "8081"] = process.argv.slice(2);
   const server = await startStaticServer({ root: dir, port: Number(port) });
   console.log(`Serving ${dir} on ${server.url}`);
-  for (const signal of ["SIGINT", "SIGTERM"]) process.once(signal, () => void server.close().then(() => process.exit(0)));
+  for (const signal of ["SIGINT", "SIGTERM"])
+    process.once(signal, () => void server.close().then(() => process.exit(0)));
 }

@@ -11,7 +11,17 @@ type Row = Record<string, unknown>;
 export type PriceType = "fixed" | "range";
 export type ExperienceLevel = "beginner" | "intermediate" | "advanced" | "expert";
 export const EXPERIENCE_LEVELS: readonly ExperienceLevel[] = ["beginner", "intermediate", "advanced", "expert"];
-export const LOCATION_TYPES = ["salon", "mobile", "home", "office", "spa", "clinic", "hotel", "event_venue", "other"] as const;
+export const LOCATION_TYPES = [
+  "salon",
+  "mobile",
+  "home",
+  "office",
+  "spa",
+  "clinic",
+  "hotel",
+  "event_venue",
+  "other",
+] as const;
 
 type Category = {
   id: string;
@@ -116,7 +126,13 @@ export type OfferingChanges = Partial<{
   portfolioImages: string[];
 }>;
 
-export type NewOffering = OfferingChanges & { name: string; categoryId: string; customPriceType: PriceType; durationMinutes: number; locationTypes: string[] };
+export type NewOffering = OfferingChanges & {
+  name: string;
+  categoryId: string;
+  customPriceType: PriceType;
+  durationMinutes: number;
+  locationTypes: string[];
+};
 
 export type PersonRef = { id: string; firstName: string; lastName: string; businessName?: string };
 
@@ -147,16 +163,122 @@ export type OfferingQuery = {
 };
 
 const SEED_CATEGORIES: Category[] = [
-  { id: SEED_CATEGORY_IDS.hair, name: "Hair", slug: "hair", description: "Braids, locs, silk presses, cuts and treatments for every hair type.", shortDescription: "Braids, styling and treatments", icon: "💇🏾‍♀️", displayOrder: 1, popularityScore: 92.5, isActive: true },
-  { id: "cat_hair_braids", parentId: SEED_CATEGORY_IDS.hair, name: "Braids & Locs", slug: "braids-locs", description: "Box braids, knotless braids, cornrows and loc maintenance.", shortDescription: "Protective styles", icon: "🪢", displayOrder: 1, popularityScore: 88, isActive: true },
-  { id: "cat_hair_styling", parentId: SEED_CATEGORY_IDS.hair, name: "Styling & Treatment", slug: "hair-styling", description: "Silk presses, blow-outs, deep conditioning and trims.", shortDescription: "Presses and treatments", icon: "💨", displayOrder: 2, popularityScore: 71, isActive: true },
-  { id: SEED_CATEGORY_IDS.nails, name: "Nails", slug: "nails", description: "Manicures and pedicures in the salon or at your door.", shortDescription: "Manicure and pedicure", icon: "💅🏾", displayOrder: 2, popularityScore: 85, isActive: true },
-  { id: "cat_nails_manicure", parentId: SEED_CATEGORY_IDS.nails, name: "Manicure", slug: "manicure", description: "Gel, acrylic and classic manicures.", shortDescription: "Hands and nails", icon: "💅🏾", displayOrder: 1, popularityScore: 80, isActive: true },
-  { id: "cat_nails_pedicure", parentId: SEED_CATEGORY_IDS.nails, name: "Pedicure", slug: "pedicure", description: "Spa and classic pedicures.", shortDescription: "Feet and nails", icon: "🦶🏾", displayOrder: 2, popularityScore: 64, isActive: true },
-  { id: SEED_CATEGORY_IDS.skin, name: "Skin Care", slug: "skin-care", description: "Facials and skin treatments by trained therapists.", shortDescription: "Facials and treatments", icon: "🧖🏾‍♀️", displayOrder: 3, popularityScore: 67, isActive: true },
-  { id: "cat_skin_facials", parentId: SEED_CATEGORY_IDS.skin, name: "Facials", slug: "facials", description: "Hydrating, deep-cleansing and brightening facials.", shortDescription: "Face treatments", icon: "✨", displayOrder: 1, popularityScore: 60, isActive: true },
-  { id: SEED_CATEGORY_IDS.makeup, name: "Makeup", slug: "makeup", description: "Makeup for weddings, events and photo shoots.", shortDescription: "Bridal and events", icon: "💄", displayOrder: 4, popularityScore: 58, isActive: true },
-  { id: "cat_makeup_bridal", parentId: SEED_CATEGORY_IDS.makeup, name: "Bridal & Events", slug: "bridal-events", description: "Bridal parties, ruracio, graduations and galas.", shortDescription: "Big days", icon: "👰🏾", displayOrder: 1, popularityScore: 55, isActive: true },
+  {
+    id: SEED_CATEGORY_IDS.hair,
+    name: "Hair",
+    slug: "hair",
+    description: "Braids, locs, silk presses, cuts and treatments for every hair type.",
+    shortDescription: "Braids, styling and treatments",
+    icon: "💇🏾‍♀️",
+    displayOrder: 1,
+    popularityScore: 92.5,
+    isActive: true,
+  },
+  {
+    id: "cat_hair_braids",
+    parentId: SEED_CATEGORY_IDS.hair,
+    name: "Braids & Locs",
+    slug: "braids-locs",
+    description: "Box braids, knotless braids, cornrows and loc maintenance.",
+    shortDescription: "Protective styles",
+    icon: "🪢",
+    displayOrder: 1,
+    popularityScore: 88,
+    isActive: true,
+  },
+  {
+    id: "cat_hair_styling",
+    parentId: SEED_CATEGORY_IDS.hair,
+    name: "Styling & Treatment",
+    slug: "hair-styling",
+    description: "Silk presses, blow-outs, deep conditioning and trims.",
+    shortDescription: "Presses and treatments",
+    icon: "💨",
+    displayOrder: 2,
+    popularityScore: 71,
+    isActive: true,
+  },
+  {
+    id: SEED_CATEGORY_IDS.nails,
+    name: "Nails",
+    slug: "nails",
+    description: "Manicures and pedicures in the salon or at your door.",
+    shortDescription: "Manicure and pedicure",
+    icon: "💅🏾",
+    displayOrder: 2,
+    popularityScore: 85,
+    isActive: true,
+  },
+  {
+    id: "cat_nails_manicure",
+    parentId: SEED_CATEGORY_IDS.nails,
+    name: "Manicure",
+    slug: "manicure",
+    description: "Gel, acrylic and classic manicures.",
+    shortDescription: "Hands and nails",
+    icon: "💅🏾",
+    displayOrder: 1,
+    popularityScore: 80,
+    isActive: true,
+  },
+  {
+    id: "cat_nails_pedicure",
+    parentId: SEED_CATEGORY_IDS.nails,
+    name: "Pedicure",
+    slug: "pedicure",
+    description: "Spa and classic pedicures.",
+    shortDescription: "Feet and nails",
+    icon: "🦶🏾",
+    displayOrder: 2,
+    popularityScore: 64,
+    isActive: true,
+  },
+  {
+    id: SEED_CATEGORY_IDS.skin,
+    name: "Skin Care",
+    slug: "skin-care",
+    description: "Facials and skin treatments by trained therapists.",
+    shortDescription: "Facials and treatments",
+    icon: "🧖🏾‍♀️",
+    displayOrder: 3,
+    popularityScore: 67,
+    isActive: true,
+  },
+  {
+    id: "cat_skin_facials",
+    parentId: SEED_CATEGORY_IDS.skin,
+    name: "Facials",
+    slug: "facials",
+    description: "Hydrating, deep-cleansing and brightening facials.",
+    shortDescription: "Face treatments",
+    icon: "✨",
+    displayOrder: 1,
+    popularityScore: 60,
+    isActive: true,
+  },
+  {
+    id: SEED_CATEGORY_IDS.makeup,
+    name: "Makeup",
+    slug: "makeup",
+    description: "Makeup for weddings, events and photo shoots.",
+    shortDescription: "Bridal and events",
+    icon: "💄",
+    displayOrder: 4,
+    popularityScore: 58,
+    isActive: true,
+  },
+  {
+    id: "cat_makeup_bridal",
+    parentId: SEED_CATEGORY_IDS.makeup,
+    name: "Bridal & Events",
+    slug: "bridal-events",
+    description: "Bridal parties, ruracio, graduations and galas.",
+    shortDescription: "Big days",
+    icon: "👰🏾",
+    displayOrder: 1,
+    popularityScore: 55,
+    isActive: true,
+  },
 ];
 
 const seeded = { createdAt: SEED_CREATED_AT, updatedAt: SEED_CREATED_AT, isActive: true };
@@ -166,7 +288,8 @@ const SEED_SERVICES: CatalogueService[] = [
     ...seeded,
     id: SEED_SERVICE_IDS.boxBraids,
     name: "Box Braids",
-    description: "Classic or knotless box braids, shoulder to waist length. Braiding hair can be brought or bought at the salon.",
+    description:
+      "Classic or knotless box braids, shoulder to waist length. Braiding hair can be brought or bought at the salon.",
     shortDescription: "Protective box braids, any length",
     categoryId: SEED_CATEGORY_IDS.hair,
     subcategoryId: "cat_hair_braids",
@@ -354,13 +477,119 @@ const njeri = {
 };
 
 const SEED_OFFERINGS: ProviderOffering[] = [
-  { ...grace, id: "psv_grace_box_braids", serviceId: SEED_SERVICE_IDS.boxBraids, serviceName: "Box Braids", durationMinutes: 240, priceKsh: 4500, locationTypes: ["salon"], customDescription: "Neat, lightweight knotless box braids, mid-back length. Braiding hair included.", experienceLevel: "expert", specializations: ["Knotless braids", "Protective styling"], portfolioImages: ["/uploads/portfolio/grace-box-braids-1.jpg", "/uploads/portfolio/grace-box-braids-2.jpg"], averageRating: 4.8, totalBookings: 64 },
-  { ...grace, id: "psv_grace_silk_press", serviceId: SEED_SERVICE_IDS.silkPress, serviceName: "Silk Press", durationMinutes: 90, priceKsh: 2500, locationTypes: ["salon"], customDescription: null, experienceLevel: "advanced", specializations: ["Natural hair"], portfolioImages: ["/uploads/portfolio/grace-silk-press-1.jpg"], averageRating: 4.6, totalBookings: 41 },
-  { ...grace, id: "psv_grace_gel_manicure", serviceId: SEED_SERVICE_IDS.gelManicure, serviceName: "Gel Manicure", durationMinutes: 60, priceKsh: 1500, locationTypes: ["salon"], customDescription: "Gel manicure with a hand massage while it sets.", experienceLevel: "intermediate", specializations: ["Nail art"], portfolioImages: [], averageRating: 4.5, totalBookings: 37 },
-  { ...grace, id: "psv_grace_hydra_facial", serviceId: SEED_SERVICE_IDS.hydraFacial, serviceName: "Hydra Facial", durationMinutes: 90, priceKsh: 3500, locationTypes: ["salon", "spa"], customDescription: null, experienceLevel: "advanced", specializations: ["Sensitive skin"], portfolioImages: ["/uploads/portfolio/grace-hydra-facial-1.jpg"], averageRating: 4.9, totalBookings: 19 },
-  { ...njeri, id: "psv_njeri_gel_manicure", serviceId: SEED_SERVICE_IDS.gelManicure, serviceName: "Gel Manicure", durationMinutes: 60, priceKsh: 1200, locationTypes: ["mobile", "home"], customPriceType: "fixed", customDescription: "Gel manicure at your home or office, all tools sterilised.", experienceLevel: "advanced", specializations: ["Nail art", "Short nails"], portfolioImages: ["/uploads/portfolio/njeri-gel-manicure-1.jpg"], averageRating: 4.9, totalBookings: 58 },
-  { ...njeri, id: "psv_njeri_spa_pedicure", serviceId: SEED_SERVICE_IDS.spaPedicure, serviceName: "Spa Pedicure", durationMinutes: 75, priceKsh: 1800, locationTypes: ["mobile", "home"], customPriceType: "fixed", customDescription: null, experienceLevel: "intermediate", specializations: [], portfolioImages: [], averageRating: 0, totalBookings: 0 },
-  { ...njeri, id: "psv_njeri_bridal_makeup", serviceId: SEED_SERVICE_IDS.bridalMakeup, serviceName: "Bridal Makeup", durationMinutes: 120, priceKsh: 8000, locationTypes: ["mobile", "hotel", "event_venue"], customPriceType: "range", customMinPriceKsh: 8000, customMaxPriceKsh: 12000, customDescription: "Trial a week before, then the big day with lashes and touch-up kit.", experienceLevel: "expert", specializations: ["Bridal", "Melanin-rich skin"], portfolioImages: ["/uploads/portfolio/njeri-bridal-1.jpg", "/uploads/portfolio/njeri-bridal-2.jpg"], averageRating: 5, totalBookings: 23, baseTravelFeeKsh: 500, travelFeePerKm: 50, maxTravelDistanceKm: 30 },
+  {
+    ...grace,
+    id: "psv_grace_box_braids",
+    serviceId: SEED_SERVICE_IDS.boxBraids,
+    serviceName: "Box Braids",
+    durationMinutes: 240,
+    priceKsh: 4500,
+    locationTypes: ["salon"],
+    customDescription: "Neat, lightweight knotless box braids, mid-back length. Braiding hair included.",
+    experienceLevel: "expert",
+    specializations: ["Knotless braids", "Protective styling"],
+    portfolioImages: ["/uploads/portfolio/grace-box-braids-1.jpg", "/uploads/portfolio/grace-box-braids-2.jpg"],
+    averageRating: 4.8,
+    totalBookings: 64,
+  },
+  {
+    ...grace,
+    id: "psv_grace_silk_press",
+    serviceId: SEED_SERVICE_IDS.silkPress,
+    serviceName: "Silk Press",
+    durationMinutes: 90,
+    priceKsh: 2500,
+    locationTypes: ["salon"],
+    customDescription: null,
+    experienceLevel: "advanced",
+    specializations: ["Natural hair"],
+    portfolioImages: ["/uploads/portfolio/grace-silk-press-1.jpg"],
+    averageRating: 4.6,
+    totalBookings: 41,
+  },
+  {
+    ...grace,
+    id: "psv_grace_gel_manicure",
+    serviceId: SEED_SERVICE_IDS.gelManicure,
+    serviceName: "Gel Manicure",
+    durationMinutes: 60,
+    priceKsh: 1500,
+    locationTypes: ["salon"],
+    customDescription: "Gel manicure with a hand massage while it sets.",
+    experienceLevel: "intermediate",
+    specializations: ["Nail art"],
+    portfolioImages: [],
+    averageRating: 4.5,
+    totalBookings: 37,
+  },
+  {
+    ...grace,
+    id: "psv_grace_hydra_facial",
+    serviceId: SEED_SERVICE_IDS.hydraFacial,
+    serviceName: "Hydra Facial",
+    durationMinutes: 90,
+    priceKsh: 3500,
+    locationTypes: ["salon", "spa"],
+    customDescription: null,
+    experienceLevel: "advanced",
+    specializations: ["Sensitive skin"],
+    portfolioImages: ["/uploads/portfolio/grace-hydra-facial-1.jpg"],
+    averageRating: 4.9,
+    totalBookings: 19,
+  },
+  {
+    ...njeri,
+    id: "psv_njeri_gel_manicure",
+    serviceId: SEED_SERVICE_IDS.gelManicure,
+    serviceName: "Gel Manicure",
+    durationMinutes: 60,
+    priceKsh: 1200,
+    locationTypes: ["mobile", "home"],
+    customPriceType: "fixed",
+    customDescription: "Gel manicure at your home or office, all tools sterilised.",
+    experienceLevel: "advanced",
+    specializations: ["Nail art", "Short nails"],
+    portfolioImages: ["/uploads/portfolio/njeri-gel-manicure-1.jpg"],
+    averageRating: 4.9,
+    totalBookings: 58,
+  },
+  {
+    ...njeri,
+    id: "psv_njeri_spa_pedicure",
+    serviceId: SEED_SERVICE_IDS.spaPedicure,
+    serviceName: "Spa Pedicure",
+    durationMinutes: 75,
+    priceKsh: 1800,
+    locationTypes: ["mobile", "home"],
+    customPriceType: "fixed",
+    customDescription: null,
+    experienceLevel: "intermediate",
+    specializations: [],
+    portfolioImages: [],
+    averageRating: 0,
+    totalBookings: 0,
+  },
+  {
+    ...njeri,
+    id: "psv_njeri_bridal_makeup",
+    serviceId: SEED_SERVICE_IDS.bridalMakeup,
+    serviceName: "Bridal Makeup",
+    durationMinutes: 120,
+    priceKsh: 8000,
+    locationTypes: ["mobile", "hotel", "event_venue"],
+    customPriceType: "range",
+    customMinPriceKsh: 8000,
+    customMaxPriceKsh: 12000,
+    customDescription: "Trial a week before, then the big day with lashes and touch-up kit.",
+    experienceLevel: "expert",
+    specializations: ["Bridal", "Melanin-rich skin"],
+    portfolioImages: ["/uploads/portfolio/njeri-bridal-1.jpg", "/uploads/portfolio/njeri-bridal-2.jpg"],
+    averageRating: 5,
+    totalBookings: 23,
+    baseTravelFeeKsh: 500,
+    travelFeePerKm: 50,
+    maxTravelDistanceKm: 30,
+  },
 ];
 
 // ---- wire format ----------------------------------------------------------------------------
@@ -386,7 +615,11 @@ function paged<T>(rows: T[], page: number, limit: number): Page<T> {
 }
 
 function slugOf(name: string): string {
-  return name.trim().toLowerCase().replace(/[^a-z0-9]+/g, "_").replace(/^_|_$/g, "");
+  return name
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "_")
+    .replace(/^_|_$/g, "");
 }
 
 function copyOffering(offering: ProviderOffering): ProviderOffering {
@@ -400,7 +633,11 @@ function copyOffering(offering: ProviderOffering): ProviderOffering {
 
 export class CatalogueStore {
   private categories = SEED_CATEGORIES.map((category) => ({ ...category }));
-  private services = SEED_SERVICES.map((service) => ({ ...service, locationTypes: [...service.locationTypes], tags: [...service.tags] }));
+  private services = SEED_SERVICES.map((service) => ({
+    ...service,
+    locationTypes: [...service.locationTypes],
+    tags: [...service.tags],
+  }));
   private profiles = new Map(SEED_PROFILES.map((profile) => [profile.id, { ...profile }]));
   private offerings = SEED_OFFERINGS.map(copyOffering);
   private created = 0;
@@ -414,7 +651,9 @@ export class CatalogueStore {
   }
 
   /** A catalogue service by id: its name, category and base price. */
-  service(serviceId: string): { id: string; name: string; categoryId: string; priceKsh: number; isActive: boolean } | undefined {
+  service(
+    serviceId: string,
+  ): { id: string; name: string; categoryId: string; priceKsh: number; isActive: boolean } | undefined {
     return this.services.find((service) => service.id === serviceId);
   }
 
@@ -440,7 +679,8 @@ export class CatalogueStore {
       level: category.parentId ? 2 : 1,
       display_order: category.displayOrder,
       ...(includeStats && {
-        service_count: this.services.filter((service) => service.isActive && this.inCategory(service, category.id)).length,
+        service_count: this.services.filter((service) => service.isActive && this.inCategory(service, category.id))
+          .length,
         popularity_score: category.popularityScore,
       }),
       is_active: category.isActive,
@@ -451,7 +691,10 @@ export class CatalogueStore {
       .sort(byOrder)
       .map((top) => ({
         ...row(top),
-        subcategories: this.categories.filter((child) => child.parentId === top.id).sort(byOrder).map(row),
+        subcategories: this.categories
+          .filter((child) => child.parentId === top.id)
+          .sort(byOrder)
+          .map(row),
       }));
   }
 
@@ -467,11 +710,21 @@ export class CatalogueStore {
       .filter((service) => !query.serviceType || service.locationTypes.includes(query.serviceType))
       .filter((service) => {
         const category = this.category(service.categoryId);
-        return matchesText(query.query, service.name, service.description, service.shortDescription, category?.name, service.tags.join(" "));
+        return matchesText(
+          query.query,
+          service.name,
+          service.description,
+          service.shortDescription,
+          category?.name,
+          service.tags.join(" "),
+        );
       })
       .filter((service) => {
         const price = this.shownPrice(service);
-        return (query.minPrice === undefined || price >= query.minPrice) && (query.maxPrice === undefined || price <= query.maxPrice);
+        return (
+          (query.minPrice === undefined || price >= query.minPrice) &&
+          (query.maxPrice === undefined || price <= query.maxPrice)
+        );
       })
       .sort((a, b) => b.totalBookings - a.totalBookings || a.name.localeCompare(b.name));
     const page = paged(found, query.page, query.limit);
@@ -485,7 +738,8 @@ export class CatalogueStore {
       if (query.providerId && offering.providerId !== query.providerId) return false;
       if (query.serviceId && offering.serviceId !== query.serviceId) return false;
       if (query.categoryId && !this.inCategory(service, query.categoryId)) return false;
-      if (query.locationTypes?.length && !offering.locationTypes.some((type) => query.locationTypes!.includes(type))) return false;
+      if (query.locationTypes?.length && !offering.locationTypes.some((type) => query.locationTypes!.includes(type)))
+        return false;
       if (query.minPrice !== undefined && offering.priceKsh < query.minPrice) return false;
       if (query.maxPrice !== undefined && offering.priceKsh > query.maxPrice) return false;
       if (query.rating !== undefined && offering.averageRating < query.rating) return false;
@@ -507,13 +761,17 @@ export class CatalogueStore {
   /** The catalogue service of that name in that category, made when there is none yet. */
   serviceFor(name: string, categoryId: string, creator: PersonRef, offering: NewOffering): CatalogueService {
     const wanted = name.trim().toLowerCase();
-    const existing = this.services.find((service) => service.name.toLowerCase() === wanted && this.inCategory(service, categoryId));
+    const existing = this.services.find(
+      (service) => service.name.toLowerCase() === wanted && this.inCategory(service, categoryId),
+    );
     if (existing) return existing;
     const category = this.category(categoryId)!;
     this.created += 1;
     const now = new Date().toISOString();
     const service: CatalogueService = {
-      id: this.services.some((other) => other.id === `svc_${slugOf(name)}`) ? `svc_${slugOf(name)}_${this.created}` : `svc_${slugOf(name)}`,
+      id: this.services.some((other) => other.id === `svc_${slugOf(name)}`)
+        ? `svc_${slugOf(name)}_${this.created}`
+        : `svc_${slugOf(name)}`,
       name: name.trim(),
       description: offering.customDescription ?? "",
       shortDescription: "",
@@ -598,7 +856,9 @@ export class CatalogueStore {
 
   deleteOffering(providerId: string, offeringId: string): boolean {
     const before = this.offerings.length;
-    this.offerings = this.offerings.filter((offering) => !(offering.id === offeringId && offering.providerId === providerId));
+    this.offerings = this.offerings.filter(
+      (offering) => !(offering.id === offeringId && offering.providerId === providerId),
+    );
     return this.offerings.length < before;
   }
 
@@ -730,7 +990,8 @@ export class CatalogueStore {
       // Joined with the offering the catalogue shows it with.
       provider_id: providerId,
       custom_price_type: offering?.customPriceType ?? null,
-      custom_price_ksh: offering && offering.customPriceType === "fixed" ? numeric(offering.priceKsh, offering.asText) : null,
+      custom_price_ksh:
+        offering && offering.customPriceType === "fixed" ? numeric(offering.priceKsh, offering.asText) : null,
       custom_min_price_ksh: numeric(offering?.customMinPriceKsh, offering?.asText ?? false),
       custom_max_price_ksh: numeric(offering?.customMaxPriceKsh, offering?.asText ?? false),
       provider_name: profile ? (profile.businessName ?? `${profile.firstName} ${profile.lastName}`) : null,

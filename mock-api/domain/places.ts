@@ -39,11 +39,53 @@ export type StoredFavorite = { id: string; userId: string; providerId: string; c
 
 // Kenya's 47 counties with their official codes.
 const COUNTY_NAMES = [
-  "Mombasa", "Kwale", "Kilifi", "Tana River", "Lamu", "Taita-Taveta", "Garissa", "Wajir", "Mandera", "Marsabit",
-  "Isiolo", "Meru", "Tharaka-Nithi", "Embu", "Kitui", "Machakos", "Makueni", "Nyandarua", "Nyeri", "Kirinyaga",
-  "Murang'a", "Kiambu", "Turkana", "West Pokot", "Samburu", "Trans-Nzoia", "Uasin Gishu", "Elgeyo-Marakwet", "Nandi",
-  "Baringo", "Laikipia", "Nakuru", "Narok", "Kajiado", "Kericho", "Bomet", "Kakamega", "Vihiga", "Bungoma", "Busia",
-  "Siaya", "Kisumu", "Homa Bay", "Migori", "Kisii", "Nyamira", "Nairobi",
+  "Mombasa",
+  "Kwale",
+  "Kilifi",
+  "Tana River",
+  "Lamu",
+  "Taita-Taveta",
+  "Garissa",
+  "Wajir",
+  "Mandera",
+  "Marsabit",
+  "Isiolo",
+  "Meru",
+  "Tharaka-Nithi",
+  "Embu",
+  "Kitui",
+  "Machakos",
+  "Makueni",
+  "Nyandarua",
+  "Nyeri",
+  "Kirinyaga",
+  "Murang'a",
+  "Kiambu",
+  "Turkana",
+  "West Pokot",
+  "Samburu",
+  "Trans-Nzoia",
+  "Uasin Gishu",
+  "Elgeyo-Marakwet",
+  "Nandi",
+  "Baringo",
+  "Laikipia",
+  "Nakuru",
+  "Narok",
+  "Kajiado",
+  "Kericho",
+  "Bomet",
+  "Kakamega",
+  "Vihiga",
+  "Bungoma",
+  "Busia",
+  "Siaya",
+  "Kisumu",
+  "Homa Bay",
+  "Migori",
+  "Kisii",
+  "Nyamira",
+  "Nairobi",
 ] as const;
 
 export const COUNTIES: readonly County[] = COUNTY_NAMES.map((name, index) => {
@@ -94,7 +136,12 @@ const SEED_ADDRESSES: StoredAddress[] = [
 ];
 
 const SEED_FAVORITES: StoredFavorite[] = [
-  { id: "fav_amina_grace", userId: SEED_CLIENT.id, providerId: SEED_PROVIDER.id, createdAt: "2026-02-03T09:30:00.000Z" },
+  {
+    id: "fav_amina_grace",
+    userId: SEED_CLIENT.id,
+    providerId: SEED_PROVIDER.id,
+    createdAt: "2026-02-03T09:30:00.000Z",
+  },
 ];
 
 let sequence = 0;
@@ -125,7 +172,14 @@ export class PlacesStore {
 
   addAddress(userId: string, fields: AddressFields): StoredAddress {
     const now = new Date().toISOString();
-    const address: StoredAddress = { ...fields, id: nextId("addr"), userId, isActive: true, createdAt: now, updatedAt: now };
+    const address: StoredAddress = {
+      ...fields,
+      id: nextId("addr"),
+      userId,
+      isActive: true,
+      createdAt: now,
+      updatedAt: now,
+    };
     this.addresses.push(address);
     if (address.isDefault) this.makeDefault(userId, address.id);
     return address;
@@ -157,7 +211,9 @@ export class PlacesStore {
 
   /** The user's favourites, newest first. */
   favoritesOf(userId: string): StoredFavorite[] {
-    return this.favorites.filter((favorite) => favorite.userId === userId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return this.favorites
+      .filter((favorite) => favorite.userId === userId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   }
 
   favoriteOfProvider(userId: string, providerId: string): StoredFavorite | undefined {

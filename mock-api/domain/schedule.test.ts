@@ -24,7 +24,11 @@ const free = (providerId: string, date: string, minutes: number) =>
     .filter((slot) => slot.is_available)
     .map((slot) => slot.start_time);
 
-const booking = (startTime: string, date = WEDNESDAY, overrides: Partial<Parameters<ScheduleStore["book"]>[0]> = {}) => ({
+const booking = (
+  startTime: string,
+  date = WEDNESDAY,
+  overrides: Partial<Parameters<ScheduleStore["book"]>[0]> = {},
+) => ({
   clientId: SEED_CLIENT.id,
   clientName: "Amina Wanjiru",
   providerId: SEED_PROVIDER.id,
@@ -50,7 +54,18 @@ describe("Kenyan wall clock", () => {
 describe("free slots", () => {
   it("follow the salon's hours, skip its lunch break and the times already past today", () => {
     expect(free(SEED_PROVIDER.id, WEDNESDAY, 60)).toEqual([
-      "10:00", "10:30", "11:00", "11:30", "12:00", "14:00", "14:30", "15:00", "15:30", "16:00", "16:30", "17:00",
+      "10:00",
+      "10:30",
+      "11:00",
+      "11:30",
+      "12:00",
+      "14:00",
+      "14:30",
+      "15:00",
+      "15:30",
+      "16:00",
+      "16:30",
+      "17:00",
     ]);
     // A slot that would run into the break is not offered at all; one already past is offered but taken.
     expect(store.slots(SEED_PROVIDER.id, WEDNESDAY, 60).slice(0, 2)).toEqual([
@@ -61,7 +76,15 @@ describe("free slots", () => {
 
   it("give the salon Sunday off while the mobile provider works it", () => {
     expect(store.slots(SEED_PROVIDER.id, "2026-03-15", 60)).toEqual([]);
-    expect(free(SEED_PROVIDER_2.id, "2026-03-15", 120)).toEqual(["10:00", "10:30", "11:00", "11:30", "12:00", "12:30", "13:00"]);
+    expect(free(SEED_PROVIDER_2.id, "2026-03-15", 120)).toEqual([
+      "10:00",
+      "10:30",
+      "11:00",
+      "11:30",
+      "12:00",
+      "12:30",
+      "13:00",
+    ]);
   });
 
   it("reach 14 days ahead, today included", () => {
@@ -73,7 +96,8 @@ describe("free slots", () => {
     // The seeded confirmed manicure: the first working day two days on, 11:00 to 12:00.
     const seeded = store.list({ providerId: SEED_PROVIDER.id, statuses: ["confirmed"] })[0]!;
     expect(seeded).toMatchObject({ appointment_date: "2026-03-06", start_time: "11:00", end_time: "12:00" });
-    const around = (starts: string[]) => free(SEED_PROVIDER.id, "2026-03-06", 90).filter((start) => starts.includes(start));
+    const around = (starts: string[]) =>
+      free(SEED_PROVIDER.id, "2026-03-06", 90).filter((start) => starts.includes(start));
     expect(around(["09:30", "10:00", "11:30", "12:00"])).toEqual(["09:30"]);
 
     store.move({ id: SEED_CLIENT.id }, seeded.id, "cancel", { reason: "User cancelled" });
@@ -84,12 +108,24 @@ describe("free slots", () => {
 describe("booking", () => {
   it("prices from the offering, tells the provider's room, and refuses the same time again", () => {
     const row = store.book(booking("15:00", WEDNESDAY, { specialInstructions: "Short almond nails" }));
-    expect(row).toMatchObject({ status: "pending", total_amount: 1500, currency: "KES", end_time: "16:00", provider_name: "Grace Beauty Lounge" });
+    expect(row).toMatchObject({
+      status: "pending",
+      total_amount: 1500,
+      currency: "KES",
+      end_time: "16:00",
+      provider_name: "Grace Beauty Lounge",
+    });
     expect(published).toEqual([
       [
         SEED_PROVIDER.id,
         "booking_created",
-        { appointmentId: row.id, clientName: "Amina Wanjiru", serviceName: "Gel Manicure", appointment_date: WEDNESDAY, start_time: "15:00" },
+        {
+          appointmentId: row.id,
+          clientName: "Amina Wanjiru",
+          serviceName: "Gel Manicure",
+          appointment_date: WEDNESDAY,
+          start_time: "15:00",
+        },
       ],
     ]);
     expect(() => store.book(booking("15:30"))).toThrow("This time slot is no longer available");
@@ -98,8 +134,16 @@ describe("booking", () => {
 
   it.each([
     ["a place the provider does not serve", { locationType: "home" }, "This service is not offered at that location"],
-    ["a home visit without an address", { providerId: SEED_PROVIDER_2.id, locationType: "home" }, "An address is required for this location type"],
-    ["a service the provider does not offer", { serviceId: SEED_SERVICE_IDS.bridalMakeup }, "This provider does not offer this service"],
+    [
+      "a home visit without an address",
+      { providerId: SEED_PROVIDER_2.id, locationType: "home" },
+      "An address is required for this location type",
+    ],
+    [
+      "a service the provider does not offer",
+      { serviceId: SEED_SERVICE_IDS.bridalMakeup },
+      "This provider does not offer this service",
+    ],
   ])("refuses %s", (_, overrides, message) => {
     expect(() => store.book(booking("15:00", WEDNESDAY, overrides))).toThrow(message);
     expect(published).toEqual([]);
@@ -133,7 +177,9 @@ describe("status moves", () => {
   ] as const)("%s, %s by its own party: %s, and the client hears of it", (from, action, actor, to) => {
     const id = appointmentIn(from);
     expect(store.move(actor, id, action).status).toBe(to);
-    expect(published).toEqual([[SEED_CLIENT.id, "appointment_update", expect.objectContaining({ appointmentId: id, status: to })]]);
+    expect(published).toEqual([
+      [SEED_CLIENT.id, "appointment_update", expect.objectContaining({ appointmentId: id, status: to })],
+    ]);
   });
 
   it.each([
@@ -153,7 +199,9 @@ describe("status moves", () => {
 
   it("reschedules only into a free time, keeping the length", () => {
     const id = appointmentIn("confirmed");
-    expect(() => store.move(client, id, "reschedule", { date: "2026-03-06", startTime: "11:30" })).toThrow("This time slot is no longer available");
+    expect(() => store.move(client, id, "reschedule", { date: "2026-03-06", startTime: "11:30" })).toThrow(
+      "This time slot is no longer available",
+    );
     expect(store.move(client, id, "reschedule", { date: WEDNESDAY, startTime: "15:30" })).toMatchObject({
       status: "rescheduled",
       start_time: "15:30",

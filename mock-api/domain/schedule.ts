@@ -14,18 +14,57 @@ export const BOOKING_HORIZON_DAYS = 14;
 const SLOT_STEP_MINUTES = 30;
 const MAX_WINDOW_DAYS = 31;
 
-export type WeekDay = { available: boolean; startTime: string; endTime: string; breaks: { start: string; end: string }[] };
+export type WeekDay = {
+  available: boolean;
+  startTime: string;
+  endTime: string;
+  breaks: { start: string; end: string }[];
+};
 export type Week = Record<Weekday, WeekDay>;
 
-export const WEEKDAYS: readonly Weekday[] = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
+export const WEEKDAYS: readonly Weekday[] = [
+  "monday",
+  "tuesday",
+  "wednesday",
+  "thursday",
+  "friday",
+  "saturday",
+  "sunday",
+];
 
-export const APPOINTMENT_STATUSES = ["draft", "pending", "confirmed", "in_progress", "completed", "cancelled", "no_show", "rescheduled"] as const;
+export const APPOINTMENT_STATUSES = [
+  "draft",
+  "pending",
+  "confirmed",
+  "in_progress",
+  "completed",
+  "cancelled",
+  "no_show",
+  "rescheduled",
+] as const;
 export type AppointmentStatus = (typeof APPOINTMENT_STATUSES)[number];
 
-export const LOCATION_TYPES = ["salon", "mobile", "home", "office", "spa", "clinic", "hotel", "event_venue", "other"] as const;
+export const LOCATION_TYPES = [
+  "salon",
+  "mobile",
+  "home",
+  "office",
+  "spa",
+  "clinic",
+  "hotel",
+  "event_venue",
+  "other",
+] as const;
 export type LocationType = (typeof LOCATION_TYPES)[number];
 /** Where the provider comes to the client: the booking names one of the client's saved addresses. */
-export const LOCATION_TYPES_WITH_ADDRESS: readonly string[] = ["mobile", "home", "office", "hotel", "event_venue", "other"];
+export const LOCATION_TYPES_WITH_ADDRESS: readonly string[] = [
+  "mobile",
+  "home",
+  "office",
+  "hotel",
+  "event_venue",
+  "other",
+];
 
 /** An appointment as the server sends it (snake_case). */
 export type AppointmentRow = {
@@ -117,7 +156,8 @@ const DAY_OFF: WeekDay = { available: false, startTime: "09:00", endTime: "17:00
 /** What a provider who never set their hours works: Monday to Saturday, 09:00 to 17:00. */
 function defaultWeek(): Week {
   const week = {} as Week;
-  for (const weekday of WEEKDAYS) week[weekday] = weekday === "sunday" ? { ...DAY_OFF, breaks: [] } : day("09:00", "17:00");
+  for (const weekday of WEEKDAYS)
+    week[weekday] = weekday === "sunday" ? { ...DAY_OFF, breaks: [] } : day("09:00", "17:00");
   return week;
 }
 
@@ -150,7 +190,8 @@ function seedWeeks(): Map<string, Week> {
 
 function copyWeek(week: Week): Week {
   const copy = {} as Week;
-  for (const weekday of WEEKDAYS) copy[weekday] = { ...week[weekday], breaks: week[weekday].breaks.map((period) => ({ ...period })) };
+  for (const weekday of WEEKDAYS)
+    copy[weekday] = { ...week[weekday], breaks: week[weekday].breaks.map((period) => ({ ...period })) };
   return copy;
 }
 
@@ -169,9 +210,27 @@ type Move = {
 };
 
 const MOVES: Record<Action, Move> = {
-  confirm: { from: ["pending", "rescheduled"], to: "confirmed", providerOnly: true, deed: "confirm this appointment", done: "confirmed" },
-  start: { from: ["confirmed"], to: "in_progress", providerOnly: true, deed: "start this appointment", done: "started" },
-  complete: { from: ["confirmed", "in_progress"], to: "completed", providerOnly: true, deed: "complete this appointment", done: "completed" },
+  confirm: {
+    from: ["pending", "rescheduled"],
+    to: "confirmed",
+    providerOnly: true,
+    deed: "confirm this appointment",
+    done: "confirmed",
+  },
+  start: {
+    from: ["confirmed"],
+    to: "in_progress",
+    providerOnly: true,
+    deed: "start this appointment",
+    done: "started",
+  },
+  complete: {
+    from: ["confirmed", "in_progress"],
+    to: "completed",
+    providerOnly: true,
+    deed: "complete this appointment",
+    done: "completed",
+  },
   no_show: {
     from: ["confirmed", "rescheduled"],
     to: "no_show",
@@ -179,8 +238,20 @@ const MOVES: Record<Action, Move> = {
     deed: "mark this appointment as a no-show",
     done: "marked as a no-show",
   },
-  cancel: { from: ["draft", "pending", "confirmed", "rescheduled"], to: "cancelled", providerOnly: false, deed: "cancel this appointment", done: "cancelled" },
-  reschedule: { from: ["pending", "confirmed", "rescheduled"], to: "rescheduled", providerOnly: false, deed: "reschedule this appointment", done: "rescheduled" },
+  cancel: {
+    from: ["draft", "pending", "confirmed", "rescheduled"],
+    to: "cancelled",
+    providerOnly: false,
+    deed: "cancel this appointment",
+    done: "cancelled",
+  },
+  reschedule: {
+    from: ["pending", "confirmed", "rescheduled"],
+    to: "rescheduled",
+    providerOnly: false,
+    deed: "reschedule this appointment",
+    done: "rescheduled",
+  },
 };
 
 /** The move that a plain status change (PUT with `status`) asks for. */
@@ -288,7 +359,8 @@ export class ScheduleStore {
     const start = minutesOf(startTime);
     const end = start + durationMinutes;
     if (start < minutesOf(workday.startTime) || end > minutesOf(workday.endTime)) return false;
-    if (workday.breaks.some((period) => overlaps(start, end, minutesOf(period.start), minutesOf(period.end)))) return false;
+    if (workday.breaks.some((period) => overlaps(start, end, minutesOf(period.start), minutesOf(period.end))))
+      return false;
     const now = nairobiNow();
     if (date === now.date && start <= now.minutes) return false;
     return !this.appointments.some(
@@ -309,8 +381,13 @@ export class ScheduleStore {
     const close = minutesOf(workday.endTime);
     for (let start = minutesOf(workday.startTime); start + durationMinutes <= close; start += SLOT_STEP_MINUTES) {
       const end = start + durationMinutes;
-      if (workday.breaks.some((period) => overlaps(start, end, minutesOf(period.start), minutesOf(period.end)))) continue;
-      slots.push({ start_time: timeOf(start), end_time: timeOf(end), is_available: this.isFree(providerId, date, timeOf(start), durationMinutes) });
+      if (workday.breaks.some((period) => overlaps(start, end, minutesOf(period.start), minutesOf(period.end))))
+        continue;
+      slots.push({
+        start_time: timeOf(start),
+        end_time: timeOf(end),
+        is_available: this.isFree(providerId, date, timeOf(start), durationMinutes),
+      });
     }
     return slots;
   }
@@ -329,7 +406,13 @@ export class ScheduleStore {
     return offering;
   }
 
-  serviceAvailability(request: { serviceId: string; providerId?: string; locationType?: string; startDate?: string; days?: number }) {
+  serviceAvailability(request: {
+    serviceId: string;
+    providerId?: string;
+    locationType?: string;
+    startDate?: string;
+    days?: number;
+  }) {
     const offering = this.offeringFor(request.serviceId, request.providerId, request.locationType);
     const start = request.startDate ?? nairobiNow().date;
     const days = Math.max(0, Math.min(request.days ?? BOOKING_HORIZON_DAYS, MAX_WINDOW_DAYS));
@@ -348,14 +431,22 @@ export class ScheduleStore {
     const workday = this.week(providerId)[weekdayOf(date)];
     const today = nairobiNow().date;
     let nextAvailable: string | undefined;
-    for (let next = addDays(date < today ? addDays(today, -1) : date, 1); this.bookable(next); next = addDays(next, 1)) {
+    for (
+      let next = addDays(date < today ? addDays(today, -1) : date, 1);
+      this.bookable(next);
+      next = addDays(next, 1)
+    ) {
       if (free(next).length > 0) {
         nextAvailable = next;
         break;
       }
     }
     return {
-      available_slots: free(date).map((slot) => ({ start_time: slot.start_time, end_time: slot.end_time, duration_minutes: duration })),
+      available_slots: free(date).map((slot) => ({
+        start_time: slot.start_time,
+        end_time: slot.end_time,
+        duration_minutes: duration,
+      })),
       ...(workday.available ? { working_hours: { start: workday.startTime, end: workday.endTime } } : {}),
       ...(nextAvailable ? { next_available: nextAvailable } : {}),
     };
@@ -380,7 +471,8 @@ export class ScheduleStore {
           (!filters.dateFrom || row.appointment_date >= filters.dateFrom) &&
           (!filters.dateTo || row.appointment_date <= filters.dateTo) &&
           (!filters.locationTypes?.length || filters.locationTypes.includes(row.location_type)) &&
-          (!search || [row.service_name, row.provider_name, row.client_name].some((text) => text.toLowerCase().includes(search))),
+          (!search ||
+            [row.service_name, row.provider_name, row.client_name].some((text) => text.toLowerCase().includes(search))),
       )
       .sort((a, b) => `${b.appointment_date} ${b.start_time}`.localeCompare(`${a.appointment_date} ${a.start_time}`))
       .map((row) => ({ ...row }));
@@ -541,22 +633,62 @@ export class ScheduleStore {
     const soonSalon = workingDate(SEED_PROVIDER.id, 2, 1);
     const laterMobile = workingDate(SEED_PROVIDER_2.id, 4, 1);
     return [
-      row("apt_seed_silk_press", SEED_PROVIDER.id, SEED_SERVICE_IDS.silkPress, pastSalon, "10:00", "salon", "completed", instant(addDays(pastSalon, -2), "18:20"), {
-        updated_at: instant(pastSalon, "11:35"),
-        special_instructions: "Light trim at the ends, please",
-      }),
-      row("apt_seed_home_manicure", SEED_PROVIDER_2.id, SEED_SERVICE_IDS.gelManicure, pastMobile, "10:00", "home", "cancelled", instant(addDays(pastMobile, -4), "09:05"), {
-        updated_at: instant(addDays(pastMobile, -1), "16:40"),
-        address_id: "addr_amina_kilimani",
-        cancellation_reason: "User cancelled",
-      }),
-      row("apt_seed_gel_manicure", SEED_PROVIDER.id, SEED_SERVICE_IDS.gelManicure, soonSalon, "11:00", "salon", "confirmed", instant(addDays(today, -1), "12:15"), {
-        updated_at: instant(addDays(today, -1), "14:00"),
-      }),
-      row("apt_seed_spa_pedicure", SEED_PROVIDER_2.id, SEED_SERVICE_IDS.spaPedicure, laterMobile, "11:00", "mobile", "pending", instant(addDays(today, -1), "07:45"), {
-        address_id: "addr_amina_kilimani",
-        special_instructions: "Blue gate next to the pharmacy, second floor",
-      }),
+      row(
+        "apt_seed_silk_press",
+        SEED_PROVIDER.id,
+        SEED_SERVICE_IDS.silkPress,
+        pastSalon,
+        "10:00",
+        "salon",
+        "completed",
+        instant(addDays(pastSalon, -2), "18:20"),
+        {
+          updated_at: instant(pastSalon, "11:35"),
+          special_instructions: "Light trim at the ends, please",
+        },
+      ),
+      row(
+        "apt_seed_home_manicure",
+        SEED_PROVIDER_2.id,
+        SEED_SERVICE_IDS.gelManicure,
+        pastMobile,
+        "10:00",
+        "home",
+        "cancelled",
+        instant(addDays(pastMobile, -4), "09:05"),
+        {
+          updated_at: instant(addDays(pastMobile, -1), "16:40"),
+          address_id: "addr_amina_kilimani",
+          cancellation_reason: "User cancelled",
+        },
+      ),
+      row(
+        "apt_seed_gel_manicure",
+        SEED_PROVIDER.id,
+        SEED_SERVICE_IDS.gelManicure,
+        soonSalon,
+        "11:00",
+        "salon",
+        "confirmed",
+        instant(addDays(today, -1), "12:15"),
+        {
+          updated_at: instant(addDays(today, -1), "14:00"),
+        },
+      ),
+      row(
+        "apt_seed_spa_pedicure",
+        SEED_PROVIDER_2.id,
+        SEED_SERVICE_IDS.spaPedicure,
+        laterMobile,
+        "11:00",
+        "mobile",
+        "pending",
+        instant(addDays(today, -1), "07:45"),
+        {
+          address_id: "addr_amina_kilimani",
+          special_instructions: "Blue gate next to the pharmacy, second floor",
+        },
+      ),
     ];
   }
 }

@@ -40,7 +40,9 @@ const login: Route = {
     }
     if (!user.isActive) return fail(403, "This account has been deactivated", "ACCOUNT_INACTIVE");
     if (ctx.state.requireVerification && !user.isPhoneVerified) {
-      return fail(403, "Please verify your phone number to continue", "ACCOUNT_NOT_VERIFIED", { requiresVerification: true });
+      return fail(403, "Please verify your phone number to continue", "ACCOUNT_NOT_VERIFIED", {
+        requiresVerification: true,
+      });
     }
     user.lastLoginAt = new Date().toISOString();
     return ok(await session(ctx, user), "Login successful");
@@ -68,7 +70,8 @@ const register: Route = {
     const provider = role === "saloonist" ? providerSetup(b.profileType, b.businessStaffCount) : undefined;
     if (typeof provider === "string") return fail(400, provider, "VALIDATION_ERROR");
     if (ctx.state.findByIdentifier(email)) return fail(409, "An account with this email already exists", "USER_EXISTS");
-    if (ctx.state.findByIdentifier(phone)) return fail(409, "An account with this phone number already exists", "USER_EXISTS");
+    if (ctx.state.findByIdentifier(phone))
+      return fail(409, "An account with this phone number already exists", "USER_EXISTS");
 
     const now = new Date().toISOString();
     const user: UserRow = {

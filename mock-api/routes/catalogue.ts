@@ -1,4 +1,11 @@
-import { EXPERIENCE_LEVELS, LOCATION_TYPES, type ExperienceLevel, type NewOffering, type OfferingChanges, type PriceType } from "../domain/catalogue";
+import {
+  EXPERIENCE_LEVELS,
+  LOCATION_TYPES,
+  type ExperienceLevel,
+  type NewOffering,
+  type OfferingChanges,
+  type PriceType,
+} from "../domain/catalogue";
 import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
 import type { UserRow } from "../state";
 
@@ -31,17 +38,22 @@ function pagination(total: number, page: number, limit: number) {
 function provider(ctx: RouteContext): { user: UserRow } | { refusal: Reply } {
   const auth = authenticate(ctx);
   if ("refusal" in auth) return auth;
-  if (!PROVIDER_ROLES.has(auth.user.role)) return { refusal: fail(403, "Only service providers can manage services", "FORBIDDEN") };
+  if (!PROVIDER_ROLES.has(auth.user.role))
+    return { refusal: fail(403, "Only service providers can manage services", "FORBIDDEN") };
   return auth;
 }
 
 const invalid = (message: string) => fail(400, message, "VALIDATION_ERROR");
 
-const isPositive = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value > 0;
+const isPositive = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value > 0;
 const isAmount = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === "string");
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === "string");
 const isLocationList = (value: unknown): value is string[] =>
-  isTextList(value) && value.length > 0 && value.every((entry) => (LOCATION_TYPES as readonly string[]).includes(entry));
+  isTextList(value) &&
+  value.length > 0 &&
+  value.every((entry) => (LOCATION_TYPES as readonly string[]).includes(entry));
 
 /** Stored pictures are kept as paths; the app sends them back as full addresses. */
 function storedPath(address: string): string {
@@ -58,11 +70,13 @@ function readChanges(body: Record<string, unknown>): { changes: OfferingChanges 
   const changes: OfferingChanges = {};
   const has = (key: string) => body[key] !== undefined;
   if (has("custom_price_type")) {
-    if (body.custom_price_type !== "fixed" && body.custom_price_type !== "range") return { error: invalid("Price type must be fixed or range") };
+    if (body.custom_price_type !== "fixed" && body.custom_price_type !== "range")
+      return { error: invalid("Price type must be fixed or range") };
     changes.customPriceType = body.custom_price_type as PriceType;
   }
   if (has("custom_price_ksh")) {
-    if (body.custom_price_ksh !== null && !isPositive(body.custom_price_ksh)) return { error: invalid("Price must be greater than 0") };
+    if (body.custom_price_ksh !== null && !isPositive(body.custom_price_ksh))
+      return { error: invalid("Price must be greater than 0") };
     changes.customPriceKsh = body.custom_price_ksh as number | null;
   }
   for (const [key, field] of [
@@ -84,7 +98,8 @@ function readChanges(body: Record<string, unknown>): { changes: OfferingChanges 
     changes.locationTypes = [...new Set(body.location_types)];
   }
   if (has("experience_level")) {
-    if (!EXPERIENCE_LEVELS.includes(body.experience_level as ExperienceLevel)) return { error: invalid("Unknown experience level") };
+    if (!EXPERIENCE_LEVELS.includes(body.experience_level as ExperienceLevel))
+      return { error: invalid("Unknown experience level") };
     changes.experienceLevel = body.experience_level as ExperienceLevel;
   }
   if (has("specializations")) {
@@ -160,7 +175,10 @@ const searchProviderServices: Route = {
       providerId: text(q, "provider_id"),
       serviceId: text(q, "service_id"),
       categoryId: text(q, "category_id"),
-      locationTypes: text(q, "location_types")?.split(",").map((type) => type.trim()).filter(Boolean),
+      locationTypes: text(q, "location_types")
+        ?.split(",")
+        .map((type) => type.trim())
+        .filter(Boolean),
       minPrice: number(q, "min_price"),
       maxPrice: number(q, "max_price"),
       rating: number(q, "rating"),
@@ -177,7 +195,10 @@ const ownServices: Route = {
   handle(ctx) {
     const auth = provider(ctx);
     if ("refusal" in auth) return auth.refusal;
-    const rows = ctx.state.domain.catalogue.providerServiceRows(auth.user.id, ctx.query.get("includeInactive") === "true");
+    const rows = ctx.state.domain.catalogue.providerServiceRows(
+      auth.user.id,
+      ctx.query.get("includeInactive") === "true",
+    );
     return ok({ services: rows, total: rows.length });
   },
 };
@@ -188,7 +209,9 @@ const portfolio: Route = {
   handle(ctx) {
     const auth = provider(ctx);
     if ("refusal" in auth) return auth.refusal;
-    return ok({ portfolio: ctx.state.domain.catalogue.portfolioRows(auth.user.id, ctx.query.get("include_inactive") === "true") });
+    return ok({
+      portfolio: ctx.state.domain.catalogue.portfolioRows(auth.user.id, ctx.query.get("include_inactive") === "true"),
+    });
   },
 };
 
@@ -223,9 +246,21 @@ const createService: Route = {
     if (changes.durationMinutes === undefined) return invalid("Duration must be a whole number of minutes");
     if (!changes.locationTypes) return invalid("Choose at least one location type");
 
-    const input: NewOffering = { ...changes, name, categoryId, customPriceType: priceType, durationMinutes: changes.durationMinutes, locationTypes: changes.locationTypes };
+    const input: NewOffering = {
+      ...changes,
+      name,
+      categoryId,
+      customPriceType: priceType,
+      durationMinutes: changes.durationMinutes,
+      locationTypes: changes.locationTypes,
+    };
     const row = catalogue.createOffering(
-      { id: auth.user.id, firstName: auth.user.firstName, lastName: auth.user.lastName, businessName: auth.user.businessName },
+      {
+        id: auth.user.id,
+        firstName: auth.user.firstName,
+        lastName: auth.user.lastName,
+        businessName: auth.user.businessName,
+      },
       input,
     );
     if (!row) return fail(409, "You already offer this service", "SERVICE_ALREADY_OFFERED");

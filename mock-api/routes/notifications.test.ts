@@ -67,8 +67,15 @@ describe("notifications on the stand-in server", () => {
     expect(first.status).toBe(200);
     expect(first.body.data.pagination).toEqual({ total: mine.length, limit: 2, offset: 0 });
     expect(first.body.data.unread_count).toBe(unread);
-    expect(first.body.data.notifications.map((row: { id: string }) => row.id)).toEqual(["ntf_amina_confirmed", "ntf_amina_review"]);
-    expect(first.body.data.notifications[0]).toMatchObject({ title: "Appointment confirmed", isRead: false, metadata: { appointmentId: "apt_seed_gel_manicure" } });
+    expect(first.body.data.notifications.map((row: { id: string }) => row.id)).toEqual([
+      "ntf_amina_confirmed",
+      "ntf_amina_review",
+    ]);
+    expect(first.body.data.notifications[0]).toMatchObject({
+      title: "Appointment confirmed",
+      isRead: false,
+      metadata: { appointmentId: "apt_seed_gel_manicure" },
+    });
 
     const rest = await call("?limit=20&offset=2");
     expect(rest.body.data.notifications).toHaveLength(mine.length - 2);
@@ -76,7 +83,9 @@ describe("notifications on the stand-in server", () => {
 
     const unreadOnly = await call("?unread_only=true");
     expect(unreadOnly.body.data.notifications).toHaveLength(unread);
-    expect((await call("?type=payment_success")).body.data.notifications.map((row: { id: string }) => row.id)).toEqual(["ntf_amina_payment"]);
+    expect((await call("?type=payment_success")).body.data.notifications.map((row: { id: string }) => row.id)).toEqual([
+      "ntf_amina_payment",
+    ]);
     expect((await call("", { as: null })).status).toBe(401);
   });
 
@@ -85,7 +94,10 @@ describe("notifications on the stand-in server", () => {
     const grace = await listening(SEED_PROVIDER);
     const before = (await call("/unread-count")).body.data.unread_count;
 
-    expect(await call("/ntf_amina_confirmed/read", { method: "PUT" })).toMatchObject({ status: 200, body: { data: { id: "ntf_amina_confirmed", isRead: true } } });
+    expect(await call("/ntf_amina_confirmed/read", { method: "PUT" })).toMatchObject({
+      status: 200,
+      body: { data: { id: "ntf_amina_confirmed", isRead: true } },
+    });
     expect((await call("/unread-count")).body.data.unread_count).toBe(before - 1);
     await until(() => amina.length === 2);
     expect(amina).toEqual([
@@ -93,9 +105,14 @@ describe("notifications on the stand-in server", () => {
       ["badge_update", { unreadCount: before - 1 }],
     ]);
 
-    expect(await call("/ntf_grace_booking/read", { method: "PUT" })).toMatchObject({ status: 404, body: { error: { code: "NOTIFICATION_NOT_FOUND" } } });
+    expect(await call("/ntf_grace_booking/read", { method: "PUT" })).toMatchObject({
+      status: 404,
+      body: { error: { code: "NOTIFICATION_NOT_FOUND" } },
+    });
     expect(grace).toEqual([]);
-    expect((await call("/unread-count", { as: SEED_PROVIDER })).body.data.unread_count).toBe(seededOf(SEED_PROVIDER.id).filter((seed) => !seed.isRead).length);
+    expect((await call("/unread-count", { as: SEED_PROVIDER })).body.data.unread_count).toBe(
+      seededOf(SEED_PROVIDER.id).filter((seed) => !seed.isRead).length,
+    );
   });
 
   it("marks all, deletes one and clears all of the caller's own only", async () => {
@@ -117,9 +134,20 @@ describe("notifications on the stand-in server", () => {
     const unread = seededOf(SEED_CLIENT.id).filter((seed) => !seed.isRead).length;
     const pushed = await push({
       email: SEED_CLIENT.email.toUpperCase(),
-      notification: { title: "Reminder", message: "Your manicure is tomorrow at 11:00", type: "appointment_reminder", metadata: { appointmentId: "apt_1" } },
+      notification: {
+        title: "Reminder",
+        message: "Your manicure is tomorrow at 11:00",
+        type: "appointment_reminder",
+        metadata: { appointmentId: "apt_1" },
+      },
     });
-    expect(pushed).toMatchObject({ status: 200, body: { success: true, data: { title: "Reminder", isRead: false, priority: "normal", type: "appointment_reminder" } } });
+    expect(pushed).toMatchObject({
+      status: 200,
+      body: {
+        success: true,
+        data: { title: "Reminder", isRead: false, priority: "normal", type: "appointment_reminder" },
+      },
+    });
     const record = pushed.body.data;
     await until(() => heard.length === 2);
     expect(heard).toEqual([
@@ -136,7 +164,11 @@ describe("notifications on the stand-in server", () => {
     ["no user", { notification: { title: "T", message: "M" } }, 400],
     ["an unknown user", { userId: "usr_gone", notification: { title: "T", message: "M" } }, 404],
     ["no message", { userId: SEED_CLIENT.id, notification: { title: "T" } }, 400],
-    ["an unknown priority", { userId: SEED_CLIENT.id, notification: { title: "T", message: "M", priority: "asap" } }, 400],
+    [
+      "an unknown priority",
+      { userId: SEED_CLIENT.id, notification: { title: "T", message: "M", priority: "asap" } },
+      400,
+    ],
   ])("refuses a push with %s", async (_name, body, status) => {
     expect((await push(body)).status).toBe(status);
   });

@@ -60,7 +60,9 @@ export const notificationRoutes: Route[] = [
   {
     method: "DELETE",
     path: BASE,
-    handle: withAuth((ctx, user) => ok({ deleted_count: ctx.state.notifications.clear(user.id) }, "All notifications cleared")),
+    handle: withAuth((ctx, user) =>
+      ok({ deleted_count: ctx.state.notifications.clear(user.id) }, "All notifications cleared"),
+    ),
   },
 ];
 
@@ -76,20 +78,27 @@ export function pushNotification(state: MockState, body: Record<string, unknown>
   const email = text(body.email)?.toLowerCase();
   const userId = text(body.userId);
   if (!userId && !email) return fail(400, "userId or email is required", "VALIDATION_ERROR");
-  const user = userId ? state.users.get(userId) : [...state.users.values()].find((row) => row.email.toLowerCase() === email);
+  const user = userId
+    ? state.users.get(userId)
+    : [...state.users.values()].find((row) => row.email.toLowerCase() === email);
   if (!user) return fail(404, "User not found", "USER_NOT_FOUND");
 
-  const fields = typeof body.notification === "object" && body.notification !== null ? (body.notification as Record<string, unknown>) : {};
+  const fields =
+    typeof body.notification === "object" && body.notification !== null
+      ? (body.notification as Record<string, unknown>)
+      : {};
   const title = text(fields.title);
   const message = text(fields.message);
-  if (!title || !message) return fail(400, "notification.title and notification.message are required", "VALIDATION_ERROR");
+  if (!title || !message)
+    return fail(400, "notification.title and notification.message are required", "VALIDATION_ERROR");
   const priority = NOTIFICATION_PRIORITIES.find((known) => known === fields.priority);
   if (fields.priority !== undefined && !priority) {
     return fail(400, `priority must be one of ${NOTIFICATION_PRIORITIES.join(", ")}`, "VALIDATION_ERROR");
   }
-  const metadata = typeof fields.metadata === "object" && fields.metadata !== null && !Array.isArray(fields.metadata)
-    ? (fields.metadata as Record<string, unknown>)
-    : undefined;
+  const metadata =
+    typeof fields.metadata === "object" && fields.metadata !== null && !Array.isArray(fields.metadata)
+      ? (fields.metadata as Record<string, unknown>)
+      : undefined;
 
   const row = state.notifications.push(user.id, {
     title,

@@ -14,17 +14,30 @@ async function call(path: string, init: { method?: string; body?: unknown; signe
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
-const home = { type: "home", streetAddress: "Lenana Road, Block C", city: "Nairobi", countyId: "county_047", country: "KE", isDefault: true };
+const home = {
+  type: "home",
+  streetAddress: "Lenana Road, Block C",
+  city: "Nairobi",
+  countyId: "county_047",
+  country: "KE",
+  isDefault: true,
+};
 
 describe("saved addresses and favourites on the stand-in server", () => {
   it("keeps one default address per user and looks addresses up by owner", async () => {
     const created = await call("/addresses", { method: "POST", body: { ...home, postalCode: "00100" } });
-    expect(created).toMatchObject({ status: 201, body: { data: { street_address: "Lenana Road, Block C", county_name: "Nairobi", is_default: true } } });
+    expect(created).toMatchObject({
+      status: 201,
+      body: { data: { street_address: "Lenana Road, Block C", county_name: "Nairobi", is_default: true } },
+    });
 
     const places = server.api.state.domain.places;
     const defaults = places.addressesOf(SEED_CLIENT.id).filter((address) => address.isDefault);
     expect(defaults.map((address) => address.id)).toEqual([created.body.data.id]);
-    expect(places.address(SEED_CLIENT.id, "addr_amina_westlands")).toMatchObject({ city: "Nairobi", userId: SEED_CLIENT.id });
+    expect(places.address(SEED_CLIENT.id, "addr_amina_westlands")).toMatchObject({
+      city: "Nairobi",
+      userId: SEED_CLIENT.id,
+    });
     expect(places.address(SEED_PROVIDER.id, "addr_amina_westlands")).toBeUndefined();
   });
 
@@ -34,7 +47,10 @@ describe("saved addresses and favourites on the stand-in server", () => {
     ["an unknown county", { ...home, countyId: "county_999" }, "Unknown county"],
     ["an unknown type", { ...home, type: "villa" }, "type must be one of home, work, business, other"],
   ])("refuses %s", async (_name, body, message) => {
-    expect(await call("/addresses", { method: "POST", body })).toMatchObject({ status: 400, body: { success: false, message } });
+    expect(await call("/addresses", { method: "POST", body })).toMatchObject({
+      status: 400,
+      body: { success: false, message },
+    });
   });
 
   it("asks for a session on addresses and favourites, not on the county list", async () => {

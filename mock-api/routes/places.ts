@@ -1,6 +1,13 @@
 import { SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
 import { authenticate, fail, ok, wholeNumber, type Reply, type Route, type RouteContext } from "../http";
-import { ADDRESS_KINDS, COUNTIES, type AddressFields, type AddressKind, type StoredAddress, type StoredFavorite } from "../domain/places";
+import {
+  ADDRESS_KINDS,
+  COUNTIES,
+  type AddressFields,
+  type AddressKind,
+  type StoredAddress,
+  type StoredFavorite,
+} from "../domain/places";
 import type { MockState, UserRow } from "../state";
 
 // Saved addresses and favourite providers. Rows travel in snake_case, as the rest of this server's
@@ -173,7 +180,11 @@ function coordinate(value: unknown, limit: number): number | undefined {
 }
 
 /** The address a create or a full update describes, or the 400 a real server would answer. */
-function addressFields(state: MockState, body: Body, current?: StoredAddress): { fields: AddressFields } | { refusal: Reply } {
+function addressFields(
+  state: MockState,
+  body: Body,
+  current?: StoredAddress,
+): { fields: AddressFields } | { refusal: Reply } {
   const refuse = (message: string) => ({ refusal: fail(400, message, "VALIDATION_ERROR") });
 
   const rawType = body.type;
@@ -239,7 +250,12 @@ const addressRoutes: Route[] = [
       const page = limit ? matching.slice(offset, offset + limit) : matching.slice(offset);
       return ok({
         addresses: page.map((address) => addressRow(ctx.state, address)),
-        pagination: { total: matching.length, limit: limit || matching.length, offset, hasMore: offset + page.length < matching.length },
+        pagination: {
+          total: matching.length,
+          limit: limit || matching.length,
+          offset,
+          hasMore: offset + page.length < matching.length,
+        },
       });
     }),
   },
@@ -285,7 +301,9 @@ const addressRoutes: Route[] = [
     method: "DELETE",
     path: `${V1}/addresses/:id`,
     handle: withAuth((ctx, user) =>
-      ctx.state.domain.places.removeAddress(user.id, ctx.params.id!) ? ok(undefined, "Address deleted") : addressNotFound(),
+      ctx.state.domain.places.removeAddress(user.id, ctx.params.id!)
+        ? ok(undefined, "Address deleted")
+        : addressNotFound(),
     ),
   },
   { method: "POST", path: `${V1}/addresses/:id/set-default`, handle: withAuth(setDefault) },

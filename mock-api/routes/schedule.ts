@@ -136,7 +136,13 @@ const createAppointment: Route = {
     const providerId = text(body.provider_id);
     const serviceId = text(body.service_id);
     const locationType = text(body.location_type);
-    if (!providerId || !serviceId || !isDateText(body.appointment_date) || !isTimeText(body.start_time) || !locationType) {
+    if (
+      !providerId ||
+      !serviceId ||
+      !isDateText(body.appointment_date) ||
+      !isTimeText(body.start_time) ||
+      !locationType
+    ) {
       throw invalid("provider_id, service_id, appointment_date, start_time and location_type are required");
     }
     if (!(LOCATION_TYPES as readonly string[]).includes(locationType)) throw invalid("Unknown location type");
@@ -182,7 +188,10 @@ function roleList(role: "client" | "provider"): Route {
       if (userId !== user.id && user.role !== "admin") {
         throw new Refusal(403, "You can only see your own appointments", "FORBIDDEN");
       }
-      const filters = { ...filtersOf(ctx.query), ...(role === "client" ? { clientId: userId } : { providerId: userId }) };
+      const filters = {
+        ...filtersOf(ctx.query),
+        ...(role === "client" ? { clientId: userId } : { providerId: userId }),
+      };
       return page(ctx.state.domain.schedule.list(filters), ctx.query);
     }),
   };
@@ -227,7 +236,12 @@ const updateAppointment: Route = {
     if (status !== undefined) {
       if (!(APPOINTMENT_STATUSES as readonly unknown[]).includes(status)) throw invalid("Unknown status");
       const action = ACTION_FOR_STATUS[status as keyof typeof ACTION_FOR_STATUS];
-      if (!action) throw new Refusal(409, `An appointment cannot be set to ${String(status)} directly`, "INVALID_STATUS_TRANSITION");
+      if (!action)
+        throw new Refusal(
+          409,
+          `An appointment cannot be set to ${String(status)} directly`,
+          "INVALID_STATUS_TRANSITION",
+        );
       appointment = schedule.move(user, id, action);
     }
     if (typeof instructions === "string") appointment = schedule.setInstructions(user, id, instructions);
@@ -270,7 +284,12 @@ const putWeek: Route = {
       const given = (week as Record<string, unknown>)[weekday];
       if (given === undefined) continue;
       if (!isDay(given)) throw invalid(`Invalid hours for ${weekday}`);
-      days[weekday] = { available: given.available, startTime: given.startTime, endTime: given.endTime, breaks: given.breaks };
+      days[weekday] = {
+        available: given.available,
+        startTime: given.startTime,
+        endTime: given.endTime,
+        breaks: given.breaks,
+      };
     }
     return ok({ availability: ctx.state.domain.schedule.setWeek(user.id, days) }, "Availability updated");
   }),

@@ -5,7 +5,10 @@ import { showAlert } from "./alert";
 afterEach(() => jest.restoreAllMocks());
 
 describe("system alerts on the phone", () => {
-  const signOut: AlertButton[] = [{ text: "Cancel", style: "cancel" }, { text: "Sign out", style: "destructive" }];
+  const signOut: AlertButton[] = [
+    { text: "Cancel", style: "cancel" },
+    { text: "Sign out", style: "destructive" },
+  ];
 
   it.each([
     ["the given buttons", signOut, signOut],

@@ -66,7 +66,11 @@ describe("alerts drawn in the page", () => {
   ])("offers a single OK with %s", (_case, buttons) => {
     render(<AlertHost />);
     act(() => showAlert("Saved", "Your changes are saved", buttons));
-    expect(dialog().getAllByRole("button").map((button) => button.props.accessibilityLabel)).toEqual(["OK"]);
+    expect(
+      dialog()
+        .getAllByRole("button")
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(["OK"]);
     pressButton("OK");
     expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });

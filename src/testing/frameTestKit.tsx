@@ -45,7 +45,13 @@ export function notificationValue(overrides: Partial<NotificationContextValue> =
   };
 }
 
-export function ShellProviders({ notifications, children }: { notifications: NotificationContextValue; children: ReactElement }) {
+export function ShellProviders({
+  notifications,
+  children,
+}: {
+  notifications: NotificationContextValue;
+  children: ReactElement;
+}) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>

@@ -20,7 +20,14 @@ const NOT_SET_UP: Operations = {
   retryRestore: async () => {},
 };
 
-const SIGNED_OUT: HandSetSession = { user: null, isAuthenticated: false, isLoading: true, restoreFailed: false, userRole: null, ...NOT_SET_UP };
+const SIGNED_OUT: HandSetSession = {
+  user: null,
+  isAuthenticated: false,
+  isLoading: true,
+  restoreFailed: false,
+  userRole: null,
+  ...NOT_SET_UP,
+};
 
 let current = SIGNED_OUT;
 const listeners = new Set<() => void>();
@@ -29,7 +36,9 @@ const listeners = new Set<() => void>();
  * Sets the session every `useAuth` caller sees and re-renders them. The user and the operations
  * stay as they were unless given; loading ends, and a failed restore is over, unless given.
  */
-export function setSession(next: { user?: User | null; isLoading?: boolean; restoreFailed?: boolean } & Partial<Operations>): void {
+export function setSession(
+  next: { user?: User | null; isLoading?: boolean; restoreFailed?: boolean } & Partial<Operations>,
+): void {
   const user = next.user === undefined ? current.user : next.user;
   current = {
     user,

@@ -8,7 +8,10 @@ import type { ResetSheetFrameHandle, ResetSheetFrameProps } from "@/components/a
 
 export { Input as ResetSheetInput } from "@/components/ui/Input";
 
-export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrameProps>(function ResetSheetFrame({ children }, ref) {
+export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrameProps>(function ResetSheetFrame(
+  { children },
+  ref,
+) {
   const [open, setOpen] = useState(false);
   useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss: () => setOpen(false) }), []);
   return open ? <View testID="reset-sheet">{children}</View> : null;

@@ -24,7 +24,7 @@ export async function storeSignedInSession(
   account: SeedAccount,
   options: { user?: Session.User | null; expiresInMs?: number } = {},
 ) {
-  const tokens = (await sessionFor(api, account));
+  const tokens = await sessionFor(api, account);
   await session().tokenService.setTokens({ ...tokens, expiresAt: Date.now() + (options.expiresInMs ?? 3600000) });
   const user =
     options.user === undefined

@@ -10,7 +10,6 @@ import { ThemeProvider, useTheme, type ThemedStyle } from "@/core/theme";
 
 import { AnimatedBackground } from "./AnimatedBackground";
 
- 
 jest.mock("react-native-reanimated", () => require("@/testing/reanimatedSpies").spiedReanimated());
 
 const started = withRepeat as jest.MockedFunction<typeof withRepeat>;
@@ -69,13 +68,17 @@ it("lays a dark gradient under a dark palette and a light one under a light pale
   FastStorage.setThemeMode("dark");
   await showBackdrop();
   expect(cornerLightness()).toBeLessThan(0.2);
-  expect(baseColors()).toEqual(expect.arrayContaining(asDrawn([seen.palette!.primary[200], seen.palette!.primary[400]])));
+  expect(baseColors()).toEqual(
+    expect.arrayContaining(asDrawn([seen.palette!.primary[200], seen.palette!.primary[400]])),
+  );
 
   await act(async () => {
     fireEvent.press(screen.getByTestId("switch-theme"));
   });
   expect(cornerLightness()).toBeGreaterThan(0.8);
-  expect(baseColors()).toEqual(expect.arrayContaining(asDrawn([seen.palette!.primary[200], seen.palette!.primary.DEFAULT])));
+  expect(baseColors()).toEqual(
+    expect.arrayContaining(asDrawn([seen.palette!.primary[200], seen.palette!.primary.DEFAULT])),
+  );
 });
 
 it("runs its loops for as long as it is shown: a theme change does not restart them, going away stops them all", async () => {

@@ -36,17 +36,52 @@ type Orb = { colors: (theme: ThemedStyle) => GradientColors; place: ViewStyle; s
 
 const ORB_LAYERS: readonly (readonly Orb[])[] = [
   [
-    { colors: (t) => [t.primary.DEFAULT, t.primary[600], t.primary[800]], place: { left: 0.1 * W, top: 0.15 * H }, size: 160, opacity: 0.3 },
-    { colors: (t) => [t.primary[600], t.primary[800], t.secondary.DEFAULT], place: { right: 0.1 * W, top: 0.25 * H }, size: 120, opacity: 0.25 },
+    {
+      colors: (t) => [t.primary.DEFAULT, t.primary[600], t.primary[800]],
+      place: { left: 0.1 * W, top: 0.15 * H },
+      size: 160,
+      opacity: 0.3,
+    },
+    {
+      colors: (t) => [t.primary[600], t.primary[800], t.secondary.DEFAULT],
+      place: { right: 0.1 * W, top: 0.25 * H },
+      size: 120,
+      opacity: 0.25,
+    },
   ],
   [
-    { colors: (t) => [t.secondary.DEFAULT, t.secondary[600], t.primary[800]], place: { right: 0.05 * W, top: 0.05 * H }, size: 200, opacity: 0.2 },
-    { colors: (t) => [t.primary.DEFAULT, t.secondary.DEFAULT], place: { left: 0.2 * W, bottom: 0.2 * H }, size: 140, opacity: 0.35 },
+    {
+      colors: (t) => [t.secondary.DEFAULT, t.secondary[600], t.primary[800]],
+      place: { right: 0.05 * W, top: 0.05 * H },
+      size: 200,
+      opacity: 0.2,
+    },
+    {
+      colors: (t) => [t.primary.DEFAULT, t.secondary.DEFAULT],
+      place: { left: 0.2 * W, bottom: 0.2 * H },
+      size: 140,
+      opacity: 0.35,
+    },
   ],
   [
-    { colors: (t) => [t.secondary.DEFAULT, t.primary.DEFAULT], place: { left: (W - 180) / 2, top: 0.05 * H }, size: 180, opacity: 0.3 },
-    { colors: (t) => [t.primary.DEFAULT, t.primary[600]], place: { left: 0.05 * W, top: (H - 100) / 2 }, size: 100, opacity: 0.4 },
-    { colors: (t) => [t.primary.DEFAULT, t.secondary.DEFAULT], place: { right: 0.05 * W, bottom: 0.05 * H }, size: 220, opacity: 0.2 },
+    {
+      colors: (t) => [t.secondary.DEFAULT, t.primary.DEFAULT],
+      place: { left: (W - 180) / 2, top: 0.05 * H },
+      size: 180,
+      opacity: 0.3,
+    },
+    {
+      colors: (t) => [t.primary.DEFAULT, t.primary[600]],
+      place: { left: 0.05 * W, top: (H - 100) / 2 },
+      size: 100,
+      opacity: 0.4,
+    },
+    {
+      colors: (t) => [t.primary.DEFAULT, t.secondary.DEFAULT],
+      place: { right: 0.05 * W, bottom: 0.05 * H },
+      size: 220,
+      opacity: 0.2,
+    },
   ],
 ];
 

@@ -12,7 +12,6 @@ import { AuthScreen } from "./AuthScreen";
 import { resetStubSheet, STUB_REGISTRATION, timesSheetPresented } from "@/testing/authScreenTestKit";
 import type { AuthMode } from "./ModeToggle";
 
- 
 jest.mock("@/core/session", () => ({
   ...jest.requireActual("@/core/session"),
   useAuth: require("@/testing/handSetSession").useAuth,
@@ -20,7 +19,6 @@ jest.mock("@/core/session", () => ({
 jest.mock("./LoginForm", () => require("@/testing/authScreenTestKit"));
 jest.mock("./RegistrationForm", () => require("@/testing/authScreenTestKit"));
 jest.mock("./ForgotPasswordSheet", () => require("@/testing/authScreenTestKit"));
- 
 
 // Made afresh for each test, so that no test sees what an earlier one did.
 let mockRouter: { replace: jest.Mock } | undefined;
@@ -57,7 +55,8 @@ function sessionCall() {
   });
   return {
     call,
-    succeed: (result: Partial<AuthResult> & Pick<AuthResult, "user">) => act(async () => settle({ result: { tokens: TOKENS, ...result } })),
+    succeed: (result: Partial<AuthResult> & Pick<AuthResult, "user">) =>
+      act(async () => settle({ result: { tokens: TOKENS, ...result } })),
     fail: (message: string) => act(async () => settle({ error: new Error(message) })),
   };
 }
@@ -146,7 +145,12 @@ describe("a refused attempt", () => {
   it.each([
     ["login", "Invalid credentials", "Invalid credentials", ...SIGN_IN],
     ["login", "", "Login failed", ...SIGN_IN],
-    ["register", "An account with this phone number already exists", "An account with this phone number already exists", ...SIGN_UP],
+    [
+      "register",
+      "An account with this phone number already exists",
+      "An account with this phone number already exists",
+      ...SIGN_UP,
+    ],
     ["register", "", "Registration failed", ...SIGN_UP],
   ] as const)(
     "in %s mode, refused with %p: one alert saying %p; the form and what was typed stay",
@@ -208,18 +212,27 @@ describe("where the user goes", () => {
   });
 
   it.each([
-    [true, { pathname: "/verify-account", params: { phone: "+254798765432", email: STUB_REGISTRATION.email, from: "registration" } }],
+    [
+      true,
+      {
+        pathname: "/verify-account",
+        params: { phone: "+254798765432", email: STUB_REGISTRATION.email, from: "registration" },
+      },
+    ],
     [false, "/home"],
-  ])("a registration with requiresPhoneVerification %p goes to %p and nowhere else", async (requiresPhoneVerification, route) => {
-    const attempt = sessionCall();
-    setSession({ isLoading: false, register: attempt.call });
-    await showScreen("register");
+  ])(
+    "a registration with requiresPhoneVerification %p goes to %p and nowhere else",
+    async (requiresPhoneVerification, route) => {
+      const attempt = sessionCall();
+      setSession({ isLoading: false, register: attempt.call });
+      await showScreen("register");
 
-    await press("register-submit");
-    await attempt.succeed({ user: testUser("client"), requiresPhoneVerification });
-    expect(attempt.call).toHaveBeenCalledWith(STUB_REGISTRATION);
-    expect(replaced.mock.calls).toEqual([[route]]);
-  });
+      await press("register-submit");
+      await attempt.succeed({ user: testUser("client"), requiresPhoneVerification });
+      expect(attempt.call).toHaveBeenCalledWith(STUB_REGISTRATION);
+      expect(replaced.mock.calls).toEqual([[route]]);
+    },
+  );
 
   it.each([
     ["login", "login-submit"],

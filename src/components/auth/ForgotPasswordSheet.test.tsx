@@ -26,7 +26,9 @@ const NEW_PASSWORD = "Nairobi2026!";
 let toast: jest.SpyInstance;
 beforeEach(() => {
   // Real I/O for the server; fake clocks for the countdown and the closing delay.
-  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"] });
+  jest.useFakeTimers({
+    doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"],
+  });
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
@@ -58,7 +60,8 @@ const press = (testID: string) =>
 const type = (testID: string, text: string) => fireEvent.changeText(byId(testID), text);
 const valueOf = (testID: string): unknown => byId(testID).props.value;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const sentBodies = (route: string): unknown[] => mock.api.controls.requestsTo(route).map((request) => JSON.parse(request.body));
+const sentBodies = (route: string): unknown[] =>
+  mock.api.controls.requestsTo(route).map((request) => JSON.parse(request.body));
 
 async function openSheet() {
   const handle = createRef<SheetModule.ForgotPasswordSheetHandle>();
@@ -98,7 +101,11 @@ describe("the reset road", () => {
     expect(sentBodies(REQUEST)).toEqual([{ identifier: PHONE, method: "email" }]);
     // The server's masked destination, not what was typed.
     expect(screen.getByText("am***@example.com")).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith({ type: "success", text1: "Code sent", text2: "Reset code sent to am***@example.com" });
+    expect(toast).toHaveBeenCalledWith({
+      type: "success",
+      text1: "Code sent",
+      text2: "Reset code sent to am***@example.com",
+    });
 
     const code = mock.api.codes.latest("password-reset", PHONE)!;
     type("reset-code", `${code.slice(0, 3)}a-${code.slice(3)}9`);
@@ -110,7 +117,9 @@ describe("the reset road", () => {
     await press("reset-submit");
     await settle(() => screen.getByText("Password reset!"));
 
-    expect(sentBodies(CONFIRM)).toEqual([{ identifier: PHONE, resetToken: code, newPassword: NEW_PASSWORD, confirmPassword: NEW_PASSWORD }]);
+    expect(sentBodies(CONFIRM)).toEqual([
+      { identifier: PHONE, resetToken: code, newPassword: NEW_PASSWORD, confirmPassword: NEW_PASSWORD },
+    ]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     advance(2499);
     expect(screen.getByText("Password reset!")).toBeTruthy();
@@ -192,8 +201,16 @@ describe("checks on the phone", () => {
 
 describe("refusals", () => {
   it.each([
-    { name: "a refusal with the server's reason", fault: { status: 400, body: { success: false, error: { message: "Account locked" } } }, message: "Account locked" },
-    { name: "an unreadable refusal", fault: { status: 502, rawBody: "<html>Bad gateway</html>" }, message: "Failed to request password reset" },
+    {
+      name: "a refusal with the server's reason",
+      fault: { status: 400, body: { success: false, error: { message: "Account locked" } } },
+      message: "Account locked",
+    },
+    {
+      name: "an unreadable refusal",
+      fault: { status: 502, rawBody: "<html>Bad gateway</html>" },
+      message: "Failed to request password reset",
+    },
   ])("a failed send stays on the first step: $name", async ({ fault, message }) => {
     mock.api.controls.fault(REQUEST, fault);
     await openSheet();
@@ -214,13 +231,19 @@ describe("refusals", () => {
     },
     {
       name: "a refusal whose error code names the token",
-      fault: { status: 400, body: { success: false, error: { message: "Could not reset", code: "INVALID_RESET_TOKEN" } } },
+      fault: {
+        status: 400,
+        body: { success: false, error: { message: "Could not reset", code: "INVALID_RESET_TOKEN" } },
+      },
       message: "Could not reset",
       step: "otp",
     },
     {
       name: "a password the server will not take",
-      fault: { status: 400, body: { success: false, error: { message: "Invalid password format", code: "VALIDATION_ERROR" } } },
+      fault: {
+        status: 400,
+        body: { success: false, error: { message: "Invalid password format", code: "VALIDATION_ERROR" } },
+      },
       message: "Invalid password format",
       step: "newPassword",
     },
@@ -257,7 +280,11 @@ describe("the resend countdown", () => {
       { identifier: PHONE, method: "sms" },
       { identifier: PHONE, method: "sms" },
     ]);
-    expect(toast).toHaveBeenLastCalledWith({ type: "success", text1: "Code resent", text2: "New code sent to +254712***678" });
+    expect(toast).toHaveBeenLastCalledWith({
+      type: "success",
+      text1: "Code resent",
+      text2: "New code sent to +254712***678",
+    });
 
     advance(5000);
     await press("reset-back");
@@ -273,9 +300,14 @@ describe("the resend countdown", () => {
     await openSheet();
     await sendCode();
     advance(60_000);
-    mock.api.controls.fault(REQUEST, { status: 429, body: { success: false, error: { message: "Too many requests" } } });
+    mock.api.controls.fault(REQUEST, {
+      status: 429,
+      body: { success: false, error: { message: "Too many requests" } },
+    });
     await press("reset-resend");
-    await settle(() => expect(toast).toHaveBeenLastCalledWith({ type: "error", text1: "Resend failed", text2: "Too many requests" }));
+    await settle(() =>
+      expect(toast).toHaveBeenLastCalledWith({ type: "error", text1: "Resend failed", text2: "Too many requests" }),
+    );
     expect(screen.queryByText("Too many requests")).toBeNull();
     await settle(() => byId("reset-resend"));
   });

@@ -27,7 +27,9 @@ export type ResetSheetFrameProps = {
 const SNAP_POINTS = ["55%"];
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+  );
 }
 
 // The library announces the sheet, its handle and its background as sliders ("adjustable"): nothing
@@ -45,7 +47,10 @@ function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
 }
 
 /** The reset sheet's outer container: one stop at 55 %, a dimmed backdrop, pull down to close. */
-export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrameProps>(function ResetSheetFrame({ children }, ref) {
+export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrameProps>(function ResetSheetFrame(
+  { children },
+  ref,
+) {
   const theme = useThemedStyle();
   const modal = useRef<BottomSheetModal>(null);
 
@@ -93,7 +98,10 @@ type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
  * which of its inputs has the focus, which its own text input would tell it; the shared `Input` is
  * a plain text field, so this tells it instead.
  */
-export const ResetSheetInput = forwardRef<TextInput, InputProps>(function ResetSheetInput({ onFocus, onBlur, ...props }, ref) {
+export const ResetSheetInput = forwardRef<TextInput, InputProps>(function ResetSheetInput(
+  { onFocus, onBlur, ...props },
+  ref,
+) {
   const keyboard = useBottomSheetInternal(true)?.animatedKeyboardState;
   const handleFocus = useCallback(
     (event: FocusEvent) => {

@@ -25,7 +25,12 @@ async function nameSize(size: string): Promise<number> {
 }
 
 it("draws the name smaller from large to small, and a size it does not know as large", async () => {
-  const [large, medium, small, unknown] = [await nameSize("large"), await nameSize("medium"), await nameSize("small"), await nameSize("huge")];
+  const [large, medium, small, unknown] = [
+    await nameSize("large"),
+    await nameSize("medium"),
+    await nameSize("small"),
+    await nameSize("huge"),
+  ];
   expect(large).toBeGreaterThan(medium);
   expect(medium).toBeGreaterThan(small);
   expect(unknown).toBe(large);
@@ -33,7 +38,11 @@ it("draws the name smaller from large to small, and a size it does not know as l
 
 it.each([96, 40])("fits the mark inside a round badge %i across, without stretching the drawing", async (size) => {
   await renderThemed(<SimpleGlimraLogo size={size} />);
-  expect(StyleSheet.flatten(screen.getByTestId("glimra-logo").props.style)).toMatchObject({ width: size, height: size, borderRadius: size / 2 });
+  expect(StyleSheet.flatten(screen.getByTestId("glimra-logo").props.style)).toMatchObject({
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+  });
   const mark = screen.getByTestId("glimra-logo-mark").props;
   // The drawn view hands its view box on as vbWidth and vbHeight.
   expect(mark.width / mark.height).toBeCloseTo(mark.vbWidth / mark.vbHeight, 5);

@@ -1,6 +1,13 @@
 import { AuthRequestError } from "@/core/session/authAPI";
 
-import { checkResetIdentifier, codeDigits, concernsResetCode, confirmPasswordError, newPasswordError, resetCodeError } from "./resetRules";
+import {
+  checkResetIdentifier,
+  codeDigits,
+  concernsResetCode,
+  confirmPasswordError,
+  newPasswordError,
+  resetCodeError,
+} from "./resetRules";
 
 const INVALID_IDENTIFIER = "Enter a valid email or Kenya phone number (+254...)";
 
@@ -75,7 +82,11 @@ describe("the new password", () => {
 
 describe("concernsResetCode", () => {
   it.each([
-    ["the server's code names the token", new AuthRequestError("Could not reset", 400, { code: "INVALID_RESET_TOKEN" }), true],
+    [
+      "the server's code names the token",
+      new AuthRequestError("Could not reset", 400, { code: "INVALID_RESET_TOKEN" }),
+      true,
+    ],
     ["the text names the code", new AuthRequestError("Invalid or expired reset code", 400, { code: "X" }), true],
     ["the text names the token in capitals", new Error("TOKEN mismatch"), true],
     ["the text speaks of expiry", new Error("This reset has expired"), true],

@@ -4,7 +4,13 @@
  */
 import { isRecord, nonEmptyText } from "@/core/records";
 
-import { KENYAN_PHONE, PASSWORD_MIN_LENGTH, PASSWORD_RULE_MESSAGE, meetsPasswordPattern, toInternationalPhone } from "./credentialRules";
+import {
+  KENYAN_PHONE,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_RULE_MESSAGE,
+  meetsPasswordPattern,
+  toInternationalPhone,
+} from "./credentialRules";
 
 export const RESET_CODE_LENGTH = 6;
 

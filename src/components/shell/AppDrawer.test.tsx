@@ -35,8 +35,27 @@ jest.mock("@/services/state/useFavorites", () => ({
   },
 }));
 
-const CLIENT_LABELS = ["Home", "Appointments", "Explore", "Favorites", "History", "Notifications", "Profile", "Settings", "Help & Support"];
-const PROVIDER_LABELS = ["Dashboard", "Schedule", "Services", "Analytics", "Notifications", "Profile", "Settings", "Help & Support"];
+const CLIENT_LABELS = [
+  "Home",
+  "Appointments",
+  "Explore",
+  "Favorites",
+  "History",
+  "Notifications",
+  "Profile",
+  "Settings",
+  "Help & Support",
+];
+const PROVIDER_LABELS = [
+  "Dashboard",
+  "Schedule",
+  "Services",
+  "Analytics",
+  "Notifications",
+  "Profile",
+  "Settings",
+  "Help & Support",
+];
 
 let onClose: jest.Mock;
 

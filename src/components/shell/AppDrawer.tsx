@@ -92,7 +92,13 @@ export function AppDrawer({ activeRoute, onClose }: AppDrawerProps) {
   return (
     <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.closeRow}>
-        <Pressable role="button" accessibilityLabel="Close menu" onPress={onClose} hitSlop={8} style={styles.closeButton}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Close menu"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.closeButton}
+        >
           <Ionicons name="close" size={24} color={t.foreground} />
         </Pressable>
       </View>
@@ -177,7 +183,14 @@ const styles = StyleSheet.create({
   },
   rowLabel: { flex: 1, fontSize: 15, fontWeight: "500" },
   activeLabel: { fontWeight: "700" },
-  badge: { minWidth: 22, height: 22, paddingHorizontal: 6, borderRadius: 11, alignItems: "center", justifyContent: "center" },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   badgeText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
   footer: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth },
   version: { marginTop: 4, textAlign: "center", fontSize: 12 },

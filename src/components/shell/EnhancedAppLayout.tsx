@@ -149,7 +149,12 @@ export function EnhancedAppLayout({
       <View
         style={[
           styles.content,
-          { backgroundColor: t.background, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          {
+            backgroundColor: t.background,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
         ]}
       >
         {children}

@@ -17,7 +17,8 @@ async function showCard(overrides: Partial<Notification> = {}) {
   return { card, notification, ...handlers };
 }
 
-const weightOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.fontWeight;
+const weightOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.fontWeight;
 
 describe("a notification card", () => {
   it("marks an unread notification: dot, bold title, a mark-read button", async () => {

@@ -52,7 +52,10 @@ export function NotificationItem({ notification, onPress, onMarkRead, onDelete }
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: t.foreground }, unread ? styles.unreadTitle : styles.readTitle]} numberOfLines={1}>
+          <Text
+            style={[styles.title, { color: t.foreground }, unread ? styles.unreadTitle : styles.readTitle]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
           <Text style={[styles.age, { color: t.textSecondary }]}>{notificationAge(createdAt)}</Text>

@@ -19,7 +19,17 @@ const EMPTY_TEXTS: Record<Filter, { title: string; message: string }> = {
   unread: { title: "No unread notifications", message: "You're all caught up!" },
 };
 
-function Chip({ label, selected, onPress, t }: { label: string; selected: boolean; onPress: () => void; t: ThemedStyle }) {
+function Chip({
+  label,
+  selected,
+  onPress,
+  t,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  t: ThemedStyle;
+}) {
   return (
     <Pressable
       role="tab"
@@ -43,7 +53,11 @@ function TextButton({ label, color, onPress }: { label: string; color: string; o
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.textButton, { borderColor: color }, pressed && { backgroundColor: hexToRgba(color, 0.08) }]}
+      style={({ pressed }) => [
+        styles.textButton,
+        { borderColor: color },
+        pressed && { backgroundColor: hexToRgba(color, 0.08) },
+      ]}
     >
       <Text style={[styles.textButtonLabel, { color }]}>{label}</Text>
     </Pressable>
@@ -103,13 +117,25 @@ export function NotificationsScreen() {
     >
       <View style={styles.body}>
         <View role="tablist" style={styles.chips}>
-          <Chip label={`All (${notifications.length})`} selected={filter === "all"} onPress={() => setFilter("all")} t={t} />
-          <Chip label={`Unread (${unreadCount})`} selected={filter === "unread"} onPress={() => setFilter("unread")} t={t} />
+          <Chip
+            label={`All (${notifications.length})`}
+            selected={filter === "all"}
+            onPress={() => setFilter("all")}
+            t={t}
+          />
+          <Chip
+            label={`Unread (${unreadCount})`}
+            selected={filter === "unread"}
+            onPress={() => setFilter("unread")}
+            t={t}
+          />
         </View>
 
         {notifications.length > 0 ? (
           <View style={styles.actions}>
-            {unreadCount > 0 ? <TextButton label="Mark All Read" color={t.primary.DEFAULT} onPress={() => void markAllAsRead()} /> : null}
+            {unreadCount > 0 ? (
+              <TextButton label="Mark All Read" color={t.primary.DEFAULT} onPress={() => void markAllAsRead()} />
+            ) : null}
             <TextButton label="Clear All" color={t.error} onPress={() => void clearAllNotifications()} />
           </View>
         ) : null}
@@ -121,7 +147,12 @@ export function NotificationsScreen() {
           renderItem={renderItem}
           contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={t.primary.DEFAULT} colors={[t.primary.DEFAULT]} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void pullToRefresh()}
+              tintColor={t.primary.DEFAULT}
+              colors={[t.primary.DEFAULT]}
+            />
           }
           ListEmptyComponent={
             <View style={styles.empty}>
@@ -160,7 +191,14 @@ const styles = StyleSheet.create({
   textButtonLabel: { fontSize: 13, fontWeight: "600" },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, paddingVertical: 48, gap: 8 },
+  empty: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+    gap: 8,
+  },
   emptyTitle: { marginTop: 8, fontSize: 18, fontWeight: "700", textAlign: "center" },
   emptyMessage: { fontSize: 14, textAlign: "center" },
   footer: { alignItems: "center", paddingVertical: 12 },

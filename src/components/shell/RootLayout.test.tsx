@@ -38,7 +38,9 @@ it("starts a signed-out user at sign-in without trying a realtime connection", a
   // The server refuses a socket without a token, so only its handshake log shows an attempt. A
   // refused socket of the test's own, opened last, is the one entry there should be.
   await expect(connectSocket(mock.api)).rejects.toThrow("Authentication required");
-  expect(mock.api.realtime.handshakes()).toEqual([expect.objectContaining({ accepted: false, reason: "Authentication required" })]);
+  expect(mock.api.realtime.handshakes()).toEqual([
+    expect.objectContaining({ accepted: false, reason: "Authentication required" }),
+  ]);
 });
 
 it("brings a stored provider session back to the dashboard, welcomed, with both realtime connections", async () => {

@@ -49,7 +49,10 @@ afterEach(() => jest.restoreAllMocks());
 
 function showPanel(isVisible: boolean) {
   const { SlideDrawer } = drawer;
-  return renderInShell(<SlideDrawer isVisible={isVisible} onClose={onClose} activeRoute="/home" />, notificationValue());
+  return renderInShell(
+    <SlideDrawer isVisible={isVisible} onClose={onClose} activeRoute="/home" />,
+    notificationValue(),
+  );
 }
 
 const panelStyle = () => StyleSheet.flatten(screen.getByTestId("app-drawer").props.style);

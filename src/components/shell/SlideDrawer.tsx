@@ -38,7 +38,12 @@ export function SlideDrawer({ isVisible, onClose, activeRoute }: SlideDrawerProp
 
   const close = useCallback(() => {
     Animated.parallel([
-      Animated.timing(offset, { toValue: -PANEL_WIDTH, duration: 260, easing: Easing.in(Easing.cubic), useNativeDriver }),
+      Animated.timing(offset, {
+        toValue: -PANEL_WIDTH,
+        duration: 260,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver,
+      }),
       Animated.timing(opacity, { toValue: 0, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver }),
     ]).start(({ finished }) => {
       // An interrupted close (the drawer opened again meanwhile) leaves the drawer shown.

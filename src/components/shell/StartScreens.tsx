@@ -12,7 +12,10 @@ import { useAuth } from "@/core/session";
  */
 export function StartSpinner({ testID }: { testID: string }) {
   return (
-    <View testID={testID} style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#F9FAFB" }}>
+    <View
+      testID={testID}
+      style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#F9FAFB" }}
+    >
       <ActivityIndicator size="large" color="#8B5CF6" />
     </View>
   );

@@ -17,7 +17,15 @@ export type UserAvatarProps = {
   color: string;
 };
 
-export function UserAvatar({ firstName, lastName, profileImage, fallback, size, backgroundColor, color }: UserAvatarProps) {
+export function UserAvatar({
+  firstName,
+  lastName,
+  profileImage,
+  fallback,
+  size,
+  backgroundColor,
+  color,
+}: UserAvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (profileImage) {
     return <Image testID="user-avatar-image" source={{ uri: profileImage }} style={[round, { backgroundColor }]} />;

@@ -26,7 +26,10 @@ describe("the age of a notification", () => {
     expect(notificationAge(createdAt, NOW)).toBe(expected);
   });
 
-  it.each(["", "not a date", "2026-13-45T99:00:00Z", null, undefined])("shows no age for the unreadable date %p", (createdAt) => {
-    expect(notificationAge(createdAt, NOW)).toBe("");
-  });
+  it.each(["", "not a date", "2026-13-45T99:00:00Z", null, undefined])(
+    "shows no age for the unreadable date %p",
+    (createdAt) => {
+      expect(notificationAge(createdAt, NOW)).toBe("");
+    },
+  );
 });

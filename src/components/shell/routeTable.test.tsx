@@ -48,13 +48,42 @@ it("holds the 36 route files of the table and no others", () => {
     .sort();
   expect(files).toEqual(
     [
-      "+not-found", "_sitemap", "(tabs)/_layout", "(tabs)/analytics", "(tabs)/appointments", "(tabs)/dashboard", "(tabs)/explore",
-      "(tabs)/home", "(tabs)/index", "(tabs)/profile", "(tabs)/services", "_layout", "address", "auth",
-      "booking/appointment", "favorites", "help", "history", "index", "notifications", "onboarding/_layout",
-      "onboarding/notifications", "onboarding/notifications.native", "onboarding/notifications.web",
-      "onboarding/preferences", "onboarding/profile-setup", "phone-verification", "profile/payments",
-      "profile/settings", "provider/[id]", "saloonist/availability", "saloonist/clients", "service/[id]",
-      "services/search", "settings", "verify-account",
+      "+not-found",
+      "_sitemap",
+      "(tabs)/_layout",
+      "(tabs)/analytics",
+      "(tabs)/appointments",
+      "(tabs)/dashboard",
+      "(tabs)/explore",
+      "(tabs)/home",
+      "(tabs)/index",
+      "(tabs)/profile",
+      "(tabs)/services",
+      "_layout",
+      "address",
+      "auth",
+      "booking/appointment",
+      "favorites",
+      "help",
+      "history",
+      "index",
+      "notifications",
+      "onboarding/_layout",
+      "onboarding/notifications",
+      "onboarding/notifications.native",
+      "onboarding/notifications.web",
+      "onboarding/preferences",
+      "onboarding/profile-setup",
+      "phone-verification",
+      "profile/payments",
+      "profile/settings",
+      "provider/[id]",
+      "saloonist/availability",
+      "saloonist/clients",
+      "service/[id]",
+      "services/search",
+      "settings",
+      "verify-account",
     ].sort(),
   );
 });
@@ -166,15 +195,18 @@ describe("each path opens its own route file", () => {
 });
 
 describe("resolution rules", () => {
-  it.each(["/appointments", "/(tabs)/appointments"])("%s pushed from a stack screen opens the Appointments tab", async (href) => {
-    await openAsAdmin("/favorites");
-    act(() => router.push(href));
-    await settle();
+  it.each(["/appointments", "/(tabs)/appointments"])(
+    "%s pushed from a stack screen opens the Appointments tab",
+    async (href) => {
+      await openAsAdmin("/favorites");
+      act(() => router.push(href));
+      await settle();
 
-    expect(screen).toHaveSegments(["(tabs)", "appointments"]);
-    expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
-    expect(router.canGoBack()).toBe(true);
-  });
+      expect(screen).toHaveSegments(["(tabs)", "appointments"]);
+      expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+      expect(router.canGoBack()).toBe(true);
+    },
+  );
 
   it("hands the provider page its id from the path and its tab from the query", async () => {
     await openAsAdmin("/provider/p-17?tab=services");
@@ -208,7 +240,10 @@ describe("resolution rules", () => {
     act(() => router.push("/saloonist/clients"));
     await settle();
 
-    const presentations = stackScreens().map((node) => [String(node.props.screenId).split("-")[0], node.props.stackPresentation]);
+    const presentations = stackScreens().map((node) => [
+      String(node.props.screenId).split("-")[0],
+      node.props.stackPresentation,
+    ]);
     expect(presentations).toEqual([
       ["favorites", "push"],
       ["saloonist/availability", "push"],

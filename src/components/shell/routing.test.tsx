@@ -67,23 +67,26 @@ describe("start route", () => {
     ["admin", "/dashboard", "placeholder-dashboard", "Access your admin dashboard"],
     ["employee", "/home", "placeholder-home", "Welcome to Glimra"],
     ["receptionist", "/home", "placeholder-home", "Welcome to Glimra"],
-  ])("sends a signed-in %s to %s with a welcome toast the root host shows", async (role, home, placeholder, sentence) => {
-    await startAt("/", { user: testUser(role) });
+  ])(
+    "sends a signed-in %s to %s with a welcome toast the root host shows",
+    async (role, home, placeholder, sentence) => {
+      await startAt("/", { user: testUser(role) });
 
-    expect(screen).toHavePathname(home);
-    expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
-    expect(toastShown).toHaveBeenCalledTimes(1);
-    expect(toastShown).toHaveBeenCalledWith({
-      type: "success",
-      text1: "Welcome Amina!",
-      text2: sentence,
-      visibilityTime: 3000,
-    });
-    // The start screen is gone; the toast stays on the root layout's host.
-    expect(screen.queryByTestId("start-screen")).toBeNull();
-    expect(screen.getByText("Welcome Amina!")).toBeOnTheScreen();
-    expect(screen.getByText(sentence)).toBeOnTheScreen();
-  });
+      expect(screen).toHavePathname(home);
+      expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
+      expect(toastShown).toHaveBeenCalledTimes(1);
+      expect(toastShown).toHaveBeenCalledWith({
+        type: "success",
+        text1: "Welcome Amina!",
+        text2: sentence,
+        visibilityTime: 3000,
+      });
+      // The start screen is gone; the toast stays on the root layout's host.
+      expect(screen.queryByTestId("start-screen")).toBeNull();
+      expect(screen.getByText("Welcome Amina!")).toBeOnTheScreen();
+      expect(screen.getByText(sentence)).toBeOnTheScreen();
+    },
+  );
 
   it.each([undefined, "", "   "])("welcomes a user whose first name is %p without a blank name", async (firstName) => {
     await startAt("/", { user: testUser("client", { firstName }) });
@@ -102,28 +105,38 @@ describe("start route", () => {
 });
 
 describe("session guard", () => {
-  it.each(["/auth", "/verify-account", "/phone-verification", "/onboarding/profile-setup", "/onboarding/preferences", "/onboarding/notifications"])(
-    "keeps a signed-out user on %s",
-    async (url) => {
-      await startAt(url, { user: null });
-      expect(screen).toHavePathname(url);
-    },
-  );
+  it.each([
+    "/auth",
+    "/verify-account",
+    "/phone-verification",
+    "/onboarding/profile-setup",
+    "/onboarding/preferences",
+    "/onboarding/notifications",
+  ])("keeps a signed-out user on %s", async (url) => {
+    await startAt(url, { user: null });
+    expect(screen).toHavePathname(url);
+  });
 
-  it.each(["/home", "/appointments", "/(tabs)/profile", "/favorites", "/notifications", "/provider/p-1", "/settings", "/service/s-1"])(
-    "sends a signed-out user on %s to sign-in once the restore ends, replacing the route",
-    async (url) => {
-      setSession({ isLoading: true });
-      renderApp(url);
-      await settle();
-      expect(screen).toHavePathname(url.replace("/(tabs)", ""));
+  it.each([
+    "/home",
+    "/appointments",
+    "/(tabs)/profile",
+    "/favorites",
+    "/notifications",
+    "/provider/p-1",
+    "/settings",
+    "/service/s-1",
+  ])("sends a signed-out user on %s to sign-in once the restore ends, replacing the route", async (url) => {
+    setSession({ isLoading: true });
+    renderApp(url);
+    await settle();
+    expect(screen).toHavePathname(url.replace("/(tabs)", ""));
 
-      setSession({ user: null });
-      await settle();
-      expect(screen).toHavePathname("/auth");
-      expect(router.canGoBack()).toBe(false);
-    },
-  );
+    setSession({ user: null });
+    await settle();
+    expect(screen).toHavePathname("/auth");
+    expect(router.canGoBack()).toBe(false);
+  });
 
   it("never moves a signed-in user itself", async () => {
     // The sign-in screen sends a signed-in user home on its own; a still screen shows the guard's part.
@@ -182,14 +195,17 @@ describe("paths that match no route", () => {
     expect(screen.queryByText("Unmatched Route")).toBeNull();
   });
 
-  it.each(UNMATCHED)("shows a signed-in user on %s the app's not-found screen in the screen frame", async (_case, path) => {
-    await startAt(opened(path), { user: testUser("client") });
-    const frame = within(screen.getByTestId("screen-frame"));
-    expect(frame.getByText("Page not found")).toBeOnTheScreen();
-    expect(frame.getByText("This page doesn't exist or has moved.")).toBeOnTheScreen();
-    expect(screen.queryByText("Unmatched Route")).toBeNull();
-    expect(screen.queryByTestId("expo-router-sitemap")).toBeNull();
-  });
+  it.each(UNMATCHED)(
+    "shows a signed-in user on %s the app's not-found screen in the screen frame",
+    async (_case, path) => {
+      await startAt(opened(path), { user: testUser("client") });
+      const frame = within(screen.getByTestId("screen-frame"));
+      expect(frame.getByText("Page not found")).toBeOnTheScreen();
+      expect(frame.getByText("This page doesn't exist or has moved.")).toBeOnTheScreen();
+      expect(screen.queryByText("Unmatched Route")).toBeNull();
+      expect(screen.queryByTestId("expo-router-sitemap")).toBeNull();
+    },
+  );
 
   it("shows the starting view, not the not-found screen, while the session is restored", async () => {
     setSession({ isLoading: true });
@@ -234,17 +250,20 @@ describe("role rules of the tab routes", () => {
     ["DashboardRoute", "client", "placeholder-dashboard", "/home", DashboardRoute],
     ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
     ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
-  ])("%s shows its screen to a %s while the session loads and sends them on once it has", async (_name, role, placeholder, target, Route) => {
-    setSession({ user: testUser(role), isLoading: true });
-    renderAppWith({ "tab-probe": Route }, "/tab-probe");
-    await settle();
-    expect(screen).toHavePathname("/tab-probe");
-    expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
+  ])(
+    "%s shows its screen to a %s while the session loads and sends them on once it has",
+    async (_name, role, placeholder, target, Route) => {
+      setSession({ user: testUser(role), isLoading: true });
+      renderAppWith({ "tab-probe": Route }, "/tab-probe");
+      await settle();
+      expect(screen).toHavePathname("/tab-probe");
+      expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
 
-    setSession({ isLoading: false });
-    await settle();
-    expect(screen).toHavePathname(target);
-  });
+      setSession({ isLoading: false });
+      await settle();
+      expect(screen).toHavePathname(target);
+    },
+  );
 
   it.each([
     ["admin", "/home"],
@@ -281,7 +300,8 @@ describe("tab group opened without a tab", () => {
 });
 
 describe("tab bar", () => {
-  const tabLabels = () => screen.getAllByRole("button").map((button) => String(button.props.accessibilityLabel).split(",")[0]);
+  const tabLabels = () =>
+    screen.getAllByRole("button").map((button) => String(button.props.accessibilityLabel).split(",")[0]);
   const tabIcons = () => [...new Set(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name))];
 
   it("shows the starting view on a tab while the session is first restored, then the tab", async () => {
@@ -308,7 +328,13 @@ describe("tab bar", () => {
     async (role) => {
       await startAt("/appointments", { user: testUser(role) });
       expect(tabLabels()).toEqual(["Dashboard", "Appointments", "Services", "Analytics", "Profile"]);
-      expect(tabIcons()).toEqual(["home-outline", "calendar-outline", "cut-outline", "bar-chart-outline", "settings-outline"]);
+      expect(tabIcons()).toEqual([
+        "home-outline",
+        "calendar-outline",
+        "cut-outline",
+        "bar-chart-outline",
+        "settings-outline",
+      ]);
     },
   );
 

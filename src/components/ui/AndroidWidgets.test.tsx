@@ -14,7 +14,10 @@ import {
 // A gesture-bar phone: bottom inset 16, so the tab bar is 72 high.
 function onPhone(ui: ReactElement) {
   jest.spyOn(Platform, "Version", "get").mockReturnValue(33);
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom: 16 },
+  };
   return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 }
 
@@ -25,8 +28,7 @@ afterEach(() => {
 describe("AndroidTouchable", () => {
   // The styling layer wraps Pressable, so look for the prop rather than the component type.
   const ripples = () =>
-    screen.UNSAFE_root
-      .findAll((node) => node.props.android_ripple !== undefined, { deep: true })
+    screen.UNSAFE_root.findAll((node) => node.props.android_ripple !== undefined, { deep: true })
       .map((node) => node.props.android_ripple as unknown)
       .filter((ripple, index, all) => all.indexOf(ripple) === index);
 
@@ -89,9 +91,17 @@ describe("AndroidScreenContainer", () => {
   it.each<[string, Parameters<typeof AndroidScreenContainer>[0], object]>([
     ["default", {}, { paddingHorizontal: 24, paddingVertical: 16, gap: 16 }],
     ["no padding keeps the gap", { padding: "none" }, { paddingHorizontal: 0, paddingVertical: 0, gap: 16 }],
-    ["a gap of 0 counts as none given", { padding: "sm", gap: 0 }, { paddingHorizontal: 8, paddingVertical: 16, gap: 16 }],
+    [
+      "a gap of 0 counts as none given",
+      { padding: "sm", gap: 0 },
+      { paddingHorizontal: 8, paddingVertical: 16, gap: 16 },
+    ],
     ["explicit gap and padding", { padding: "xxl", gap: 6 }, { paddingHorizontal: 48, paddingVertical: 16, gap: 6 }],
-    ["style comes last", { padding: "xs", style: { paddingVertical: 2 } }, { paddingHorizontal: 4, paddingVertical: 2 }],
+    [
+      "style comes last",
+      { padding: "xs", style: { paddingVertical: 2 } },
+      { paddingHorizontal: 4, paddingVertical: 2 },
+    ],
   ])("%s", (_label, props, expected) => {
     onPhone(
       <AndroidScreenContainer {...props}>
@@ -161,6 +171,9 @@ describe("AndroidTextInput", () => {
     );
     const field = screen.UNSAFE_getByType(TextInput);
     expect(StyleSheet.flatten(field.props.style)).toMatchObject({ textAlignVertical: "top", fontSize: 18 });
-    expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0]?.props.style)).toEqual({ minHeight: 104, marginTop: 4 });
+    expect(StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0]?.props.style)).toEqual({
+      minHeight: 104,
+      marginTop: 4,
+    });
   });
 });

@@ -27,7 +27,13 @@ export type AndroidCardProps = {
   backgroundColor?: string;
 };
 
-export function AndroidCard({ children, className, style, elevation = 2, backgroundColor = "#ffffff" }: AndroidCardProps) {
+export function AndroidCard({
+  children,
+  className,
+  style,
+  elevation = 2,
+  backgroundColor = "#ffffff",
+}: AndroidCardProps) {
   return (
     <View
       className={["rounded-xl border border-gray-200", className].filter(Boolean).join(" ")}
@@ -140,7 +146,9 @@ export function AndroidSafeScreen({
   ...rest
 }: AndroidSafeScreenProps) {
   const { keyboardAwareScrollStyle, screenScrollViewStyle } = useAndroidNavigation();
-  const bottom = useKeyboardAware ? keyboardAwareScrollStyle(additionalPadding) : screenScrollViewStyle(additionalPadding);
+  const bottom = useKeyboardAware
+    ? keyboardAwareScrollStyle(additionalPadding)
+    : screenScrollViewStyle(additionalPadding);
   return (
     <ScrollView
       showsVerticalScrollIndicator={false}
@@ -162,7 +170,12 @@ export type AndroidScreenContainerProps = {
 
 const DEFAULT_GAP = 16;
 
-export function AndroidScreenContainer({ children, padding = "lg", gap = DEFAULT_GAP, style }: AndroidScreenContainerProps) {
+export function AndroidScreenContainer({
+  children,
+  padding = "lg",
+  gap = DEFAULT_GAP,
+  style,
+}: AndroidScreenContainerProps) {
   const { materialSpacing, getDensityAdjustedPadding } = useAndroidNavigation();
   const inset = padding === "none" ? null : { horizontal: materialSpacing[padding], vertical: materialSpacing.md };
   return (

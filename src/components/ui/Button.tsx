@@ -64,7 +64,12 @@ function lookOf(variant: ButtonVariant, theme: ThemedStyle): Look {
     case "destructive":
       return { background: theme.destructive, label: onPrimary, busy: onPrimary };
     case "outline":
-      return { background: theme.card, border: theme.primary.DEFAULT, label: theme.primary.DEFAULT, busy: theme.foreground };
+      return {
+        background: theme.card,
+        border: theme.primary.DEFAULT,
+        label: theme.primary.DEFAULT,
+        busy: theme.foreground,
+      };
     case "secondary":
       return { background: theme.secondary.DEFAULT, label: theme.foreground, busy: theme.foreground };
     case "ghost":

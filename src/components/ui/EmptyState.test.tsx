@@ -13,7 +13,13 @@ describe("EmptyState", () => {
   it("shows its icon, title and text and runs onAction from its button", async () => {
     const onAction = jest.fn();
     await renderThemed(
-      <EmptyState icon={Icon} title="No favourites yet" description="Save a salon to see it here" actionText="Explore" onAction={onAction} />,
+      <EmptyState
+        icon={Icon}
+        title="No favourites yet"
+        description="Save a salon to see it here"
+        actionText="Explore"
+        onAction={onAction}
+      />,
     );
     expect(screen.getByText("No favourites yet")).toBeTruthy();
     expect(screen.getByText("Save a salon to see it here")).toBeTruthy();

@@ -25,7 +25,9 @@ function asError(thrown: unknown): Error {
 /** Whether any key moved; keys dropped from the end do not count, new ones count unless absent. */
 function resetKeysChanged(previous: readonly unknown[] | undefined, next: readonly unknown[]): boolean {
   // Object.is, so a NaN key does not count as changed on every update and reset the boundary forever.
-  return next.some((key, index) => (index < (previous?.length ?? 0) ? !Object.is(key, previous?.[index]) : key !== undefined));
+  return next.some((key, index) =>
+    index < (previous?.length ?? 0) ? !Object.is(key, previous?.[index]) : key !== undefined,
+  );
 }
 
 /** Shows a replacement instead of tearing down the app when its content fails while being built. */
@@ -71,10 +73,7 @@ export type ErrorFallbackProps = {
 export function ErrorFallback({ onReset }: ErrorFallbackProps) {
   const theme = useThemedStyle();
   return (
-    <View
-      className="flex-1 items-center justify-center px-8"
-      style={{ backgroundColor: theme.background }}
-    >
+    <View className="flex-1 items-center justify-center px-8" style={{ backgroundColor: theme.background }}>
       <Ionicons name="warning" size={64} color={theme.destructive} />
       <Text className="mt-6 text-center text-[22px] font-bold" style={{ color: theme.foreground }}>
         Something Went Wrong

@@ -69,7 +69,9 @@ describe("Input", () => {
   });
 
   it("shows only the error when given an error and a helper text, and keeps the error border while focused", async () => {
-    const { theme } = await renderThemed(<Input testID="email" error="Enter a valid email" helperText="We never share it" />);
+    const { theme } = await renderThemed(
+      <Input testID="email" error="Enter a valid email" helperText="We never share it" />,
+    );
     expect(screen.getByText("Enter a valid email")).toBeTruthy();
     expect(screen.queryByText("We never share it")).toBeNull();
     fireEvent(field(), "focus");

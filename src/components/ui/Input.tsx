@@ -110,7 +110,11 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         </Text>
       ) : null}
       <View
-        className={cn("flex-row items-center px-4", variant === "underlined" ? "rounded-none" : "rounded-xl", HEIGHT_CLASSES[inputSize])}
+        className={cn(
+          "flex-row items-center px-4",
+          variant === "underlined" ? "rounded-none" : "rounded-xl",
+          HEIGHT_CLASSES[inputSize],
+        )}
         style={[BORDER_WIDTHS[variant], { borderColor }]}
       >
         {leftIcon ? <View className="mr-3">{leftIcon}</View> : null}

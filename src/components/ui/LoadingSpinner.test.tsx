@@ -3,7 +3,6 @@ import { cancelAnimation, withRepeat } from "react-native-reanimated";
 
 import { CompactSpinner, LoadingSpinner } from "./LoadingSpinner";
 
- 
 jest.mock("react-native-reanimated", () => require("@/testing/reanimatedSpies").spiedReanimated());
 
 const started = withRepeat as jest.MockedFunction<typeof withRepeat>;

@@ -67,11 +67,7 @@ export function LoadingSpinner({ size = 60 }: LoadingSpinnerProps) {
         ENDLESS,
         true,
       );
-      opacity.value = withRepeat(
-        withTiming(0.6, { duration: 1500, easing: Easing.inOut(Easing.sin) }),
-        ENDLESS,
-        true,
-      );
+      opacity.value = withRepeat(withTiming(0.6, { duration: 1500, easing: Easing.inOut(Easing.sin) }), ENDLESS, true);
       innerTurn.value = withRepeat(
         withTiming(-270, { duration: 1500, easing: Easing.inOut(Easing.quad) }),
         ENDLESS,
@@ -141,9 +137,7 @@ export function LoadingSpinner({ size = 60 }: LoadingSpinnerProps) {
         {/* The turning group turns about the drawing's centre, against the whole drawing's turn. */}
         <Animated.View style={[StyleSheet.absoluteFill, innerStyle]}>
           <Svg width={size} height={size} viewBox="0 0 100 100">
-            <Defs>
-              {diagonalGradient(`${diagonal}-inner`)}
-            </Defs>
+            <Defs>{diagonalGradient(`${diagonal}-inner`)}</Defs>
             <Circle
               cx={50}
               cy={50}
@@ -176,11 +170,7 @@ export function CompactSpinner({ size = 32 }: CompactSpinnerProps) {
   const turnStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
 
   return (
-    <Animated.View
-      style={[{ width: size, height: size }, turnStyle]}
-      role="progressbar"
-      aria-label="Loading"
-    >
+    <Animated.View style={[{ width: size, height: size }, turnStyle]} role="progressbar" aria-label="Loading">
       <Svg width={size} height={size} viewBox="0 0 50 50">
         <Defs>
           <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">

@@ -18,7 +18,11 @@ function chartData(
   return {
     dimensions,
     ...(extra.confidence ? { confidence_scores: extra.confidence } : {}),
-    metadata: { total_reviews: 12, chart_title: "Quality", ...(extra.maxScale === undefined ? {} : { max_scale: extra.maxScale }) },
+    metadata: {
+      total_reviews: 12,
+      chart_title: "Quality",
+      ...(extra.maxScale === undefined ? {} : { max_scale: extra.maxScale }),
+    },
   };
 }
 
@@ -90,7 +94,11 @@ describe("geometry", () => {
 
   it("labels known keys, falls back to the key, and cycles the palette after six axes", () => {
     const geometry = radarGeometry(chartData({ ...SIX, hygiene: 3, constructor: 1 }), 280, true);
-    expect(geometry.axes.map((axis) => axis.label)).toEqual([...Object.values(DIMENSION_LABELS), "hygiene", "constructor"]);
+    expect(geometry.axes.map((axis) => axis.label)).toEqual([
+      ...Object.values(DIMENSION_LABELS),
+      "hygiene",
+      "constructor",
+    ]);
     expect(geometry.axes.map((axis) => axis.number)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(geometry.axes[6]?.color).toBe("#8B5CF6");
     expect(geometry.axes[7]?.color).toBe("#3B82F6");

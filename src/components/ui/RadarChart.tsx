@@ -208,7 +208,16 @@ export function RadarChart({
         {gridShown ? (
           <G testID="radar-grid">
             {rings.map((r) => (
-              <Circle key={`ring-${r}`} cx={center} cy={center} r={r} fill="none" stroke={colors.grid} strokeWidth={1} opacity={0.3} />
+              <Circle
+                key={`ring-${r}`}
+                cx={center}
+                cy={center}
+                r={r}
+                fill="none"
+                stroke={colors.grid}
+                strokeWidth={1}
+                opacity={0.3}
+              />
             ))}
             {axes.map((axis) => (
               <Line
@@ -322,9 +331,7 @@ export function RadarChart({
 
 /** A small chart for lists and cards: no badges, no legend, no confidence, always the grid. */
 export function CompactRadarChart({ size, ...rest }: RadarChartProps) {
-  return (
-    <RadarChart {...rest} size={size || COMPACT_SIZE} showLabels={false} showGrid showConfidence={false} />
-  );
+  return <RadarChart {...rest} size={size || COMPACT_SIZE} showLabels={false} showGrid showConfidence={false} />;
 }
 
 const SAMPLE_SCORES = {

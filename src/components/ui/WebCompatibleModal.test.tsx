@@ -8,16 +8,15 @@ import { configManager } from "@/core/config/configManager";
 import { FastStorage } from "@/core/storage";
 import { ThemeProvider } from "@/core/theme";
 
-import {
-  WebCompatibleModal,
-  WebCompatibleModalView,
-  WebCompatibleScrollableView,
-} from "./WebCompatibleModal";
+import { WebCompatibleModal, WebCompatibleModalView, WebCompatibleScrollableView } from "./WebCompatibleModal";
 
 // A gesture-bar phone: bottom inset 16.
 async function renderThemed(ui: ReactElement) {
   jest.spyOn(Platform, "Version", "get").mockReturnValue(33);
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom: 16 },
+  };
   return renderAsync(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>{ui}</ThemeProvider>

@@ -73,7 +73,9 @@ export function WebCompatibleModalView({ children, style, bottomPadding = 32 }: 
   const themedStyle = useThemedStyle();
   const { bottomSheetScrollViewStyle } = useAndroidNavigation();
   return (
-    <View style={[{ flex: 1, backgroundColor: themedStyle.background }, bottomSheetScrollViewStyle(bottomPadding), style]}>
+    <View
+      style={[{ flex: 1, backgroundColor: themedStyle.background }, bottomSheetScrollViewStyle(bottomPadding), style]}
+    >
       {children}
     </View>
   );

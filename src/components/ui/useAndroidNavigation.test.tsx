@@ -24,18 +24,39 @@ afterEach(() => {
 
 function keyboardEvent(height: number): KeyboardEvent {
   const frame = { screenX: 0, screenY: 844 - height, width: 390, height };
-  return { endCoordinates: frame, startCoordinates: frame, duration: 250, easing: "keyboard", isEventFromThisApp: true };
+  return {
+    endCoordinates: frame,
+    startCoordinates: frame,
+    duration: 250,
+    easing: "keyboard",
+    isEventFromThisApp: true,
+  };
 }
 
 describe("bottom-edge metrics", () => {
   it.each<[string, number | string, number, { bottomInset: number; tabBarHeight: number; softNavVisible: boolean }]>([
     ["API 28 without an inset has a button bar", 28, 0, { bottomInset: 48, tabBarHeight: 104, softNavVisible: true }],
     ["API 30 with a gesture bar", 30, 16, { bottomInset: 16, tabBarHeight: 72, softNavVisible: false }],
-    ["an inset of exactly 20 is still a gesture bar", 30, 20, { bottomInset: 20, tabBarHeight: 76, softNavVisible: false }],
+    [
+      "an inset of exactly 20 is still a gesture bar",
+      30,
+      20,
+      { bottomInset: 20, tabBarHeight: 76, softNavVisible: false },
+    ],
     ["an inset of 21 is a button bar", 30, 21, { bottomInset: 21, tabBarHeight: 77, softNavVisible: true }],
     ["API 29 without an inset has none", 29, 0, { bottomInset: 0, tabBarHeight: 56, softNavVisible: false }],
-    ["a platform without an API level counts as level 0", "17.4", 0, { bottomInset: 48, tabBarHeight: 104, softNavVisible: true }],
-    ["an old phone that reports an inset keeps it", 26, 34, { bottomInset: 34, tabBarHeight: 90, softNavVisible: true }],
+    [
+      "a platform without an API level counts as level 0",
+      "17.4",
+      0,
+      { bottomInset: 48, tabBarHeight: 104, softNavVisible: true },
+    ],
+    [
+      "an old phone that reports an inset keeps it",
+      26,
+      34,
+      { bottomInset: 34, tabBarHeight: 90, softNavVisible: true },
+    ],
   ])("%s", (_label, apiLevel, inset, expected) => {
     const { result } = onPhone(apiLevel, inset);
     expect(result.current).toMatchObject({ ...expected, keyboardVisible: false, keyboardHeight: 0, isAndroid: true });

@@ -56,7 +56,8 @@ export function errorFromReply(body: Record<string, unknown>, status: number, st
   const fallbackMessage = standInMessage(status, statusText);
   const bodyCode = nonEmptyText(body.code);
   const error = body.error;
-  const hasError = error !== undefined && error !== null && error !== "" && !(isRecord(error) && Object.keys(error).length === 0);
+  const hasError =
+    error !== undefined && error !== null && error !== "" && !(isRecord(error) && Object.keys(error).length === 0);
   const source: unknown = hasError ? error : body;
 
   if (typeof source === "string") {

@@ -70,7 +70,10 @@ describe("401 and the token refresh", () => {
   });
 
   it("gives an ApiError 401 when the repeated request is refused too", async () => {
-    server.api.controls.fault(PROFILE, { status: 401, body: { success: false, error: { message: "Nope", code: "UNAUTHORIZED" } } });
+    server.api.controls.fault(PROFILE, {
+      status: 401,
+      body: { success: false, error: { message: "Nope", code: "UNAUTHORIZED" } },
+    });
     const { client } = clientWith(await staleSession());
     const error = await failureOf(client.get("/glimra/profile"));
     expect(error).toBeInstanceOf(ApiError);
@@ -80,7 +83,10 @@ describe("401 and the token refresh", () => {
   });
 
   it("awaits the sign-out before failing when the refresh finds the session ended", async () => {
-    server.api.controls.fault(REFRESH, { status: 401, body: { success: false, error: { code: "REFRESH_TOKEN_EXPIRED" } } });
+    server.api.controls.fault(REFRESH, {
+      status: 401,
+      body: { success: false, error: { code: "REFRESH_TOKEN_EXPIRED" } },
+    });
     const events: string[] = [];
     setGlobalLogoutCallback(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -105,7 +111,6 @@ describe("401 and the token refresh", () => {
   it("still fails with the session-ended error when no sign-out is registered", async () => {
     let fresh!: typeof import("./client");
     jest.isolateModules(() => {
-       
       fresh = require("./client");
     });
     const tokenService = new TokenService({ restBase: server.restBase, store: nullStore() });
@@ -125,7 +130,7 @@ describe("401 and the token refresh", () => {
 describe("time-outs and unreachable servers", () => {
   it("ends a slow request with 408 REQUEST_TIMEOUT", async () => {
     server.api.controls.fault(PROFILE, { delayMs: 500 });
-    const { client } = clientWith((await sessionFor(server.api)), { timeout: 60 });
+    const { client } = clientWith(await sessionFor(server.api), { timeout: 60 });
     const error = await failureOf(client.get("/glimra/profile"));
     expect(error).toMatchObject({
       status: 408,
@@ -137,13 +142,16 @@ describe("time-outs and unreachable servers", () => {
 
   it("takes a time-out of 0 as the client's default", async () => {
     server.api.controls.fault(PROFILE, { delayMs: 500 });
-    const { client } = clientWith((await sessionFor(server.api)), { timeout: 60 });
+    const { client } = clientWith(await sessionFor(server.api), { timeout: 60 });
     await expect(client.get("/glimra/profile", undefined, 0)).rejects.toMatchObject({ details: { timeout: 60 } });
   });
 
   it("bounds the wait for a token that is being refreshed", async () => {
     server.api.controls.fault(REFRESH, { delayMs: 300 });
-    const { client, tokenService } = clientWith({ ...(await sessionFor(server.api)), expiresAt: Date.now() + 1000 }, { timeout: 80 });
+    const { client, tokenService } = clientWith(
+      { ...(await sessionFor(server.api)), expiresAt: Date.now() + 1000 },
+      { timeout: 80 },
+    );
     await expect(client.get("/glimra/profile")).rejects.toMatchObject({ status: 408, code: "REQUEST_TIMEOUT" });
     expect(server.api.controls.requestsTo(PROFILE)).toHaveLength(0);
     await tokenService.refreshAccessToken().catch(() => {});
@@ -151,14 +159,14 @@ describe("time-outs and unreachable servers", () => {
 
   it("gives 0 NETWORK_ERROR when no reply comes", async () => {
     const baseURL = `${await closedServerUrl()}/api/v1`;
-    const { client } = clientWith((await sessionFor(server.api)), { baseURL });
+    const { client } = clientWith(await sessionFor(server.api), { baseURL });
     const error = await failureOf(client.get("/glimra/profile"));
     expect(error).toMatchObject({ status: 0, code: "NETWORK_ERROR", details: { apiUrl: baseURL } });
   });
 
   it("gives 0 NETWORK_ERROR when the connection drops", async () => {
     server.api.controls.fault(PROFILE, { drop: true });
-    const { client } = clientWith((await sessionFor(server.api)));
+    const { client } = clientWith(await sessionFor(server.api));
     await expect(client.get("/glimra/profile")).rejects.toMatchObject({ status: 0, code: "NETWORK_ERROR" });
   });
 });
@@ -179,7 +187,10 @@ describe("replies", () => {
     ],
     [
       "an error record that asks for verification",
-      { status: 403, body: { success: false, error: { message: "Verify first", code: "NOT_VERIFIED", requiresVerification: true } } },
+      {
+        status: 403,
+        body: { success: false, error: { message: "Verify first", code: "NOT_VERIFIED", requiresVerification: true } },
+      },
       {
         message: "Verify first",
         code: "NOT_VERIFIED",
@@ -202,7 +213,7 @@ describe("replies", () => {
     ],
   ])("turns %s into an ApiError", async (_label, fault, expected) => {
     server.api.controls.fault(ROUTE, fault);
-    const error = await failureOf(clientWith((await sessionFor(server.api))).client.get("/glimra/thing"));
+    const error = await failureOf(clientWith(await sessionFor(server.api)).client.get("/glimra/thing"));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).not.toBeInstanceOf(Error);
     expect(error).toEqual(expect.objectContaining(expected));
@@ -210,14 +221,18 @@ describe("replies", () => {
   });
 
   it.each([
-    ["a failure envelope with 200", { status: 200, body: { success: false, message: "Slot taken" } }, { success: false, message: "Slot taken" }],
+    [
+      "a failure envelope with 200",
+      { status: 200, body: { success: false, message: "Slot taken" } },
+      { success: false, message: "Slot taken" },
+    ],
     ["204 No Content", { status: 204 }, { success: true }],
     ["a 200 body that is not JSON", { status: 200, rawBody: "OK" }, { success: true }],
     ["a 200 body of JSON null", { status: 200, rawBody: "null" }, { success: true }],
     ["a bare list, unchanged", { status: 200, body: [{ id: "a" }] }, [{ id: "a" }]],
   ])("returns %s as a reply", async (_label, fault, expected) => {
     server.api.controls.fault(ROUTE, fault);
-    await expect(clientWith((await sessionFor(server.api))).client.get("/glimra/thing")).resolves.toEqual(expected);
+    await expect(clientWith(await sessionFor(server.api)).client.get("/glimra/thing")).resolves.toEqual(expected);
   });
 });
 
@@ -231,15 +246,18 @@ describe("what is sent", () => {
 
   it.each([
     [{ page: 1, status: null, q: "" }, "/api/v1/glimra/thing?page=1&q="],
-    [{ active: false, offset: 0, name: "Nail & Spa" }, "/api/v1/glimra/thing?active=false&offset=0&name=Nail%20%26%20Spa"],
+    [
+      { active: false, offset: 0, name: "Nail & Spa" },
+      "/api/v1/glimra/thing?active=false&offset=0&name=Nail%20%26%20Spa",
+    ],
     [{ status: undefined, other: null }, "/api/v1/glimra/thing"],
   ])("get with %j asks for %s", async (params, url) => {
-    await clientWith((await sessionFor(server.api))).client.get("/glimra/thing", params);
+    await clientWith(await sessionFor(server.api)).client.get("/glimra/thing", params);
     expect(lastRequest()?.url).toBe(url);
   });
 
   it("sends JSON bodies with the bearer token, extra headers laid over", async () => {
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     const { client } = clientWith(session);
     await client.post("/glimra/thing", { a: 1 }, { headers: { "X-Device-ID": "dev-1" } });
     expect(lastRequest()).toMatchObject({
@@ -274,6 +292,8 @@ describe("what is sent", () => {
 });
 
 it("reaches the seeded profile with a real session", async () => {
-  const reply = await clientWith((await sessionFor(server.api))).client.get<{ user: { email: string } }>("/glimra/profile");
+  const reply = await clientWith(await sessionFor(server.api)).client.get<{ user: { email: string } }>(
+    "/glimra/profile",
+  );
   expect(reply.data?.user.email).toBe(SEED_CLIENT.email);
 });

@@ -148,7 +148,10 @@ export class ApiClient {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeout);
     try {
-      const headers: Headers = { ...(await untilAborted(this.getAuthHeaders(), controller.signal)), ...options.headers };
+      const headers: Headers = {
+        ...(await untilAborted(this.getAuthHeaders(), controller.signal)),
+        ...options.headers,
+      };
       if (isFormData(options.body)) delete headers["Content-Type"];
       const response = await fetch(`${this.baseURL}${path}`, {
         method: options.method ?? "GET",
@@ -168,7 +171,11 @@ export class ApiClient {
     }
   }
 
-  async makeRequest<T = unknown>(path: string, options: RequestOptions = {}, timeout?: number): Promise<ApiEnvelope<T>> {
+  async makeRequest<T = unknown>(
+    path: string,
+    options: RequestOptions = {},
+    timeout?: number,
+  ): Promise<ApiEnvelope<T>> {
     const ms = timeout || this.defaultTimeout;
     const first = await this.send(path, options, ms);
     const retry = async () => this.handleResponse<T>((await this.send(path, options, ms)).response);
@@ -180,7 +187,8 @@ export class ApiClient {
   }
 
   post<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<ApiEnvelope<T>> {
-    const { timeout, headers } = typeof options === "number" ? { timeout: options, headers: undefined } : (options ?? {});
+    const { timeout, headers } =
+      typeof options === "number" ? { timeout: options, headers: undefined } : (options ?? {});
     return this.makeRequest<T>(path, { method: "POST", body: jsonBody(body), headers }, timeout);
   }
 

@@ -10,7 +10,8 @@ import { isRecord, nonEmptyText } from "@/core/records";
 export function refusalText(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
   const error = reply.error;
-  const fromError = typeof error === "string" ? nonEmptyText(error) : isRecord(error) ? nonEmptyText(error.message) : undefined;
+  const fromError =
+    typeof error === "string" ? nonEmptyText(error) : isRecord(error) ? nonEmptyText(error.message) : undefined;
   return fromError ?? nonEmptyText(reply.message);
 }
 

@@ -12,12 +12,11 @@ let configManager: Manager;
 let AsyncStorage: typeof AsyncStorageType;
 beforeEach(() => {
   jest.resetModules();
-   
+
   const storage = require("@react-native-async-storage/async-storage");
   // The jest mock is a plain CommonJS object; the app's default import resolves to it too.
   AsyncStorage = storage.default ?? storage;
   configManager = (require("./configManager") as typeof ManagerModule).configManager;
-   
 });
 
 afterEach(() => {
@@ -98,7 +97,10 @@ describe("getConfigWithOverrides", () => {
     const snapshot = structuredClone(current);
     const primary = { ...current.theme.modes.light.primary, DEFAULT: "#000000" };
     const merged = configManager.getConfigWithOverrides({
-      theme: { spacing: { xs: 1, sm: 2, md: 3, lg: 4, xl: 5, "2xl": 6, "3xl": 7 }, colors: { primary, border: "#111111" } },
+      theme: {
+        spacing: { xs: 1, sm: 2, md: 3, lg: 4, xl: 5, "2xl": 6, "3xl": 7 },
+        colors: { primary, border: "#111111" },
+      },
       features: { loyalty: { enabled: false } },
     });
     expect(merged.theme.spacing?.xs).toBe(1);

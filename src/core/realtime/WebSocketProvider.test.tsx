@@ -53,7 +53,9 @@ function mountApp(inside?: ReactNode) {
 }
 
 const inRoom = (userId: string) =>
-  waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ userId, rooms: [`user_${userId}`] })]));
+  waitFor(() =>
+    expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ userId, rooms: [`user_${userId}`] })]),
+  );
 
 const shown = () => toast.mock.calls.map(([params]) => [params.text1, params.text2]);
 
@@ -89,7 +91,18 @@ describe("realtime while signed in", () => {
 
     // Two hours on, the token the connection opened with has run out; the next handshake must refresh.
     jest.useFakeTimers({
-      doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setTimeout", "clearTimeout", "setInterval", "clearInterval", "queueMicrotask", "hrtime", "performance"],
+      doNotFake: [
+        "nextTick",
+        "setImmediate",
+        "clearImmediate",
+        "setTimeout",
+        "clearTimeout",
+        "setInterval",
+        "clearInterval",
+        "queueMicrotask",
+        "hrtime",
+        "performance",
+      ],
     });
     jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
     const before = (await app.S.tokenService.getTokens())?.accessToken;
@@ -113,7 +126,12 @@ describe("realtime while signed in", () => {
     await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
     expect(app.R.webSocketService.socket).toBeNull();
     // The status listeners stay for the next session; the toasts' listeners are gone with the connection.
-    expect([...app.R.webSocketService.listeners.keys()].sort()).toEqual(["connected", "connection_failed", "disconnected", "reconnected"]);
+    expect([...app.R.webSocketService.listeners.keys()].sort()).toEqual([
+      "connected",
+      "connection_failed",
+      "disconnected",
+      "reconnected",
+    ]);
   });
 
   it("keeps a subscriber hearing events over a sign-out and the next sign-in", async () => {

@@ -44,7 +44,9 @@ describe("the connection", () => {
     const seen = record(service, "connected", "booking_created", "room_error");
     service.connect(SEED_PROVIDER.id, (await mock.api.state.issueTokens(SEED_PROVIDER.id)).accessToken);
 
-    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: ["user_usr_provider_grace"] })]));
+    await waitFor(() =>
+      expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: ["user_usr_provider_grace"] })]),
+    );
     const booking = { clientName: "Amina", serviceName: "Box braids", appointmentId: "apt_1" };
     mock.api.realtime.emit(SEED_PROVIDER.id, "booking_created", booking);
     mock.api.realtime.emit(SEED_PROVIDER.id, "room_error", { ignored: true });
@@ -68,7 +70,20 @@ describe("the connection", () => {
     await waitFor(() => expect(seen).toHaveLength(1));
 
     // Two hours on, the token the connection opened with has expired and the session holds a new one.
-    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "setTimeout", "clearTimeout", "setInterval", "clearInterval", "queueMicrotask", "hrtime", "performance"] });
+    jest.useFakeTimers({
+      doNotFake: [
+        "nextTick",
+        "setImmediate",
+        "clearImmediate",
+        "setTimeout",
+        "clearTimeout",
+        "setInterval",
+        "clearInterval",
+        "queueMicrotask",
+        "hrtime",
+        "performance",
+      ],
+    });
     jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
     session.token = (await mock.api.state.issueTokens(SEED_CLIENT.id)).accessToken;
     mock.api.realtime.drop(SEED_CLIENT.id);
@@ -111,7 +126,9 @@ describe("the connection", () => {
     await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([]));
 
     service.connect(SEED_PROVIDER.id, (await mock.api.state.issueTokens(SEED_PROVIDER.id)).accessToken);
-    await waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: [`user_${SEED_PROVIDER.id}`] })]));
+    await waitFor(() =>
+      expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ rooms: [`user_${SEED_PROVIDER.id}`] })]),
+    );
     mock.api.realtime.emit(SEED_PROVIDER.id, "booking_created", { clientName: "Amina" });
     await waitFor(() => expect(seen.at(-1)).toEqual(["booking_created", { clientName: "Amina" }]));
   });
@@ -132,7 +149,10 @@ describe("local listeners", () => {
 
     service.emit("review_added", { rating: 5 });
     expect(calls).toEqual(["first", "second"]);
-    expect(console.error).toHaveBeenCalledWith("[WebSocketService] Error in event listener for review_added:", expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      "[WebSocketService] Error in event listener for review_added:",
+      expect.any(Error),
+    );
 
     service.off("review_added", second);
     service.off("review_added", first);

@@ -21,7 +21,10 @@ describe("handshake auth", () => {
   });
 
   it("sends no token when the session lookup fails, and asks at once without an opening token", async () => {
-    const getAccessToken = jest.fn<Promise<string | null>, []>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("later");
+    const getAccessToken = jest
+      .fn<Promise<string | null>, []>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue("later");
     expect(await handshakes(freshTokenAuth({ getAccessToken }), 2)).toEqual([{}, { token: "later" }]);
   });
 });

@@ -10,7 +10,8 @@ import type {
   ServerEvents,
 } from "./events";
 
-export type RealtimeToast = Required<Pick<ToastShowParams, "type" | "visibilityTime">> & Pick<ToastShowParams, "text1" | "text2">;
+export type RealtimeToast = Required<Pick<ToastShowParams, "type" | "visibilityTime">> &
+  Pick<ToastShowParams, "text1" | "text2">;
 
 const APPOINTMENT_STATUS_TEXT: Record<string, string> = {
   confirmed: "Appointment confirmed!",
@@ -63,6 +64,7 @@ export const REALTIME_TOASTS: { [E in ServerEventName]: (event: ServerEvents[E])
 
 /** A payload that is not a JSON object reads as one without fields. */
 export function realtimeToastFor<E extends ServerEventName>(event: E, payload: unknown): RealtimeToast {
-  const record = typeof payload === "object" && payload !== null ? (payload as ServerEvents[E]) : ({} as ServerEvents[E]);
+  const record =
+    typeof payload === "object" && payload !== null ? (payload as ServerEvents[E]) : ({} as ServerEvents[E]);
   return REALTIME_TOASTS[event](record);
 }

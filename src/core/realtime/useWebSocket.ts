@@ -5,11 +5,7 @@ import { useAuth } from "@/core/session/AuthProvider";
 import { tokenService } from "@/core/session/tokenService";
 import { Logger } from "@/core/storage";
 
-import {
-  CLIENT_DISCONNECT_REASON,
-  type ConnectionFailedEvent,
-  type DisconnectedEvent,
-} from "./events";
+import { CLIENT_DISCONNECT_REASON, type ConnectionFailedEvent, type DisconnectedEvent } from "./events";
 import { webSocketService, type RealtimeListener } from "./WebSocketService";
 
 const TAG = "useWebSocket";

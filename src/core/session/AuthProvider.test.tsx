@@ -36,10 +36,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const storedClient: User = testUser(SEED_CLIENT.role, { id: SEED_CLIENT.id, email: SEED_CLIENT.email, name: "Amina (stored)" });
+const storedClient: User = testUser(SEED_CLIENT.role, {
+  id: SEED_CLIENT.id,
+  email: SEED_CLIENT.email,
+  name: "Amina (stored)",
+});
 
 function seedSession(options: { expiresInMs?: number; stored?: User | null } = {}) {
-  return storeSignedInSession(mock.api, SEED_CLIENT, { expiresInMs: options.expiresInMs, user: options.stored === undefined ? storedClient : options.stored });
+  return storeSignedInSession(mock.api, SEED_CLIENT, {
+    expiresInMs: options.expiresInMs,
+    user: options.stored === undefined ? storedClient : options.stored,
+  });
 }
 
 /** Mounts the provider; `auth.current` is always the latest value. */
@@ -119,7 +126,12 @@ describe("restoring the session at start", () => {
     expect(auth.current.user).toBeNull();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: "info", text1: "Session Expired", text2: "Please log in again to continue", visibilityTime: 4000 }),
+      expect.objectContaining({
+        type: "info",
+        text1: "Session Expired",
+        text2: "Please log in again to continue",
+        visibilityTime: 4000,
+      }),
     );
     expect(await app.S.tokenService.getTokens()).toBeNull();
     expect(await SecureStorage.getUserSession()).toBeNull();
@@ -147,21 +159,24 @@ describe("restoring the session at start", () => {
     ["a server error", { status: 500, body: { success: false } }],
     ["an HTML page", { status: 502, rawBody: "<html>Bad gateway</html>" }],
     ["no answer", { drop: true }],
-  ])("without a stored user, says the account could not be reached on %s, keeps the tokens and can try again", async (_name, fault) => {
-    await seedSession({ stored: null });
-    mock.api.controls.fault(PROFILE, fault);
-    const { auth } = await mountSession();
-    expect(auth.current).toMatchObject({ user: null, restoreFailed: true });
-    expect(await app.S.tokenService.getTokens()).not.toBeNull();
+  ])(
+    "without a stored user, says the account could not be reached on %s, keeps the tokens and can try again",
+    async (_name, fault) => {
+      await seedSession({ stored: null });
+      mock.api.controls.fault(PROFILE, fault);
+      const { auth } = await mountSession();
+      expect(auth.current).toMatchObject({ user: null, restoreFailed: true });
+      expect(await app.S.tokenService.getTokens()).not.toBeNull();
 
-    await act(() => auth.current.retryRestore());
-    expect(auth.current.restoreFailed).toBe(true);
+      await act(() => auth.current.retryRestore());
+      expect(auth.current.restoreFailed).toBe(true);
 
-    mock.api.controls.clear();
-    await act(() => auth.current.retryRestore());
-    expect(auth.current).toMatchObject({ user: { id: SEED_CLIENT.id }, restoreFailed: false });
-    expect(await SecureStorage.getUserSession()).toMatchObject({ id: SEED_CLIENT.id });
-  });
+      mock.api.controls.clear();
+      await act(() => auth.current.retryRestore());
+      expect(auth.current).toMatchObject({ user: { id: SEED_CLIENT.id }, restoreFailed: false });
+      expect(await SecureStorage.getUserSession()).toMatchObject({ id: SEED_CLIENT.id });
+    },
+  );
 
   it("gives up an unreachable session on sign-out, which forgets it", async () => {
     await seedSession({ stored: null });
@@ -181,22 +196,29 @@ describe("restoring the session at start", () => {
   });
 
   it.each([
-    ["a sign-in", (auth: AuthContextValue) => auth.login({ identifier: SEED_PROVIDER.email, password: SEED_PROVIDER.password }), SEED_PROVIDER.id],
+    [
+      "a sign-in",
+      (auth: AuthContextValue) => auth.login({ identifier: SEED_PROVIDER.email, password: SEED_PROVIDER.password }),
+      SEED_PROVIDER.id,
+    ],
     ["a sign-out", (auth: AuthContextValue) => auth.logout(), undefined],
-  ] as const)("drops a restore that ends after %s, and leaves that session's storage alone", async (_name, change, userId) => {
-    await seedSession({ stored: null });
-    mock.api.controls.fault(PROFILE, { delayMs: 200, times: 1 });
-    const { auth } = renderSession();
-    await waitFor(() => expect(mock.api.controls.requestsTo(PROFILE)).toHaveLength(1));
-    await act(async () => {
-      await change(auth.current);
-    });
+  ] as const)(
+    "drops a restore that ends after %s, and leaves that session's storage alone",
+    async (_name, change, userId) => {
+      await seedSession({ stored: null });
+      mock.api.controls.fault(PROFILE, { delayMs: 200, times: 1 });
+      const { auth } = renderSession();
+      await waitFor(() => expect(mock.api.controls.requestsTo(PROFILE)).toHaveLength(1));
+      await act(async () => {
+        await change(auth.current);
+      });
 
-    await waitFor(() => expect(auth.current.isLoading).toBe(false));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(auth.current.user?.id).toBe(userId);
-    expect((await SecureStorage.getUserSession<User>())?.id).toBe(userId);
-  });
+      await waitFor(() => expect(auth.current.isLoading).toBe(false));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(auth.current.user?.id).toBe(userId);
+      expect((await SecureStorage.getUserSession<User>())?.id).toBe(userId);
+    },
+  );
 });
 
 describe("signing in and out", () => {
@@ -213,8 +235,11 @@ describe("signing in and out", () => {
     expect(await SecureStorage.getUserSession()).toEqual(result?.user);
   });
 
-  it.each([["no", undefined], ["an unreadable", "1h"]])("takes an hour when the server gives %s token lifetime", async (_name, expiresIn) => {
-    const { accessToken, refreshToken } = (await mock.api.state.issueTokens(SEED_CLIENT.id));
+  it.each([
+    ["no", undefined],
+    ["an unreadable", "1h"],
+  ])("takes an hour when the server gives %s token lifetime", async (_name, expiresIn) => {
+    const { accessToken, refreshToken } = await mock.api.state.issueTokens(SEED_CLIENT.id);
     const user = { id: SEED_CLIENT.id, role: "client" };
     mock.api.controls.fault("POST /api/v1/auth/login", {
       status: 200,
@@ -234,7 +259,9 @@ describe("signing in and out", () => {
     const { auth } = await mountSession();
     let failure: unknown;
     await act(async () => {
-      failure = await auth.current.login({ identifier: SEED_CLIENT.email, password: "wrong" }).catch((error: unknown) => error);
+      failure = await auth.current
+        .login({ identifier: SEED_CLIENT.email, password: "wrong" })
+        .catch((error: unknown) => error);
     });
     expect(failure).toMatchObject({ message: "Invalid credentials", status: 401 });
     expect(auth.current).toMatchObject({ user: null, isLoading: false });
@@ -246,7 +273,9 @@ describe("signing in and out", () => {
     jest.spyOn(SecureStorage, "setUserSession").mockRejectedValueOnce(new Error("keychain full"));
     let failure: unknown;
     await act(async () => {
-      failure = await auth.current.login({ identifier: SEED_CLIENT.email, password: SEED_CLIENT.password }).catch((error: unknown) => error);
+      failure = await auth.current
+        .login({ identifier: SEED_CLIENT.email, password: SEED_CLIENT.password })
+        .catch((error: unknown) => error);
     });
     expect(failure).toMatchObject({ message: "This device could not save your sign-in. Please try again." });
     expect(auth.current).toMatchObject({ user: null, isLoading: false });
@@ -371,7 +400,10 @@ describe("refreshing the user and verifying", () => {
     await act(() => auth.current.refreshUser());
     expect(auth.current.user).toMatchObject({ id: SEED_CLIENT.id, name: "Amina Wanjiru" });
     expect(await app.S.tokenService.getTokens()).not.toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("Could not store the signed-in user"), expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining("Could not store the signed-in user"),
+      expect.any(Error),
+    );
   });
 
   it("stores the fresh profile", async () => {

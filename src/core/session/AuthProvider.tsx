@@ -4,13 +4,7 @@ import { setGlobalLogoutCallback } from "@/core/api/client";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger, SecureStorage } from "@/core/storage";
 
-import {
-  authAPI,
-  type ApiTokens,
-  type AuthResult,
-  type LoginCredentials,
-  type RegistrationPayload,
-} from "./authAPI";
+import { authAPI, type ApiTokens, type AuthResult, type LoginCredentials, type RegistrationPayload } from "./authAPI";
 import { forgetSession, loadProfile, restoreSession, storeUser } from "./sessionRestore";
 import { tokenService } from "./tokenService";
 import type { User } from "./userRecord";

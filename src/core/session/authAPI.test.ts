@@ -59,11 +59,19 @@ describe("sign-in and registration", () => {
   it.each([
     {
       name: "a 403 keeps the status and the error record",
-      body: { success: false, error: { message: "Verify first", code: "ACCOUNT_NOT_VERIFIED", requiresVerification: true } },
+      body: {
+        success: false,
+        error: { message: "Verify first", code: "ACCOUNT_NOT_VERIFIED", requiresVerification: true },
+      },
       status: 403,
       message: "Verify first",
     },
-    { name: "a 401 with only a top-level message", body: { success: false, message: "Nope" }, status: 401, message: "Login failed" },
+    {
+      name: "a 401 with only a top-level message",
+      body: { success: false, message: "Nope" },
+      status: 401,
+      message: "Login failed",
+    },
     { name: "a 2xx with success false", body: { success: false }, status: 200, message: "Login failed" },
     {
       name: "a success reply without tokens",
@@ -77,7 +85,8 @@ describe("sign-in and registration", () => {
     expect(error).toBeInstanceOf(AuthRequestError);
     expect(error.message).toBe(message);
     expect(error.status).toBe(status);
-    if (status === 403) expect(error.details).toMatchObject({ code: "ACCOUNT_NOT_VERIFIED", requiresVerification: true });
+    if (status === 403)
+      expect(error.details).toMatchObject({ code: "ACCOUNT_NOT_VERIFIED", requiresVerification: true });
   });
 
   it("fails with the parse error when the sign-in reply is not JSON", async () => {
@@ -96,7 +105,7 @@ describe("sign-in and registration", () => {
 
 describe("signed calls", () => {
   it("reads the user's profile with the role profile laid on", async () => {
-    const { accessToken } = (await sessionFor(mock.api));
+    const { accessToken } = await sessionFor(mock.api);
     const user = await apiWith(accessToken).getCurrentUserProfile();
     expect(user).toMatchObject({ id: SEED_CLIENT.id, profileType: "client", profile: { userId: SEED_CLIENT.id } });
     const [sent] = mock.api.controls.requestsTo("GET /api/v1/glimra/profile");
@@ -104,10 +113,30 @@ describe("signed calls", () => {
   });
 
   it.each([
-    { name: "the server's reason", status: 404, body: { success: false, error: { message: "Profile not found" } }, message: "Profile not found" },
-    { name: "no top-level message", status: 401, body: { success: false, message: "Unauthorized" }, message: "Failed to fetch user profile" },
-    { name: "a success without a user", status: 200, body: { success: true, data: { profile: {} } }, message: "Failed to fetch user profile" },
-    { name: "a user without an id", status: 200, body: { success: true, data: { user: { email: "a@b.co" } } }, message: "Failed to fetch user profile" },
+    {
+      name: "the server's reason",
+      status: 404,
+      body: { success: false, error: { message: "Profile not found" } },
+      message: "Profile not found",
+    },
+    {
+      name: "no top-level message",
+      status: 401,
+      body: { success: false, message: "Unauthorized" },
+      message: "Failed to fetch user profile",
+    },
+    {
+      name: "a success without a user",
+      status: 200,
+      body: { success: true, data: { profile: {} } },
+      message: "Failed to fetch user profile",
+    },
+    {
+      name: "a user without an id",
+      status: 200,
+      body: { success: true, data: { user: { email: "a@b.co" } } },
+      message: "Failed to fetch user profile",
+    },
   ])("refuses a profile reply: $name", async ({ status, body, message }) => {
     mock.api.controls.fault("GET /api/v1/glimra/profile", { status, body });
     const error = await failureOf(apiWith("token").getCurrentUserProfile());
@@ -149,31 +178,64 @@ describe("password reset", () => {
   });
 
   it.each([
-    { name: "a non-JSON refusal", fault: { status: 500, rawBody: "oops" }, message: "Password reset confirmation failed", details: {} },
-    { name: "a 2xx with success false", fault: { status: 200, body: { success: false } }, message: "Password reset confirmation failed", details: {} },
-    { name: "a top-level message", fault: { status: 400, body: { success: false, message: "Code expired" } }, message: "Code expired", details: {} },
+    {
+      name: "a non-JSON refusal",
+      fault: { status: 500, rawBody: "oops" },
+      message: "Password reset confirmation failed",
+      details: {},
+    },
+    {
+      name: "a 2xx with success false",
+      fault: { status: 200, body: { success: false } },
+      message: "Password reset confirmation failed",
+      details: {},
+    },
+    {
+      name: "a top-level message",
+      fault: { status: 400, body: { success: false, message: "Code expired" } },
+      message: "Code expired",
+      details: {},
+    },
     {
       name: "an error record with its code",
-      fault: { status: 400, body: { success: false, error: { message: "Invalid or expired reset code", code: "INVALID_RESET_TOKEN" } } },
+      fault: {
+        status: 400,
+        body: { success: false, error: { message: "Invalid or expired reset code", code: "INVALID_RESET_TOKEN" } },
+      },
       message: "Invalid or expired reset code",
       details: { message: "Invalid or expired reset code", code: "INVALID_RESET_TOKEN" },
     },
-  ])("refuses a reset confirmation: $name, keeping the status and the error record", async ({ fault, message, details }) => {
-    mock.api.controls.fault("POST /api/v1/auth/password-reset/confirm", fault);
-    const confirmation = { identifier: "a@b.co", resetToken: "1", newPassword: "x", confirmPassword: "x" };
-    const error = await failureOf(apiWith().confirmPasswordReset(confirmation));
-    expect(error).toBeInstanceOf(AuthRequestError);
-    expect({ message: error.message, status: error.status, details: error.details }).toEqual({ message, status: fault.status, details });
-  });
+  ])(
+    "refuses a reset confirmation: $name, keeping the status and the error record",
+    async ({ fault, message, details }) => {
+      mock.api.controls.fault("POST /api/v1/auth/password-reset/confirm", fault);
+      const confirmation = { identifier: "a@b.co", resetToken: "1", newPassword: "x", confirmPassword: "x" };
+      const error = await failureOf(apiWith().confirmPasswordReset(confirmation));
+      expect(error).toBeInstanceOf(AuthRequestError);
+      expect({ message: error.message, status: error.status, details: error.details }).toEqual({
+        message,
+        status: fault.status,
+        details,
+      });
+    },
+  );
 });
 
 describe("user record", () => {
   it.each<[string, ApiUser, Record<string, unknown>]>([
     ["a stored is_active false stays false", { id: "u", is_active: false }, { isActive: false }],
     ["no activity flag means active", { id: "u" }, { isActive: true }],
-    ["a verified phone makes the account verified", { id: "u", is_phone_verified: true }, { isVerified: true, isPhoneVerified: true }],
+    [
+      "a verified phone makes the account verified",
+      { id: "u", is_phone_verified: true },
+      { isVerified: true, isPhoneVerified: true },
+    ],
     ["an explicit isVerified wins", { id: "u", isEmailVerified: true, isVerified: false }, { isVerified: false }],
-    ["camelCase wins unless empty", { id: "u", firstName: "", first_name: "Achieng", last_name: "Otieno" }, { firstName: "Achieng", lastName: "Otieno" }],
+    [
+      "camelCase wins unless empty",
+      { id: "u", firstName: "", first_name: "Achieng", last_name: "Otieno" },
+      { firstName: "Achieng", lastName: "Otieno" },
+    ],
   ])("%s", (_name, apiUser, expected) => {
     expect(transformApiUser(apiUser)).toMatchObject(expected);
   });
@@ -191,7 +253,13 @@ describe("user record", () => {
   });
 
   it("gives back the fifteen camelCase fields without the role profile", () => {
-    const user = transformApiUser({ id: "u", email: "a@b.co", profile: { x: 1 }, profileType: "client", created_at: "t" });
+    const user = transformApiUser({
+      id: "u",
+      email: "a@b.co",
+      profile: { x: 1 },
+      profileType: "client",
+      created_at: "t",
+    });
     const record = transformUserToApi(user);
     expect(Object.keys(record)).toHaveLength(15);
     expect(record).toMatchObject({ id: "u", email: "a@b.co", createdAt: "t" });

@@ -143,7 +143,11 @@ export class AuthAPI {
   }
 
   private async post(path: string, headers: Headers, body: unknown, strictJson = false): Promise<Reply> {
-    return this.send(path, { method: "POST", headers, body: body === undefined ? undefined : JSON.stringify(body) }, strictJson);
+    return this.send(
+      path,
+      { method: "POST", headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      strictJson,
+    );
   }
 
   /** A success reply that lacks the user or the tokens is as useless as a refusal. */
@@ -166,7 +170,9 @@ export class AuthAPI {
     const { identifier, password } = credentials;
     const reply = await this.post("/auth/login", this.publicHeaders(), { identifier, password }, true);
     if (!reply.ok || reply.body.success !== true) {
-      throw new AuthRequestError(failureText(reply.body, "Login failed", false), reply.status, { ...errorRecord(reply.body) });
+      throw new AuthRequestError(failureText(reply.body, "Login failed", false), reply.status, {
+        ...errorRecord(reply.body),
+      });
     }
     return this.authResult(reply, "Login failed");
   }
@@ -232,7 +238,10 @@ export class AuthAPI {
     await this.signedCall("/auth/verify-phone/send", { phone }, "Failed to send verification code");
   }
 
-  async requestPasswordReset(identifier: string, method: PasswordResetMethod = "email"): Promise<PasswordResetRequestResult> {
+  async requestPasswordReset(
+    identifier: string,
+    method: PasswordResetMethod = "email",
+  ): Promise<PasswordResetRequestResult> {
     const reply = await this.post("/auth/password-reset/request", this.publicHeaders(), { identifier, method });
     if (!reply.ok || reply.body.success === false) {
       throw new AuthRequestError(failureText(reply.body, "Failed to request password reset", true), reply.status);

@@ -23,9 +23,7 @@ const defaultDeps: SessionDeps = { api: authAPI, tokens: tokenService };
  * accepts this session; `unavailable` means it could not be asked now (offline, server trouble).
  */
 export type ProfileOutcome =
-  | { kind: "ok"; user: User }
-  | { kind: "ended"; error: unknown }
-  | { kind: "unavailable"; error: unknown };
+  { kind: "ok"; user: User } | { kind: "ended"; error: unknown } | { kind: "unavailable"; error: unknown };
 
 function isUnauthorized(error: unknown): boolean {
   return error instanceof AuthRequestError && error.status === 401;
@@ -42,7 +40,8 @@ export async function loadProfile(deps: SessionDeps = defaultDeps): Promise<Prof
     if (refreshed && isUnauthorized(error)) return { kind: "ended", error };
     // The token service gives no token both when the session is gone and when a refresh failed
     // for now; only in the first case are the tokens gone as well.
-    if (isMissingToken(error)) return (await deps.tokens.getTokens()) ? { kind: "unavailable", error } : { kind: "ended", error };
+    if (isMissingToken(error))
+      return (await deps.tokens.getTokens()) ? { kind: "unavailable", error } : { kind: "ended", error };
     return { kind: "unavailable", error };
   };
 
@@ -113,7 +112,10 @@ const SIGNED_OUT: RestoreOutcome = { kind: "signedOut" };
  * the stored user, if it matches them, stays signed in. Once `isCurrent` says no (a sign-in or
  * sign-out came first) it writes and forgets nothing more: that newer session owns the storage.
  */
-export async function restoreSession(isCurrent: () => boolean = () => true, deps: SessionDeps = defaultDeps): Promise<RestoreOutcome> {
+export async function restoreSession(
+  isCurrent: () => boolean = () => true,
+  deps: SessionDeps = defaultDeps,
+): Promise<RestoreOutcome> {
   const forget = async () => {
     if (isCurrent()) await forgetSession(deps);
     return SIGNED_OUT;

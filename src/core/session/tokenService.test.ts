@@ -48,7 +48,7 @@ describe("getAccessToken", () => {
   it("refreshes at exactly the five-minute margin and not a millisecond before", async () => {
     const now = Date.now();
     jest.spyOn(Date, "now").mockReturnValue(now);
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
 
     const early = serviceWith({ ...session, expiresAt: now + REFRESH_MARGIN_MS + 1 }).service;
     await expect(early.getAccessToken()).resolves.toBe(session.accessToken);
@@ -70,7 +70,7 @@ describe("getAccessToken", () => {
   });
 
   it("sends the refresh as the server expects it", async () => {
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     await serviceWith(session).service.refreshAccessToken();
     const [sent] = server.api.controls.requestsTo(REFRESH);
     expect(sent?.headers["x-platform"]).toBe("mobile");
@@ -97,7 +97,12 @@ describe("refreshAccessToken outcomes", () => {
       "REFRESH_FAILED: Token refresh failed: 500 - Token store invalid state",
       true,
     ],
-    ["a 502 that is not JSON", { status: 502, rawBody: "<html>Bad gateway</html>" }, "REFRESH_FAILED: Token refresh failed: 502", true],
+    [
+      "a 502 that is not JSON",
+      { status: 502, rawBody: "<html>Bad gateway</html>" },
+      "REFRESH_FAILED: Token refresh failed: 502",
+      true,
+    ],
     [
       "a success without tokens",
       { status: 200, body: tokensReply({ accessToken: "only-one" }) },
@@ -107,7 +112,7 @@ describe("refreshAccessToken outcomes", () => {
     ["no reply at all", { drop: true }, "REFRESH_FAILED: Network error - unable to refresh token", true],
   ])("%s", async (_label, fault, expected, keepsTokens) => {
     server.api.controls.fault(REFRESH, fault);
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     const { service, store } = serviceWith(session);
 
     await expect(service.refreshAccessToken()).rejects.toThrow(expected);
@@ -122,7 +127,7 @@ describe("refreshAccessToken outcomes", () => {
 
   it("gives every waiting caller the same mapped outcome", async () => {
     server.api.controls.fault(REFRESH, { status: 401, body: { success: false }, delayMs: 50 });
-    const { service } = serviceWith((await sessionFor(server.api)));
+    const { service } = serviceWith(await sessionFor(server.api));
     const outcomes = await Promise.allSettled([service.refreshAccessToken(), service.refreshAccessToken()]);
     expect(outcomes.map((o) => (o.status === "rejected" ? (o.reason as Error).message : o.value))).toEqual([
       "REFRESH_TOKEN_EXPIRED",
@@ -133,16 +138,18 @@ describe("refreshAccessToken outcomes", () => {
 
   it("gives up on a stalled refresh and keeps the tokens", async () => {
     server.api.controls.fault(REFRESH, { delayMs: 1000 });
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     const { service } = serviceWith(session, { refreshTimeoutMs: 100 });
     await expect(service.refreshAccessToken()).rejects.toThrow(/^REFRESH_FAILED: .*timed out/);
     expect(await service.getTokens()).toEqual(session);
   });
 
   it("keeps the tokens when the server cannot be reached", async () => {
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     const { service } = serviceWith(session, { restBase: `${await closedServerUrl()}/api/v1` });
-    await expect(service.refreshAccessToken()).rejects.toThrow("REFRESH_FAILED: Network error - unable to refresh token");
+    await expect(service.refreshAccessToken()).rejects.toThrow(
+      "REFRESH_FAILED: Network error - unable to refresh token",
+    );
     expect(await service.getTokens()).toEqual(session);
   });
 
@@ -150,14 +157,14 @@ describe("refreshAccessToken outcomes", () => {
     const now = Date.now();
     jest.spyOn(Date, "now").mockReturnValue(now);
     server.api.controls.fault(REFRESH, { status: 200, body: tokensReply({ accessToken: "a2", refreshToken: "r2" }) });
-    const { service } = serviceWith((await sessionFor(server.api)));
+    const { service } = serviceWith(await sessionFor(server.api));
     await expect(service.refreshAccessToken()).resolves.toBe("a2");
     expect((await service.getTokens())?.expiresAt).toBe(now + 3600 * 1000);
   });
 
   it("never writes tokens back after a sign-out that came during the refresh", async () => {
     server.api.controls.fault(REFRESH, { delayMs: 150, times: 1 });
-    const { service, store } = serviceWith((await sessionFor(server.api)));
+    const { service, store } = serviceWith(await sessionFor(server.api));
     const refreshing = service.refreshAccessToken();
     await new Promise((resolve) => setTimeout(resolve, 30));
     await service.clearTokens();
@@ -179,7 +186,7 @@ describe("storage writes", () => {
       await save(tokens);
     });
 
-    const saving = service.setTokens((await sessionFor(server.api)));
+    const saving = service.setTokens(await sessionFor(server.api));
     const clearing = service.clearTokens();
     finishSave();
     await Promise.all([saving, clearing]);
@@ -197,7 +204,11 @@ describe("loading from the phone's secure store", () => {
     secure.set("access_token", "a1");
     secure.set("refresh_token", "r1");
     const service = new TokenService({ restBase: server.restBase, store: secureTokenStore });
-    await expect(service.getTokens()).resolves.toEqual({ accessToken: "a1", refreshToken: "r1", expiresAt: now + 3600000 });
+    await expect(service.getTokens()).resolves.toEqual({
+      accessToken: "a1",
+      refreshToken: "r1",
+      expiresAt: now + 3600000,
+    });
   });
 
   it("loads nothing when one of the two tokens is missing", async () => {
@@ -207,7 +218,7 @@ describe("loading from the phone's secure store", () => {
   });
 
   it("reads storage again after a failed read, but not once a sign-out has settled the session", async () => {
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     const { service, store } = serviceWith(session);
     const load = jest.spyOn(store, "load").mockRejectedValueOnce(new Error("keychain locked"));
     await expect(service.getTokens()).resolves.toBeNull();
@@ -225,7 +236,7 @@ describe("loading from the phone's secure store", () => {
   });
 
   it("loads once: after a sign-out nothing comes back from storage", async () => {
-    const { service, store } = serviceWith((await sessionFor(server.api)));
+    const { service, store } = serviceWith(await sessionFor(server.api));
     expect(await service.getTokens()).not.toBeNull();
     const load = jest.spyOn(store, "load");
     await service.clearTokens();
@@ -243,7 +254,7 @@ describe("getCurrentUser", () => {
   });
 
   it("refreshes a token whose exp has passed instead of ending the session", async () => {
-    const session = (await sessionFor(server.api));
+    const session = await sessionFor(server.api);
     const expired = fakeJwt({ sub: SEED_CLIENT.id, exp: Math.floor(Date.now() / 1000) - 60 });
     const { service } = serviceWith({ ...session, accessToken: expired, expiresAt: future() });
     await expect(service.getCurrentUser()).resolves.toMatchObject({ sub: SEED_CLIENT.id });
@@ -252,7 +263,10 @@ describe("getCurrentUser", () => {
 
   it("clears the session when the server itself issues a token that cannot be read", async () => {
     const expired = fakeJwt({ sub: "u1", exp: 1 });
-    server.api.controls.fault(REFRESH, { status: 200, body: { success: true, data: { tokens: { accessToken: "not-a-jwt", refreshToken: "r2" } } } });
+    server.api.controls.fault(REFRESH, {
+      status: 200,
+      body: { success: true, data: { tokens: { accessToken: "not-a-jwt", refreshToken: "r2" } } },
+    });
     const { service, store } = serviceWith({ accessToken: expired, refreshToken: "r", expiresAt: future() });
     await expect(service.getCurrentUser()).resolves.toBeNull();
     expect(await service.getTokens()).toBeNull();

@@ -58,7 +58,10 @@ function failureOf(body: RefreshReply): { text?: string; code?: string } {
   const error = body.error;
   if (typeof error === "object" && error !== null) {
     const record = error as Record<string, unknown>;
-    return { text: nonEmptyText(record.message) ?? nonEmptyText(body.message), code: nonEmptyText(record.code) ?? nonEmptyText(body.code) };
+    return {
+      text: nonEmptyText(record.message) ?? nonEmptyText(body.message),
+      code: nonEmptyText(record.code) ?? nonEmptyText(body.code),
+    };
   }
   return { text: nonEmptyText(error) ?? nonEmptyText(body.message), code: nonEmptyText(body.code) };
 }
@@ -262,7 +265,8 @@ export class TokenService {
       Logger.error(TAG, "Invalid token response structure");
       throw new RefreshFailure("Invalid token response from server", false);
     }
-    const expiresIn = typeof issued?.expiresIn === "number" && issued.expiresIn > 0 ? issued.expiresIn : DEFAULT_LIFETIME_S;
+    const expiresIn =
+      typeof issued?.expiresIn === "number" && issued.expiresIn > 0 ? issued.expiresIn : DEFAULT_LIFETIME_S;
     Logger.log(TAG, `New tokens received, expires in: ${expiresIn}s`);
     return { accessToken, refreshToken: nextRefreshToken, expiresAt: Date.now() + expiresIn * 1000 };
   }

@@ -51,7 +51,7 @@ describe("unreadable stored values", () => {
     ["user_preferences", "{not json", () => FastStorage.getUserPreferences(), {}],
     ["search_history", '"just text"', () => FastStorage.getSearchHistory(), []],
     ["favorite_services", "[1,", () => FastStorage.getFavoriteServices(), []],
-    ["recent_locations", "[{\"label\":\"no id\"}]", () => FastStorage.getRecentLocations(), []],
+    ["recent_locations", '[{"label":"no id"}]', () => FastStorage.getRecentLocations(), []],
   ])("%s holding %s reads as its default and is removed", (key, raw, read, fallback) => {
     FastStorage.setItem(key, raw);
     expect(read()).toEqual(fallback);
@@ -64,7 +64,7 @@ describe("unreadable stored values", () => {
   });
 
   it("a corrupt stored user reads as none and is removed", async () => {
-    await SecureStorage.setSecureItem(STORAGE_KEYS.USER_SESSION, "{\"id\":");
+    await SecureStorage.setSecureItem(STORAGE_KEYS.USER_SESSION, '{"id":');
     await expect(SecureStorage.getUserSession()).resolves.toBeNull();
     expect(secureMap.has(STORAGE_KEYS.USER_SESSION)).toBe(false);
   });
@@ -89,7 +89,9 @@ describe("SecureStorage", () => {
   });
 
   it("knows of every key whether a sign-out wipes it or keeps it on purpose", () => {
-    const undecided = Object.values(STORAGE_KEYS).filter((key) => SIGN_OUT_WIPES.includes(key) === KEPT_ON_SIGN_OUT.includes(key));
+    const undecided = Object.values(STORAGE_KEYS).filter(
+      (key) => SIGN_OUT_WIPES.includes(key) === KEPT_ON_SIGN_OUT.includes(key),
+    );
     expect(undecided).toEqual([]);
   });
 
@@ -114,7 +116,7 @@ describe("browser and bare fallbacks", () => {
     let storage!: typeof import("./storage");
     jest.isolateModules(() => {
       jest.doMock("@/platform/keyValueStores", () => ({ secureStore: null, fastStore: null }));
-       
+
       storage = require("./storage");
     });
     return storage;

@@ -21,9 +21,7 @@ export type ThemedStyle = {
 
 /** A colour set that may lack any key; configurations registered at run time are not trusted to be whole. */
 export type PartialThemeColors = {
-  [K in keyof ThemeColors]?: NonNullable<ThemeColors[K]> extends string
-    ? string
-    : Partial<NonNullable<ThemeColors[K]>>;
+  [K in keyof ThemeColors]?: NonNullable<ThemeColors[K]> extends string ? string : Partial<NonNullable<ThemeColors[K]>>;
 };
 
 type Shade = 50 | 100 | 200 | 300 | 400 | 600 | 700 | 800 | 900;

@@ -21,7 +21,7 @@ const WESTLANDS = "addr_amina_westlands";
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
+  await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_CLIENT));
 });
 
 afterEach(() => {
@@ -74,25 +74,55 @@ describe("normalizeSavedAddress", () => {
     [
       "snake_case with top-level position",
       {
-        id: "addr_1", type: "work", label: "Office", street_address: "Waiyaki Way", city: "Nairobi", county_id: "county_047",
-        county_name: "Nairobi", country: "KE", postal_code: "00800", landmark: "Near Sarit Centre",
-        delivery_instructions: "Ask for Amina at reception", is_default: true, latitude: "-1.2649", longitude: "36.8035",
+        id: "addr_1",
+        type: "work",
+        label: "Office",
+        street_address: "Waiyaki Way",
+        city: "Nairobi",
+        county_id: "county_047",
+        county_name: "Nairobi",
+        country: "KE",
+        postal_code: "00800",
+        landmark: "Near Sarit Centre",
+        delivery_instructions: "Ask for Amina at reception",
+        is_default: true,
+        latitude: "-1.2649",
+        longitude: "36.8035",
       },
     ],
     [
       "camelCase with a coordinates record",
       {
-        id: "addr_1", type: "work", label: "Office", streetAddress: "Waiyaki Way", city: "Nairobi", countyId: "county_047",
-        countyName: "Nairobi", country: "KE", postalCode: "00800", landmark: "Near Sarit Centre",
-        deliveryInstructions: "Ask for Amina at reception", isDefault: true, coordinates: { latitude: -1.2649, longitude: 36.8035 },
+        id: "addr_1",
+        type: "work",
+        label: "Office",
+        streetAddress: "Waiyaki Way",
+        city: "Nairobi",
+        countyId: "county_047",
+        countyName: "Nairobi",
+        country: "KE",
+        postalCode: "00800",
+        landmark: "Near Sarit Centre",
+        deliveryInstructions: "Ask for Amina at reception",
+        isDefault: true,
+        coordinates: { latitude: -1.2649, longitude: 36.8035 },
       },
     ],
     [
       "the county as a record and the booking form's snake names",
       {
-        id: "addr_1", type: "work", label: "Office", street_address: "Waiyaki Way", city: "Nairobi",
-        county: { id: "county_047", name: "Nairobi" }, country: "KE", postal_code: "00800", landmark: "Near Sarit Centre",
-        delivery_instructions: "Ask for Amina at reception", is_default: 1, coordinates: { lat: -1.2649, lng: 36.8035 },
+        id: "addr_1",
+        type: "work",
+        label: "Office",
+        street_address: "Waiyaki Way",
+        city: "Nairobi",
+        county: { id: "county_047", name: "Nairobi" },
+        country: "KE",
+        postal_code: "00800",
+        landmark: "Near Sarit Centre",
+        delivery_instructions: "Ask for Amina at reception",
+        is_default: 1,
+        coordinates: { lat: -1.2649, lng: 36.8035 },
       },
     ],
   ])("reads %s as the same record", (_name, row) => {
@@ -100,8 +130,14 @@ describe("normalizeSavedAddress", () => {
   });
 
   it.each([
-    [{ id: "a", type: "villa" }, { type: "other", country: "KE", isDefault: false, coordinates: null }],
-    [{ id: "a", county: "Kiambu", label: "", country: "" }, { type: "other", countyName: "Kiambu", country: "KE" }],
+    [
+      { id: "a", type: "villa" },
+      { type: "other", country: "KE", isDefault: false, coordinates: null },
+    ],
+    [
+      { id: "a", county: "Kiambu", label: "", country: "" },
+      { type: "other", countyName: "Kiambu", country: "KE" },
+    ],
     [{ id: "a", latitude: -1.3 }, { coordinates: null }],
   ])("fills the gaps of %j", (row, fields) => {
     const address = app.addresses.normalizeSavedAddress(row);
@@ -118,14 +154,21 @@ describe("addressService", () => {
       [KILIMANI, true, "Nairobi"],
       [WESTLANDS, false, "Nairobi"],
     ]);
-    expect(addresses[0]).toMatchObject({ type: "home", streetAddress: expect.stringContaining("Argwings Kodhek"), postalCode: "00100" });
+    expect(addresses[0]).toMatchObject({
+      type: "home",
+      streetAddress: expect.stringContaining("Argwings Kodhek"),
+      postalCode: "00100",
+    });
   });
 
   it("gives an empty list for a reply without addresses, and passes a failure on after logging it", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { ...reply({}), times: 1 });
     await expect(app.addresses.addressService.getUserAddresses()).resolves.toEqual([]);
 
-    mock.api.controls.fault(`GET ${BASE}`, { status: 500, body: { success: false, error: { message: "Database unavailable", code: "DB_DOWN" } } });
+    mock.api.controls.fault(`GET ${BASE}`, {
+      status: 500,
+      body: { success: false, error: { message: "Database unavailable", code: "DB_DOWN" } },
+    });
     const failure = await failureOf(app.addresses.addressService.getUserAddresses());
     expect(failure).toBeInstanceOf(app.apiError.ApiError);
     expect(failure).toMatchObject({ status: 500, code: "DB_DOWN" });
@@ -133,7 +176,15 @@ describe("addressService", () => {
   });
 
   it.each([
-    ["the first of two defaults", [{ id: "a", is_default: false }, { id: "b", is_default: true }, { id: "c", isDefault: true }], "b"],
+    [
+      "the first of two defaults",
+      [
+        { id: "a", is_default: false },
+        { id: "b", is_default: true },
+        { id: "c", isDefault: true },
+      ],
+      "b",
+    ],
     ["none when no entry is default", [{ id: "a" }, { id: "b", is_default: false }], null],
   ])("takes %s as the default address", async (_name, addresses, id) => {
     mock.api.controls.fault(`GET ${BASE}`, reply({ addresses }));
@@ -143,17 +194,32 @@ describe("addressService", () => {
 
   it("logs both lines when the default address cannot be read", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { drop: true });
-    await expect(app.addresses.addressService.getDefaultAddress()).rejects.toMatchObject({ status: 0, code: "NETWORK_ERROR" });
-    expect(logLines()).toEqual(["[AddressService] Error fetching user addresses:", "[AddressService] Error fetching default address:"]);
+    await expect(app.addresses.addressService.getDefaultAddress()).rejects.toMatchObject({
+      status: 0,
+      code: "NETWORK_ERROR",
+    });
+    expect(logLines()).toEqual([
+      "[AddressService] Error fetching user addresses:",
+      "[AddressService] Error fetching default address:",
+    ]);
   });
 
   it("creates, edits, makes default and deletes, each on its own path", async () => {
     const created = await app.addresses.addressService.createAddress(input);
-    expect(created).toMatchObject({ streetAddress: input.streetAddress, countyName: "Nairobi", coordinates: input.coordinates, isDefault: false });
+    expect(created).toMatchObject({
+      streetAddress: input.streetAddress,
+      countyName: "Nairobi",
+      coordinates: input.coordinates,
+      isDefault: false,
+    });
     expect(JSON.parse(mock.api.controls.requestsTo(`POST ${BASE}`)[0]!.body)).toEqual(input);
     const id = created!.id;
 
-    const updated = await app.addresses.addressService.updateAddress(id, { ...input, label: undefined, landmark: "Behind Adams Arcade" });
+    const updated = await app.addresses.addressService.updateAddress(id, {
+      ...input,
+      label: undefined,
+      landmark: "Behind Adams Arcade",
+    });
     expect(updated).toMatchObject({ landmark: "Behind Adams Arcade" });
     expect(updated).not.toHaveProperty("label");
 
@@ -181,7 +247,7 @@ describe("addressService", () => {
   });
 
   it("refuses an address of another user", async () => {
-    await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_PROVIDER)));
+    await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_PROVIDER));
     await expect(app.addresses.addressService.getAddress(KILIMANI)).rejects.toMatchObject({ status: 404 });
   });
 });
@@ -190,14 +256,49 @@ describe("writes the server refuses inside a 2xx", () => {
   const refusal = { status: 200, body: { success: false, message: "You can keep at most 10 addresses" } };
 
   it.each([
-    ["addressService.createAddress", `POST ${BASE}`, () => app.addresses.addressService.createAddress(input), "Error creating address:"],
-    ["addressService.updateAddress", `PUT ${BASE}/${WESTLANDS}`, () => app.addresses.addressService.updateAddress(WESTLANDS, input), "Error updating address:"],
-    ["addressService.deleteAddress", `DELETE ${BASE}/${WESTLANDS}`, () => app.addresses.addressService.deleteAddress(WESTLANDS), "Error deleting address:"],
-    ["addressService.setDefaultAddress", `POST ${BASE}/${WESTLANDS}/set-default`, () => app.addresses.addressService.setDefaultAddress(WESTLANDS), "Error setting default address:"],
+    [
+      "addressService.createAddress",
+      `POST ${BASE}`,
+      () => app.addresses.addressService.createAddress(input),
+      "Error creating address:",
+    ],
+    [
+      "addressService.updateAddress",
+      `PUT ${BASE}/${WESTLANDS}`,
+      () => app.addresses.addressService.updateAddress(WESTLANDS, input),
+      "Error updating address:",
+    ],
+    [
+      "addressService.deleteAddress",
+      `DELETE ${BASE}/${WESTLANDS}`,
+      () => app.addresses.addressService.deleteAddress(WESTLANDS),
+      "Error deleting address:",
+    ],
+    [
+      "addressService.setDefaultAddress",
+      `POST ${BASE}/${WESTLANDS}/set-default`,
+      () => app.addresses.addressService.setDefaultAddress(WESTLANDS),
+      "Error setting default address:",
+    ],
     ["addressAPI.createAddress", `POST ${BASE}`, () => app.addresses.addressAPI.createAddress(input), undefined],
-    ["addressAPI.updateAddress", `PUT ${BASE}/${WESTLANDS}`, () => app.addresses.addressAPI.updateAddress(WESTLANDS, input), undefined],
-    ["addressAPI.deleteAddress", `DELETE ${BASE}/${WESTLANDS}`, () => app.addresses.addressAPI.deleteAddress(WESTLANDS), undefined],
-    ["addressAPI.setDefaultAddress", `PUT ${BASE}/${WESTLANDS}/default`, () => app.addresses.addressAPI.setDefaultAddress(WESTLANDS), undefined],
+    [
+      "addressAPI.updateAddress",
+      `PUT ${BASE}/${WESTLANDS}`,
+      () => app.addresses.addressAPI.updateAddress(WESTLANDS, input),
+      undefined,
+    ],
+    [
+      "addressAPI.deleteAddress",
+      `DELETE ${BASE}/${WESTLANDS}`,
+      () => app.addresses.addressAPI.deleteAddress(WESTLANDS),
+      undefined,
+    ],
+    [
+      "addressAPI.setDefaultAddress",
+      `PUT ${BASE}/${WESTLANDS}/default`,
+      () => app.addresses.addressAPI.setDefaultAddress(WESTLANDS),
+      undefined,
+    ],
   ])("%s fails", async (_name, route, write, logLine) => {
     mock.api.controls.fault(route, refusal);
     const failure = await failureOf(write());
@@ -228,13 +329,18 @@ describe("addressAPI", () => {
   it("makes an address the default by PUT with an empty JSON body", async () => {
     const envelope = await app.addresses.addressAPI.setDefaultAddress(WESTLANDS);
     expect(envelope.data).toMatchObject({ id: WESTLANDS, isDefault: true });
-    expect(mock.api.controls.requestsTo(`PUT ${BASE}/${WESTLANDS}/default`).map((request) => request.body)).toEqual(["{}"]);
+    expect(mock.api.controls.requestsTo(`PUT ${BASE}/${WESTLANDS}/default`).map((request) => request.body)).toEqual([
+      "{}",
+    ]);
     expect(mock.api.state.domain.places.address(SEED_CLIENT.id, KILIMANI)?.isDefault).toBe(false);
   });
 
   it("passes a failure on unchanged and without a log line", async () => {
     mock.api.controls.fault(`GET ${BASE}`, { status: 503, body: { success: false, message: "Maintenance" } });
-    await expect(app.addresses.addressAPI.getUserAddresses()).rejects.toMatchObject({ status: 503, message: "Maintenance" });
+    await expect(app.addresses.addressAPI.getUserAddresses()).rejects.toMatchObject({
+      status: 503,
+      message: "Maintenance",
+    });
     expect(logLines()).toEqual([]);
   });
 
@@ -247,7 +353,14 @@ describe("addressAPI", () => {
 
   it.each([
     ["a list of names", reply(["Nairobi", "Kiambu"]), ["Nairobi", "Kiambu"]],
-    ["records with names", reply([{ id: 1, name: "Mombasa" }, { id: 2, name: "Kilifi" }]), ["Mombasa", "Kilifi"]],
+    [
+      "records with names",
+      reply([
+        { id: 1, name: "Mombasa" },
+        { id: 2, name: "Kilifi" },
+      ]),
+      ["Mombasa", "Kilifi"],
+    ],
     ["counties inside data", reply({ counties: ["Nakuru", { name: "Kisumu" }] }), ["Nakuru", "Kisumu"]],
     ["a record without counties", reply({ total: 47 }), []],
     ["a server error", { status: 500, body: { success: false } }, []],

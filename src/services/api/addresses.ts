@@ -180,7 +180,10 @@ export class AddressService {
 
   async setDefaultAddress(id: string): Promise<SavedAddress | undefined> {
     try {
-      const reply = ensureWritten(await apiClient.post(`${addressPath(id)}/set-default`), "Failed to set default address");
+      const reply = ensureWritten(
+        await apiClient.post(`${addressPath(id)}/set-default`),
+        "Failed to set default address",
+      );
       return addressOrNothing(reply.data);
     } catch (failure) {
       Logger.error(TAG, "Error setting default address:", failure);
@@ -222,7 +225,10 @@ class AddressAPIService {
     const data = reply.data;
     if (data === undefined || data === null) return { ...reply, data: undefined };
     const pagination = recordOr(data).pagination as Pagination | undefined;
-    return { ...reply, data: { ...recordOr(data), addresses: addressesOf(data), ...(pagination ? { pagination } : {}) } };
+    return {
+      ...reply,
+      data: { ...recordOr(data), addresses: addressesOf(data), ...(pagination ? { pagination } : {}) },
+    };
   }
 
   async createAddress(body: SavedAddressInput): Promise<ApiEnvelope<SavedAddress>> {
@@ -238,7 +244,9 @@ class AddressAPIService {
   }
 
   async setDefaultAddress(id: string): Promise<ApiEnvelope<SavedAddress>> {
-    return withAddress(ensureWritten(await apiClient.put(`${addressPath(id)}/default`, {}), "Failed to set default address"));
+    return withAddress(
+      ensureWritten(await apiClient.put(`${addressPath(id)}/default`, {}), "Failed to set default address"),
+    );
   }
 
   /** County names in the server's order; none at all when the server cannot say. */

@@ -27,7 +27,7 @@ const BASE = "/api/v1/glimra/appointments";
 const api = () => app.appointments.appointmentsAPI;
 
 async function signInAs(account: typeof SEED_CLIENT) {
-  await app.session.tokenService.setTokens((await sessionFor(mock.api, account)));
+  await app.session.tokenService.setTokens(await sessionFor(mock.api, account));
 }
 
 const sentTo = (route: string) => mock.api.controls.requestsTo(route);
@@ -37,7 +37,9 @@ const lastBody = (route: string) => sentTo(route).at(-1)?.body;
 async function freeSlots(providerId = SEED_PROVIDER.id, serviceId: string = SEED_SERVICE_IDS.gelManicure) {
   const availability = await api().getServiceAvailability(serviceId, { provider_id: providerId, days: 14 });
   return availability.availability.flatMap((day) =>
-    day.slots.filter((slot) => slot.is_available).map((slot) => ({ date: day.date, start: slot.start_time, end: slot.end_time })),
+    day.slots
+      .filter((slot) => slot.is_available)
+      .map((slot) => ({ date: day.date, start: slot.start_time, end: slot.end_time })),
   );
 }
 
@@ -83,7 +85,9 @@ describe("booking a free slot", () => {
     });
     const after = await freeSlots();
     expect(after).not.toContainEqual(slot);
-    expect(after).toEqual(before.filter((free) => free.date !== slot.date || free.start >= slot.end || free.end <= slot.start));
+    expect(after).toEqual(
+      before.filter((free) => free.date !== slot.date || free.start >= slot.end || free.end <= slot.start),
+    );
     expect(await announced).toEqual({
       appointmentId: created.id,
       clientName: "Amina Wanjiru",
@@ -109,7 +113,9 @@ describe("booking a free slot", () => {
   it("lets the provider confirm, and the client hears of it; a client may not confirm", async () => {
     const clientSocket = await roomSocket(SEED_CLIENT);
     const created = await api().createAppointment(bookingOf((await freeSlots())[0]!));
-    await expect(api().confirmAppointment(created.id)).rejects.toThrow("Only the provider can confirm this appointment");
+    await expect(api().confirmAppointment(created.id)).rejects.toThrow(
+      "Only the provider can confirm this appointment",
+    );
 
     await signInAs(SEED_PROVIDER);
     const update = next(clientSocket, "appointment_update");
@@ -119,7 +125,9 @@ describe("booking a free slot", () => {
     await signInAs(SEED_CLIENT);
     await api().cancelAppointment(created.id, "User cancelled");
     await signInAs(SEED_PROVIDER);
-    await expect(api().confirmAppointment(created.id)).rejects.toThrow("This appointment is cancelled and cannot be confirmed");
+    await expect(api().confirmAppointment(created.id)).rejects.toThrow(
+      "This appointment is cancelled and cannot be confirmed",
+    );
     await signInAs(SEED_PROVIDER_2);
     await expect(api().getAppointmentById(created.id)).rejects.toThrow("You do not have access to this appointment");
   });
@@ -128,54 +136,121 @@ describe("booking a free slot", () => {
 describe("what is sent", () => {
   type Case = [string, () => Promise<unknown>, string, string];
   const cases: Case[] = [
-    ["availability without options: the bare path", () => api().getServiceAvailability("svc_gel_manicure"), "GET", `${BASE}/availability/service/svc_gel_manicure`],
+    [
+      "availability without options: the bare path",
+      () => api().getServiceAvailability("svc_gel_manicure"),
+      "GET",
+      `${BASE}/availability/service/svc_gel_manicure`,
+    ],
     [
       "availability with days 0",
-      () => api().getServiceAvailability("svc_gel_manicure", { start_date: "2026-03-04", days: 0, location_type: "salon", provider_id: SEED_PROVIDER.id }),
+      () =>
+        api().getServiceAvailability("svc_gel_manicure", {
+          start_date: "2026-03-04",
+          days: 0,
+          location_type: "salon",
+          provider_id: SEED_PROVIDER.id,
+        }),
       "GET",
       `${BASE}/availability/service/svc_gel_manicure?start_date=2026-03-04&days=0&location_type=salon&provider_id=usr_provider_grace`,
     ],
-    ["ids in a path are encoded", () => api().getServiceAvailability("svc a/b?c"), "GET", `${BASE}/availability/service/svc%20a%2Fb%3Fc`],
+    [
+      "ids in a path are encoded",
+      () => api().getServiceAvailability("svc a/b?c"),
+      "GET",
+      `${BASE}/availability/service/svc%20a%2Fb%3Fc`,
+    ],
     [
       "client list: a status pair per status, blank search left out",
-      () => api().getClientAppointments(SEED_CLIENT.id, { status: ["pending", "confirmed"], search: "   ", page: 0, limit: 50 }),
+      () =>
+        api().getClientAppointments(SEED_CLIENT.id, {
+          status: ["pending", "confirmed"],
+          search: "   ",
+          page: 0,
+          limit: 50,
+        }),
       "GET",
       `${BASE}/client/usr_client_amina?status=pending&status=confirmed&limit=50`,
     ],
     [
       "client list: search trimmed and encoded",
-      () => api().getClientAppointments(SEED_CLIENT.id, { search: "  gel & nails ", date_from: "2026-03-01", date_to: "2026-03-31" }),
+      () =>
+        api().getClientAppointments(SEED_CLIENT.id, {
+          search: "  gel & nails ",
+          date_from: "2026-03-01",
+          date_to: "2026-03-31",
+        }),
       "GET",
       `${BASE}/client/usr_client_amina?date_from=2026-03-01&date_to=2026-03-31&search=gel%20%26%20nails`,
     ],
     [
       "provider list: analytics between search and page",
-      () => api().getProviderAppointments(SEED_PROVIDER.id, { location_types: ["salon", "spa"], search: "braids", include_analytics: true, page: 2 }),
+      () =>
+        api().getProviderAppointments(SEED_PROVIDER.id, {
+          location_types: ["salon", "spa"],
+          search: "braids",
+          include_analytics: true,
+          page: 2,
+        }),
       "GET",
       `${BASE}/provider/usr_provider_grace?location_types=salon&location_types=spa&search=braids&include_analytics=true&page=2`,
     ],
     [
       "general list: comma-joined status, no page 0, no search",
-      () => api().getAppointments({ status: ["pending", "confirmed"], client_id: SEED_CLIENT.id, search: "x", page: 0, limit: 15 }),
+      () =>
+        api().getAppointments({
+          status: ["pending", "confirmed"],
+          client_id: SEED_CLIENT.id,
+          search: "x",
+          page: 0,
+          limit: 15,
+        }),
       "GET",
       `${BASE}?status=pending%2Cconfirmed&client_id=usr_client_amina&limit=15`,
     ],
-    ["general list in the path", () => api().getAppointmentsList({ status: ["completed", "no_show"], limit: 50 }), "GET", `${BASE}?status=completed&status=no_show&limit=50`],
+    [
+      "general list in the path",
+      () => api().getAppointmentsList({ status: ["completed", "no_show"], limit: 50 }),
+      "GET",
+      `${BASE}?status=completed&status=no_show&limit=50`,
+    ],
     ["an appointment id is encoded", () => api().getAppointmentById("apt/1 2"), "GET", `${BASE}/apt%2F1%202`],
   ];
 
   it.each(cases)("%s", async (_, call, method, url) => {
     await call().catch(() => undefined);
-    expect(mock.api.controls.requests.map((request) => `${request.method} ${request.url}`).at(-1)).toBe(`${method} ${url}`);
+    expect(mock.api.controls.requests.map((request) => `${request.method} ${request.url}`).at(-1)).toBe(
+      `${method} ${url}`,
+    );
   });
 
   it.each([
-    ["no-show without notes: an empty object", () => api().markNoShow("apt_1"), `POST ${BASE}/apt_1/mark-no-show`, "{}"],
-    ["no-show with notes", () => api().markNoShow("apt_1", "Did not pick up"), `POST ${BASE}/apt_1/mark-no-show`, '{"notes":"Did not pick up"}'],
-    ["complete with only a rating request", () => api().completeAppointment("apt_1", { rating_request: true }), `POST ${BASE}/apt_1/complete`, '{"rating_request":true}'],
+    [
+      "no-show without notes: an empty object",
+      () => api().markNoShow("apt_1"),
+      `POST ${BASE}/apt_1/mark-no-show`,
+      "{}",
+    ],
+    [
+      "no-show with notes",
+      () => api().markNoShow("apt_1", "Did not pick up"),
+      `POST ${BASE}/apt_1/mark-no-show`,
+      '{"notes":"Did not pick up"}',
+    ],
+    [
+      "complete with only a rating request",
+      () => api().completeAppointment("apt_1", { rating_request: true }),
+      `POST ${BASE}/apt_1/complete`,
+      '{"rating_request":true}',
+    ],
     ["confirm without a body", () => api().confirmAppointment("apt_1"), `POST ${BASE}/apt_1/confirm`, ""],
     ["start with an empty object", () => api().startAppointment("apt_1"), `PUT ${BASE}/apt_1/start`, "{}"],
-    ["cancel with its reason", () => api().cancelAppointment("apt_1", "User cancelled"), `POST ${BASE}/apt_1/cancel`, '{"cancellation_reason":"User cancelled"}'],
+    [
+      "cancel with its reason",
+      () => api().cancelAppointment("apt_1", "User cancelled"),
+      `POST ${BASE}/apt_1/cancel`,
+      '{"cancellation_reason":"User cancelled"}',
+    ],
   ])("%s", async (_, call, route, body) => {
     await call().catch(() => undefined);
     expect(lastBody(route)).toBe(body);
@@ -185,50 +260,138 @@ describe("what is sent", () => {
 describe("failures", () => {
   type Member = [string, () => Promise<unknown>, string, string];
   const members: Member[] = [
-    ["createAppointment", () => api().createAppointment(bookingOf({ date: "2026-03-04", start: "10:00", end: "11:00" })), `POST ${BASE}`, "Failed to create appointment"],
+    [
+      "createAppointment",
+      () => api().createAppointment(bookingOf({ date: "2026-03-04", start: "10:00", end: "11:00" })),
+      `POST ${BASE}`,
+      "Failed to create appointment",
+    ],
     ["getAppointmentById", () => api().getAppointmentById("apt_1"), `GET ${BASE}/apt_1`, "Failed to get appointment"],
     ["getAppointments", () => api().getAppointments(), `GET ${BASE}`, "Failed to get appointments"],
-    ["cancelAppointment", () => api().cancelAppointment("apt_1", "User cancelled"), `POST ${BASE}/apt_1/cancel`, "Failed to cancel appointment"],
-    ["rescheduleAppointment", () => api().rescheduleAppointment("apt_1", "2026-03-05", "10:00", "11:00"), `POST ${BASE}/apt_1/reschedule`, "Failed to reschedule appointment"],
-    ["confirmAppointment", () => api().confirmAppointment("apt_1"), `POST ${BASE}/apt_1/confirm`, "Failed to confirm appointment"],
-    ["completeAppointment", () => api().completeAppointment("apt_1"), `POST ${BASE}/apt_1/complete`, "Failed to complete appointment"],
-    ["startAppointment", () => api().startAppointment("apt_1"), `PUT ${BASE}/apt_1/start`, "Failed to start appointment"],
-    ["markNoShow", () => api().markNoShow("apt_1"), `POST ${BASE}/apt_1/mark-no-show`, "Failed to mark appointment as no-show"],
-    ["getClientAppointments", () => api().getClientAppointments(SEED_CLIENT.id), `GET ${BASE}/client/${SEED_CLIENT.id}`, "Failed to fetch client appointments"],
-    ["getProviderAppointments", () => api().getProviderAppointments(SEED_PROVIDER.id), `GET ${BASE}/provider/${SEED_PROVIDER.id}`, "Failed to fetch provider appointments"],
+    [
+      "cancelAppointment",
+      () => api().cancelAppointment("apt_1", "User cancelled"),
+      `POST ${BASE}/apt_1/cancel`,
+      "Failed to cancel appointment",
+    ],
+    [
+      "rescheduleAppointment",
+      () => api().rescheduleAppointment("apt_1", "2026-03-05", "10:00", "11:00"),
+      `POST ${BASE}/apt_1/reschedule`,
+      "Failed to reschedule appointment",
+    ],
+    [
+      "confirmAppointment",
+      () => api().confirmAppointment("apt_1"),
+      `POST ${BASE}/apt_1/confirm`,
+      "Failed to confirm appointment",
+    ],
+    [
+      "completeAppointment",
+      () => api().completeAppointment("apt_1"),
+      `POST ${BASE}/apt_1/complete`,
+      "Failed to complete appointment",
+    ],
+    [
+      "startAppointment",
+      () => api().startAppointment("apt_1"),
+      `PUT ${BASE}/apt_1/start`,
+      "Failed to start appointment",
+    ],
+    [
+      "markNoShow",
+      () => api().markNoShow("apt_1"),
+      `POST ${BASE}/apt_1/mark-no-show`,
+      "Failed to mark appointment as no-show",
+    ],
+    [
+      "getClientAppointments",
+      () => api().getClientAppointments(SEED_CLIENT.id),
+      `GET ${BASE}/client/${SEED_CLIENT.id}`,
+      "Failed to fetch client appointments",
+    ],
+    [
+      "getProviderAppointments",
+      () => api().getProviderAppointments(SEED_PROVIDER.id),
+      `GET ${BASE}/provider/${SEED_PROVIDER.id}`,
+      "Failed to fetch provider appointments",
+    ],
     ["getAppointmentsList", () => api().getAppointmentsList(), `GET ${BASE}`, "Failed to fetch appointments"],
-    ["updateAppointment", () => api().updateAppointment("apt_1", { status: "confirmed" }), `PUT ${BASE}/apt_1`, "Failed to update appointment"],
-    ["getServiceAvailability", () => api().getServiceAvailability("svc_gel_manicure"), `GET ${BASE}/availability/service/svc_gel_manicure`, "Failed to fetch service availability"],
+    [
+      "updateAppointment",
+      () => api().updateAppointment("apt_1", { status: "confirmed" }),
+      `PUT ${BASE}/apt_1`,
+      "Failed to update appointment",
+    ],
+    [
+      "getServiceAvailability",
+      () => api().getServiceAvailability("svc_gel_manicure"),
+      `GET ${BASE}/availability/service/svc_gel_manicure`,
+      "Failed to fetch service availability",
+    ],
   ];
 
   // The error's own words come before the envelope's general message.
-  const refusal = { success: false, message: "Request refused", error: { message: "Provider is on leave", code: "ON_LEAVE" } };
+  const refusal = {
+    success: false,
+    message: "Request refused",
+    error: { message: "Provider is on leave", code: "ON_LEAVE" },
+  };
 
-  it.each(members)("%s: the fixed text for a 500 or a 503 with text, the server's text for a refusal or success false", async (_, call, route, fixed) => {
-    mock.api.controls.fault(route, { status: 500, times: 1 });
-    await expect(call()).rejects.toEqual(new Error(fixed));
-    mock.api.controls.fault(route, { status: 503, body: { success: false, message: "Database maintenance" }, times: 1 });
-    await expect(call()).rejects.toEqual(new Error(fixed));
-    mock.api.controls.fault(route, { status: 422, body: refusal, times: 1 });
-    await expect(call()).rejects.toEqual(new Error("Provider is on leave"));
-    mock.api.controls.fault(route, { status: 200, body: refusal, times: 1 });
-    await expect(call()).rejects.toEqual(new Error("Provider is on leave"));
-  });
+  it.each(members)(
+    "%s: the fixed text for a 500 or a 503 with text, the server's text for a refusal or success false",
+    async (_, call, route, fixed) => {
+      mock.api.controls.fault(route, { status: 500, times: 1 });
+      await expect(call()).rejects.toEqual(new Error(fixed));
+      mock.api.controls.fault(route, {
+        status: 503,
+        body: { success: false, message: "Database maintenance" },
+        times: 1,
+      });
+      await expect(call()).rejects.toEqual(new Error(fixed));
+      mock.api.controls.fault(route, { status: 422, body: refusal, times: 1 });
+      await expect(call()).rejects.toEqual(new Error("Provider is on leave"));
+      mock.api.controls.fault(route, { status: 200, body: refusal, times: 1 });
+      await expect(call()).rejects.toEqual(new Error("Provider is on leave"));
+    },
+  );
 
   it("fails a success without the awaited data with the reply's message", async () => {
-    mock.api.controls.fault(`POST ${BASE}/apt_1/confirm`, { status: 200, body: { success: true, message: "Confirmation queued" } });
+    mock.api.controls.fault(`POST ${BASE}/apt_1/confirm`, {
+      status: 200,
+      body: { success: true, message: "Confirmation queued" },
+    });
     await expect(api().confirmAppointment("apt_1")).rejects.toEqual(new Error("Confirmation queued"));
   });
 
   it("tells a failed availability load from a provider with no free slot", async () => {
-    const sunday = { success: true, data: { service_id: "svc_gel_manicure", provider_id: SEED_PROVIDER.id, availability: [{ date: "2026-03-08", slots: [] }] } };
-    mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, { status: 200, body: sunday, times: 1 });
+    const sunday = {
+      success: true,
+      data: {
+        service_id: "svc_gel_manicure",
+        provider_id: SEED_PROVIDER.id,
+        availability: [{ date: "2026-03-08", slots: [] }],
+      },
+    };
+    mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, {
+      status: 200,
+      body: sunday,
+      times: 1,
+    });
     expect(await api().getServiceAvailability("svc_gel_manicure")).toEqual(sunday.data);
     mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, { drop: true, times: 1 });
-    await expect(api().getServiceAvailability("svc_gel_manicure")).rejects.toThrow("Failed to fetch service availability");
+    await expect(api().getServiceAvailability("svc_gel_manicure")).rejects.toThrow(
+      "Failed to fetch service availability",
+    );
     for (const data of [{ service_id: "svc_gel_manicure" }, { availability: [{ date: "2026-03-08" }] }]) {
-      mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, { status: 200, body: { success: true, data }, times: 1 });
-      await expect(api().getServiceAvailability("svc_gel_manicure")).rejects.toThrow("Failed to fetch service availability");
+      mock.api.controls.fault(`GET ${BASE}/availability/service/svc_gel_manicure`, {
+        status: 200,
+        body: { success: true, data },
+        times: 1,
+      });
+      await expect(api().getServiceAvailability("svc_gel_manicure")).rejects.toThrow(
+        "Failed to fetch service availability",
+      );
     }
   });
 
@@ -244,7 +407,9 @@ describe("failures", () => {
     const route = `GET ${BASE}/provider/${SEED_PROVIDER.id}`;
     for (const fault of [{ status: 504 }, { drop: true }]) {
       mock.api.controls.fault(route, { ...fault, times: 1 });
-      await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow("Failed to fetch provider appointments");
+      await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow(
+        "Failed to fetch provider appointments",
+      );
     }
     mock.api.controls.fault(route, { status: 200, body: { success: false, message: "Upstream timeout" }, times: 1 });
     await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow("Upstream timeout");
@@ -261,7 +426,9 @@ describe("failures", () => {
 
   it("never invents an updated appointment when the update cannot reach the server", async () => {
     mock.api.controls.fault(`PUT ${BASE}/mock-provider-1`, { drop: true });
-    await expect(api().updateAppointment("mock-provider-1", { status: "completed" })).rejects.toThrow("Failed to update appointment");
+    await expect(api().updateAppointment("mock-provider-1", { status: "completed" })).rejects.toThrow(
+      "Failed to update appointment",
+    );
   });
 });
 
@@ -270,7 +437,10 @@ describe("reading replies", () => {
     const first = await api().getAppointments({ client_id: SEED_CLIENT.id, limit: 3 });
     expect(first).toMatchObject({ total: 4, page: 1, limit: 3, hasMore: true });
     expect(first.appointments).toHaveLength(3);
-    expect(await api().getAppointments({ client_id: SEED_CLIENT.id, limit: 3, page: 2 })).toMatchObject({ page: 2, hasMore: false });
+    expect(await api().getAppointments({ client_id: SEED_CLIENT.id, limit: 3, page: 2 })).toMatchObject({
+      page: 2,
+      hasMore: false,
+    });
 
     mock.api.controls.fault(`GET ${BASE}`, { status: 200, body: { success: true, data: [] } });
     expect(await api().getAppointments()).toEqual({ appointments: [], total: 0, page: 1, limit: 20, hasMore: false });
@@ -279,7 +449,11 @@ describe("reading replies", () => {
   it("gives the role lists as plain lists, filtered by status", async () => {
     const completed = await api().getClientAppointments(SEED_CLIENT.id, { status: ["completed"] });
     expect(completed.map((appointment) => appointment.status)).toEqual(["completed"]);
-    expect(completed[0]).toMatchObject({ service_name: "Silk Press", provider_name: "Grace Beauty Lounge", total_amount: 2500 });
+    expect(completed[0]).toMatchObject({
+      service_name: "Silk Press",
+      provider_name: "Grace Beauty Lounge",
+      total_amount: 2500,
+    });
   });
 
   it("says whether the server answers", async () => {

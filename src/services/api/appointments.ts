@@ -1,4 +1,12 @@
-import { apiClient, isApiError, loggableFailure, toQueryString, type ApiEnvelope, type ApiError, type QueryParams } from "@/core/api";
+import {
+  apiClient,
+  isApiError,
+  loggableFailure,
+  toQueryString,
+  type ApiEnvelope,
+  type ApiError,
+  type QueryParams,
+} from "@/core/api";
 import { failureMessage, refusalText } from "@/core/api/failureText";
 import { Logger } from "@/core/storage";
 
@@ -9,19 +17,20 @@ const TAG = "Appointments";
 const ROLE_LIST_TIMEOUT_MS = 60000;
 
 export type AppointmentStatus =
-  | "draft"
-  | "pending"
-  | "confirmed"
-  | "in_progress"
-  | "completed"
-  | "cancelled"
-  | "no_show"
-  | "rescheduled";
+  "draft" | "pending" | "confirmed" | "in_progress" | "completed" | "cancelled" | "no_show" | "rescheduled";
 
-export type LocationType = "salon" | "mobile" | "home" | "office" | "spa" | "clinic" | "hotel" | "event_venue" | "other";
+export type LocationType =
+  "salon" | "mobile" | "home" | "office" | "spa" | "clinic" | "hotel" | "event_venue" | "other";
 
 /** Where the provider comes to the client, so the booking carries one of the client's saved addresses. */
-export const LOCATION_TYPES_WITH_ADDRESS: readonly LocationType[] = ["mobile", "home", "office", "hotel", "event_venue", "other"];
+export const LOCATION_TYPES_WITH_ADDRESS: readonly LocationType[] = [
+  "mobile",
+  "home",
+  "office",
+  "hotel",
+  "event_venue",
+  "other",
+];
 
 export type Appointment = {
   id: string;
@@ -207,7 +216,10 @@ class AppointmentsAPI {
    * The free slots of a service. A failed load fails (with the server's text or "Failed to fetch
    * service availability"), so that the booking form can tell it from a provider with no free slot.
    */
-  async getServiceAvailability(serviceId: string, options: ServiceAvailabilityOptions = {}): Promise<ServiceAvailability> {
+  async getServiceAvailability(
+    serviceId: string,
+    options: ServiceAvailabilityOptions = {},
+  ): Promise<ServiceAvailability> {
     const pairs: Pair[] = [];
     if (present(options.start_date)) pairs.push(["start_date", String(options.start_date)]);
     if (typeof options.days === "number") pairs.push(["days", String(options.days)]);
@@ -233,7 +245,8 @@ class AppointmentsAPI {
   async createAppointment(request: CreateAppointmentRequest): Promise<Appointment> {
     try {
       const reply = await apiClient.post<{ appointment?: Appointment }>("/glimra/appointments", request);
-      if (reply.success !== true || !present(reply.data?.appointment)) throw refusal(reply, "Failed to create appointment");
+      if (reply.success !== true || !present(reply.data?.appointment))
+        throw refusal(reply, "Failed to create appointment");
       return reply.data!.appointment!;
     } catch (error) {
       Logger.error(TAG, "Failed to create appointment:", loggableFailure(error));
@@ -265,7 +278,12 @@ class AppointmentsAPI {
     try {
       const reply = await apiClient.get<Appointment[]>("/glimra/appointments", params);
       if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to get appointments");
-      const pagination = (reply.pagination ?? {}) as { total?: unknown; page?: unknown; limit?: unknown; totalPages?: unknown };
+      const pagination = (reply.pagination ?? {}) as {
+        total?: unknown;
+        page?: unknown;
+        limit?: unknown;
+        totalPages?: unknown;
+      };
       const page = pageNumber(pagination.page, 1);
       return {
         appointments: reply.data as Appointment[],
@@ -282,7 +300,14 @@ class AppointmentsAPI {
         filters: query,
       });
       if (isListOutage(error)) {
-        return { appointments: [], total: 0, page: query.page || 1, limit: query.limit || 20, hasMore: false, unavailable: true };
+        return {
+          appointments: [],
+          total: 0,
+          page: query.page || 1,
+          limit: query.limit || 20,
+          hasMore: false,
+          unavailable: true,
+        };
       }
       throw toCallerError(error, "Failed to get appointments");
     }
@@ -298,7 +323,12 @@ class AppointmentsAPI {
     }
   }
 
-  async rescheduleAppointment(id: string, appointmentDate: string, startTime: string, endTime: string): Promise<Appointment> {
+  async rescheduleAppointment(
+    id: string,
+    appointmentDate: string,
+    startTime: string,
+    endTime: string,
+  ): Promise<Appointment> {
     try {
       const reply = await apiClient.post<Appointment>(`/glimra/appointments/${segment(id)}/reschedule`, {
         appointment_date: appointmentDate,
@@ -351,7 +381,10 @@ class AppointmentsAPI {
 
   async markNoShow(id: string, notes?: string): Promise<void> {
     try {
-      const reply = await apiClient.post(`/glimra/appointments/${segment(id)}/mark-no-show`, present(notes) ? { notes } : {});
+      const reply = await apiClient.post(
+        `/glimra/appointments/${segment(id)}/mark-no-show`,
+        present(notes) ? { notes } : {},
+      );
       if (reply.success !== true) throw refusal(reply, "Failed to mark appointment as no-show");
     } catch (error) {
       Logger.error(TAG, "Failed to mark no-show:", loggableFailure(error));
@@ -403,7 +436,8 @@ class AppointmentsAPI {
     if (query.limit) pairs.push(["limit", String(query.limit)]);
     try {
       const reply = await apiClient.get<{ appointments?: Appointment[] }>(withQuery("/glimra/appointments", pairs));
-      if (reply.success !== true || !present(reply.data?.appointments)) throw refusal(reply, "Failed to fetch appointments");
+      if (reply.success !== true || !present(reply.data?.appointments))
+        throw refusal(reply, "Failed to fetch appointments");
       return reply.data!.appointments!;
     } catch (error) {
       Logger.error(TAG, "Failed to fetch appointments:", loggableFailure(error));

@@ -1,4 +1,11 @@
-import { defaultWeeklyAvailability, format12Hour, formatTimeSlot, groupSlotsByPeriod, withDefaultDays, type DaySchedule } from "./availability";
+import {
+  defaultWeeklyAvailability,
+  format12Hour,
+  formatTimeSlot,
+  groupSlotsByPeriod,
+  withDefaultDays,
+  type DaySchedule,
+} from "./availability";
 
 describe("format12Hour", () => {
   it.each([
@@ -33,7 +40,12 @@ describe("groupSlotsByPeriod", () => {
 
 describe("the week", () => {
   it("lays a week that lacks days over the default one", () => {
-    const monday = { available: true, startTime: "08:00", endTime: "12:00", breaks: [{ start: "10:00", end: "10:15" }] };
+    const monday = {
+      available: true,
+      startTime: "08:00",
+      endTime: "12:00",
+      breaks: [{ start: "10:00", end: "10:15" }],
+    };
     const week = withDefaultDays({ monday });
     expect(week.monday).toEqual(monday);
     expect(week.tuesday).toEqual({ available: true, startTime: "09:00", endTime: "17:00", breaks: [] });

@@ -25,7 +25,15 @@ export type WeeklyAvailability = {
 
 export type DayKey = keyof WeeklyAvailability;
 
-export const DAY_KEYS: readonly DayKey[] = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
+export const DAY_KEYS: readonly DayKey[] = [
+  "monday",
+  "tuesday",
+  "wednesday",
+  "thursday",
+  "friday",
+  "saturday",
+  "sunday",
+];
 
 export type WorkingHours = { start: string; end: string };
 

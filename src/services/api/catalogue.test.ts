@@ -45,7 +45,12 @@ describe("categories", () => {
 
     expect(sentQuery(`GET ${V1}/categories`)).toBe("includeStats=false");
     expect(categories.map((category) => category.id)).toEqual(Object.values(SEED_CATEGORY_IDS));
-    expect(categories[0]).toMatchObject({ name: "Hair", level: 1, isActive: true, shortDescription: expect.any(String) });
+    expect(categories[0]).toMatchObject({
+      name: "Hair",
+      level: 1,
+      isActive: true,
+      shortDescription: expect.any(String),
+    });
     expect(categories[0]!.subcategories.map((child) => [child.id, child.level])).toEqual([
       ["cat_hair_braids", 2],
       ["cat_hair_styling", 2],
@@ -80,10 +85,26 @@ describe("catalogue search", () => {
     ["a lowest price of 0", { priceMin: 0 }, "min_price=0"],
     [
       "every criterion, dropping the ones the server does not take",
-      { query: "box braids", categoryId: "cat_hair", serviceType: "salon", priceMin: 1000, priceMax: 5000, limit: 5, sortBy: "price", sortOrder: "asc", latitude: -1.2648, longitude: 36.8025, radius: 5 },
+      {
+        query: "box braids",
+        categoryId: "cat_hair",
+        serviceType: "salon",
+        priceMin: 1000,
+        priceMax: 5000,
+        limit: 5,
+        sortBy: "price",
+        sortOrder: "asc",
+        latitude: -1.2648,
+        longitude: 36.8025,
+        radius: 5,
+      },
       "query=box%20braids&category_id=cat_hair&service_type=salon&min_price=1000&max_price=5000&limit=5",
     ],
-    ["texts that must be encoded", { query: "nails & spa=1", categoryId: "cat/x?y" }, "query=nails%20%26%20spa%3D1&category_id=cat%2Fx%3Fy"],
+    [
+      "texts that must be encoded",
+      { query: "nails & spa=1", categoryId: "cat/x?y" },
+      "query=nails%20%26%20spa%3D1&category_id=cat%2Fx%3Fy",
+    ],
     ["empty criteria", { query: "", categoryId: "", limit: 0, offset: 0 }, ""],
   ])("sends %s", async (_name, params, query) => {
     await api().searchServices(params);
@@ -106,13 +127,21 @@ describe("catalogue search", () => {
       locationTypes: ["salon"],
       tags: ["braids", "protective", "knotless"],
       averageRating: 4.8,
-      gallery: [`${mock.api.url}/uploads/services/box-braids-1.jpg`, `${mock.api.url}/uploads/services/box-braids-2.jpg`],
+      gallery: [
+        `${mock.api.url}/uploads/services/box-braids-1.jpg`,
+        `${mock.api.url}/uploads/services/box-braids-2.jpg`,
+      ],
     });
   });
 
   it.each([
     ["the list under data.data with the page's total", { data: [{ id: "a" }], pagination: { total: 7 } }, ["a"], 7],
-    ["the list under data.services with a plain total", { services: [{ id: "a" }, { id: "b" }], total: 5 }, ["a", "b"], 5],
+    [
+      "the list under data.services with a plain total",
+      { services: [{ id: "a" }, { id: "b" }], total: 5 },
+      ["a", "b"],
+      5,
+    ],
     ["no list", { total: 3 }, [], 3],
   ])("reads %s", async (_name, data, ids, total) => {
     mock.api.controls.fault(`GET ${V1}/search`, { status: 200, body: { success: true, data } });
@@ -124,7 +153,10 @@ describe("catalogue search", () => {
     mock.api.controls.fault(`GET ${V1}/search`, { status: 503, body: { success: false, message: "Search is down" } });
     const error = await failureOf(api().getServicesByCategory(SEED_CATEGORY_IDS.nails));
     expect(error).toMatchObject({ name: "ApiError", status: 503, message: "Search is down" });
-    expect(logLines()).toEqual(["[ServicesAPI] Failed to search services:", "[ServicesAPI] Failed to fetch services by category:"]);
+    expect(logLines()).toEqual([
+      "[ServicesAPI] Failed to search services:",
+      "[ServicesAPI] Failed to fetch services by category:",
+    ]);
   });
 
   it("searches by category, for the popular list and near a place with the catalogue's keys only", async () => {
@@ -143,7 +175,11 @@ describe("catalogue search", () => {
     it("gives the first services in the server's order", async () => {
       const featured = await api().getFeaturedServices(3);
       expect(sentQuery(`GET ${V1}/search`)).toBe("limit=3");
-      expect(featured.map((service) => service.id)).toEqual([SEED_SERVICE_IDS.gelManicure, SEED_SERVICE_IDS.boxBraids, SEED_SERVICE_IDS.silkPress]);
+      expect(featured.map((service) => service.id)).toEqual([
+        SEED_SERVICE_IDS.gelManicure,
+        SEED_SERVICE_IDS.boxBraids,
+        SEED_SERVICE_IDS.silkPress,
+      ]);
     });
 
     it.each([
@@ -193,6 +229,10 @@ describe("one service", () => {
   });
 
   it("passes the server's 404 on", async () => {
-    expect(await failureOf(api().getServiceById("svc_missing"))).toMatchObject({ name: "ApiError", status: 404, message: "Service not found" });
+    expect(await failureOf(api().getServiceById("svc_missing"))).toMatchObject({
+      name: "ApiError",
+      status: 404,
+      message: "Service not found",
+    });
   });
 });

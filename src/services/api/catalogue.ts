@@ -27,7 +27,12 @@ function catalogueQuery(params: ServiceSearchParams): QueryParams {
   return query;
 }
 
-const NO_FACETS = (): ServiceSearchResult["facets"] => ({ categories: [], priceRanges: [], ratings: [], serviceTypes: [] });
+const NO_FACETS = (): ServiceSearchResult["facets"] => ({
+  categories: [],
+  priceRanges: [],
+  ratings: [],
+  serviceTypes: [],
+});
 
 /**
  * The category tree, failing when it could not be had, so that a caller can tell a failed load

@@ -19,7 +19,7 @@ const FALLBACK = "/api/v1/glimra/favorites";
 const SEEDED_FAVORITE = "fav_amina_grace";
 
 beforeEach(async () => {
-  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
+  await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_CLIENT));
 });
 
 const sent = () => mock.api.controls.requests.map((request) => `${request.method} ${request.url}`);
@@ -39,8 +39,18 @@ describe("normalizeFavorite", () => {
   it.each([
     ["a flat row takes the provider from provider_id", { id: "fav_9", provider_id: "usr_p" }, "fav_9", "usr_p"],
     ["a flat row without provider_id names no provider", { id: "fav_9" }, "fav_9", ""],
-    ["a nested provider gives its own id", { id: "fav_1", provider_id: "stale", provider: { id: "usr_p" } }, "fav_1", "usr_p"],
-    ["a nested provider without id falls back to provider_id", { id: "fav_1", provider_id: "usr_p", provider: { name: "X" } }, "fav_1", "usr_p"],
+    [
+      "a nested provider gives its own id",
+      { id: "fav_1", provider_id: "stale", provider: { id: "usr_p" } },
+      "fav_1",
+      "usr_p",
+    ],
+    [
+      "a nested provider without id falls back to provider_id",
+      { id: "fav_1", provider_id: "usr_p", provider: { name: "X" } },
+      "fav_1",
+      "usr_p",
+    ],
     ["a nested saloonist and favorite_id", { favorite_id: 42, saloonist: { id: 7 } }, "42", "7"],
     ["saloonist_id on a flat row", { id: "fav_3", saloonist_id: "usr_s" }, "fav_3", "usr_s"],
   ])("%s", (_name, row, favoriteId, providerId) => {
@@ -94,7 +104,14 @@ describe("normalizeFavorite", () => {
       distance: 2.4,
       next_available: "Today 15:00",
       created_at: "2026-02-03T09:30:00.000Z",
-      provider: { id: "p", rating: "4.7", reviews_count: 0, is_open: false, bookingAvailable: false, avatar_url: "https://cdn/p.jpg" },
+      provider: {
+        id: "p",
+        rating: "4.7",
+        reviews_count: 0,
+        is_open: false,
+        bookingAvailable: false,
+        avatar_url: "https://cdn/p.jpg",
+      },
     };
     const favorite = app.favorites.normalizeFavorite(row);
     expect(favorite).toMatchObject({
@@ -109,7 +126,12 @@ describe("normalizeFavorite", () => {
     });
     expect(favorite).not.toHaveProperty("reviewCount");
     expect(app.favorites.normalizeFavorite({ id: "f", rating: 0 })).not.toHaveProperty("rating");
-    expect(app.favorites.normalizeFavorite({ id: "f" })).toMatchObject({ bookingAvailable: true, distanceKm: null, services: [], nextAvailable: null });
+    expect(app.favorites.normalizeFavorite({ id: "f" })).toMatchObject({
+      bookingAvailable: true,
+      distanceKm: null,
+      services: [],
+      nextAvailable: null,
+    });
   });
 
   it("makes service items, a bare number as price giving way to price_min", () => {
@@ -140,9 +162,19 @@ describe("extractCollection", () => {
   it.each([
     ["a bare list is the list", [{ id: "a" }, { id: "b" }], { total: 2, limit: 2, offset: 0, hasMore: false }, 2],
     ["a bare list one level down", { data: [{ id: "a" }] }, { total: 1, limit: 1, offset: 0, hasMore: false }, 1],
-    ["items with has_more", { items: [{ id: "a" }], pagination: { has_more: true, total: 9, limit: 1 } }, { total: 9, limit: 1, hasMore: true }, 1],
+    [
+      "items with has_more",
+      { items: [{ id: "a" }], pagination: { has_more: true, total: 9, limit: 1 } },
+      { total: 9, limit: 1, hasMore: true },
+      1,
+    ],
     ["favorites without paging", { favorites: [{}, {}, {}] }, { total: 3, limit: 3, offset: 0, hasMore: false }, 3],
-    ["more than the page holds", { favorites: [{}], total: "5", offset: "2" }, { total: 5, offset: 2, hasMore: true }, 1],
+    [
+      "more than the page holds",
+      { favorites: [{}], total: "5", offset: "2" },
+      { total: 5, offset: 2, hasMore: true },
+      1,
+    ],
     ["not a list", { favorites: { id: "a" } }, { total: 0, limit: 0, hasMore: false }, 0],
     ["nothing", undefined, { total: 0, limit: 0, offset: 0, hasMore: false }, 0],
   ])("%s", (_name, data, paging, count) => {
@@ -154,7 +186,10 @@ describe("extractCollection", () => {
   it.each([
     [undefined, undefined],
     [{ limit: 8 }, { limit: "8" }],
-    [{ limit: 20, offset: 0 }, { limit: "20", offset: "0" }],
+    [
+      { limit: 20, offset: 0 },
+      { limit: "20", offset: "0" },
+    ],
     [{ offset: 40 }, { offset: "40" }],
   ])("builds the query of %j", (query, expected) => {
     expect(app.favorites.favoritesAPI.buildQuery(query)).toEqual(expected);
@@ -177,12 +212,32 @@ describe("favoritesAPI against the server", () => {
         bookingAvailable: true,
       }),
     ]);
-    expect(page.favorites[0]!.services.map((service) => service.name)).toEqual(["Box Braids", "Silk Press", "Gel Manicure", "Hydra Facial"]);
+    expect(page.favorites[0]!.services.map((service) => service.name)).toEqual([
+      "Box Braids",
+      "Silk Press",
+      "Gel Manicure",
+      "Hydra Facial",
+    ]);
   });
 
   it.each([
-    ["flat rows", { favorites: [{ id: "fav_x", provider_id: SEED_PROVIDER_2.id }] }, ["fav_x"], [SEED_PROVIDER_2.id], 1],
-    ["a bare list", [{ id: "fav_x", provider_id: "p1" }, { id: "fav_y", provider_id: "p2" }], ["fav_x", "fav_y"], ["p1", "p2"], 2],
+    [
+      "flat rows",
+      { favorites: [{ id: "fav_x", provider_id: SEED_PROVIDER_2.id }] },
+      ["fav_x"],
+      [SEED_PROVIDER_2.id],
+      1,
+    ],
+    [
+      "a bare list",
+      [
+        { id: "fav_x", provider_id: "p1" },
+        { id: "fav_y", provider_id: "p2" },
+      ],
+      ["fav_x", "fav_y"],
+      ["p1", "p2"],
+      2,
+    ],
   ])("copes with %s", async (_name, data, favoriteIds, providerIds, total) => {
     mock.api.controls.fault(`GET ${PRIMARY}`, listReply(data));
     const page = await app.favorites.favoritesAPI.getFavorites();
@@ -200,17 +255,34 @@ describe("favoritesAPI against the server", () => {
   });
 
   it("checks a provider, with its id encoded, and sends nothing without one", async () => {
-    await expect(app.favorites.favoritesAPI.checkFavorite(SEED_PROVIDER.id)).resolves.toEqual({ isFavorited: true, favoriteId: SEEDED_FAVORITE });
-    await expect(app.favorites.favoritesAPI.checkFavorite("usr/../x y?")).resolves.toEqual({ isFavorited: false, favoriteId: null });
-    await expect(app.favorites.favoritesAPI.checkFavorite("")).resolves.toEqual({ isFavorited: false, favoriteId: null });
+    await expect(app.favorites.favoritesAPI.checkFavorite(SEED_PROVIDER.id)).resolves.toEqual({
+      isFavorited: true,
+      favoriteId: SEEDED_FAVORITE,
+    });
+    await expect(app.favorites.favoritesAPI.checkFavorite("usr/../x y?")).resolves.toEqual({
+      isFavorited: false,
+      favoriteId: null,
+    });
+    await expect(app.favorites.favoritesAPI.checkFavorite("")).resolves.toEqual({
+      isFavorited: false,
+      favoriteId: null,
+    });
     expect(sent()).toEqual([`GET ${PRIMARY}/check/${SEED_PROVIDER.id}`, `GET ${PRIMARY}/check/usr%2F..%2Fx%20y%3F`]);
   });
 
   it("adds a favourite with provider_id in the body", async () => {
     const favorite = await app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id);
-    expect(favorite).toMatchObject({ providerId: SEED_PROVIDER_2.id, providerName: "Njeri Mwangi", locationLabel: "Kilimani, Nairobi" });
-    expect(JSON.parse(mock.api.controls.requestsTo(`POST ${PRIMARY}`)[0]!.body)).toEqual({ provider_id: SEED_PROVIDER_2.id });
-    expect(mock.api.state.domain.places.favoriteOfProvider(SEED_CLIENT.id, SEED_PROVIDER_2.id)?.id).toBe(favorite.favoriteId);
+    expect(favorite).toMatchObject({
+      providerId: SEED_PROVIDER_2.id,
+      providerName: "Njeri Mwangi",
+      locationLabel: "Kilimani, Nairobi",
+    });
+    expect(JSON.parse(mock.api.controls.requestsTo(`POST ${PRIMARY}`)[0]!.body)).toEqual({
+      provider_id: SEED_PROVIDER_2.id,
+    });
+    expect(mock.api.state.domain.places.favoriteOfProvider(SEED_CLIENT.id, SEED_PROVIDER_2.id)?.id).toBe(
+      favorite.favoriteId,
+    );
   });
 
   it.each([
@@ -218,14 +290,20 @@ describe("favoritesAPI against the server", () => {
     ["a list", () => app.favorites.favoritesAPI.getFavorites(), "GET", ""],
     ["an add", () => app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id), "POST", ""],
   ])("moves %s to the second path when the first answers 404", async (_name, call, method, suffix) => {
-    mock.api.controls.fault(`${method} ${PRIMARY}${suffix}`, { status: 404, body: { success: false, message: "Not found" } });
+    mock.api.controls.fault(`${method} ${PRIMARY}${suffix}`, {
+      status: 404,
+      body: { success: false, message: "Not found" },
+    });
     await call();
     expect(sent()).toEqual([`${method} ${PRIMARY}${suffix}`, `${method} ${FALLBACK}${suffix}`]);
   });
 
   it("hands back the second path's failure as it came when both are missing", async () => {
     mock.api.controls.fault(`GET ${PRIMARY}`, { status: 404, body: { success: false, message: "No route" } });
-    mock.api.controls.fault(`GET ${FALLBACK}`, { status: 503, body: { success: false, error: { message: "Down for maintenance", code: "MAINTENANCE" } } });
+    mock.api.controls.fault(`GET ${FALLBACK}`, {
+      status: 503,
+      body: { success: false, error: { message: "Down for maintenance", code: "MAINTENANCE" } },
+    });
     const failure = await failureOf(app.favorites.favoritesAPI.getFavorites());
     expect(failure).toBeInstanceOf(app.apiError.ApiError);
     expect(failure).toMatchObject({ status: 503, code: "MAINTENANCE", message: "Down for maintenance" });
@@ -245,10 +323,13 @@ describe("favoritesAPI against the server", () => {
 
   it("does not repeat an add that timed out on the second path", async () => {
     mock.api.controls.fault(`POST ${PRIMARY}`, { delayMs: 60000 });
-    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"] });
+    jest.useFakeTimers({
+      doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"],
+    });
     try {
       const adding = failureOf(app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id));
-      while (mock.api.controls.requestsTo(`POST ${PRIMARY}`).length === 0) await new Promise((resolve) => setImmediate(resolve));
+      while (mock.api.controls.requestsTo(`POST ${PRIMARY}`).length === 0)
+        await new Promise((resolve) => setImmediate(resolve));
       await jest.advanceTimersByTimeAsync(30000);
       expect(await adding).toMatchObject({ status: 408, code: "REQUEST_TIMEOUT" });
       await jest.advanceTimersByTimeAsync(30000);
@@ -274,7 +355,10 @@ describe("removeFavorite", () => {
   });
 
   it("goes past missing favourite ids to the provider's paths, never putting the provider id in a favourite id's place", async () => {
-    mock.api.controls.fault(`DELETE ${PRIMARY}/provider/${SEED_PROVIDER.id}`, { status: 404, body: { success: false } });
+    mock.api.controls.fault(`DELETE ${PRIMARY}/provider/${SEED_PROVIDER.id}`, {
+      status: 404,
+      body: { success: false },
+    });
     await app.favorites.favoritesAPI.removeFavorite({ favoriteId: "fav gone/1", providerId: SEED_PROVIDER.id });
     expect(sent()).toEqual([
       `DELETE ${PRIMARY}/fav%20gone%2F1`,
@@ -299,10 +383,16 @@ describe("removeFavorite", () => {
 
   it.each([
     ["a server error, passed on as it came", { status: 500, body: { success: false, message: "Boom" } }, "Boom"],
-    ["a refusal inside a 200", { status: 200, body: { success: false, message: "Favorite is locked" } }, "Favorite is locked"],
+    [
+      "a refusal inside a 200",
+      { status: 200, body: { success: false, message: "Favorite is locked" } },
+      "Favorite is locked",
+    ],
   ])("stops at %s", async (_name, fault, message) => {
     mock.api.controls.fault(`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, fault);
-    const failure = await failureOf(app.favorites.favoritesAPI.removeFavorite({ favoriteId: SEEDED_FAVORITE, providerId: SEED_PROVIDER.id }));
+    const failure = await failureOf(
+      app.favorites.favoritesAPI.removeFavorite({ favoriteId: SEEDED_FAVORITE, providerId: SEED_PROVIDER.id }),
+    );
     expect((failure as Error).message).toBe(message);
     expect(sent()).toEqual([`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`]);
   });

@@ -103,7 +103,9 @@ export function buildFavoritesQuery(query?: FavoriteQuery): Record<string, strin
 export function extractFavoriteCollection(data: unknown): FavoriteCollection {
   const source = isRecord(data) && firstPresent(data.data) !== undefined ? data.data : data;
   const collection = recordOr(source);
-  const rawList = Array.isArray(source) ? source : firstPresent(collection.favorites, collection.items, collection.data);
+  const rawList = Array.isArray(source)
+    ? source
+    : firstPresent(collection.favorites, collection.items, collection.data);
   const items = Array.isArray(rawList) ? rawList : [];
   const paging = recordOr(collection.pagination);
 
@@ -144,7 +146,9 @@ function providerNameOf(row: Row, provider: Row): string {
   const first = textOf(provider.first_name) ?? "";
   const last = textOf(provider.last_name) ?? "";
   const fullName = `${first} ${last}`.trim();
-  const name = textOf(firstPresent(provider.name, provider.display_name, fullName === "" ? undefined : fullName, row.provider_name));
+  const name = textOf(
+    firstPresent(provider.name, provider.display_name, fullName === "" ? undefined : fullName, row.provider_name),
+  );
   return name === undefined || name === "" ? DEFAULT_PROVIDER_NAME : name;
 }
 
@@ -187,7 +191,9 @@ export function normalizeFavorite(row: unknown): Favorite {
     raw: r,
   };
 
-  const businessName = textOf(firstPresent(recordOr(firstPresent(v.business, r.business)).name, v.business_name, r.business_name));
+  const businessName = textOf(
+    firstPresent(recordOr(firstPresent(v.business, r.business)).name, v.business_name, r.business_name),
+  );
   if (businessName !== undefined) favorite.businessName = businessName;
   const rating = readNumber(firstPresent(v.rating, v.average_rating, r.rating));
   if (rating) favorite.rating = rating;

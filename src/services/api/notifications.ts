@@ -80,10 +80,10 @@ export function toNotification(row: UnknownRecord): Notification {
   return { ...(row as Notification), read: firstPresent(row.isRead, row.read) === true };
 }
 
-
 /** A 2xx reply that says it did not do what was asked is a failure all the same. */
 function accepted<T>(reply: ApiEnvelope<T>): ApiEnvelope<T> {
-  if (isRecord(reply) && reply.success === false) throw new Error(refusalText(reply) ?? "The server refused the request");
+  if (isRecord(reply) && reply.success === false)
+    throw new Error(refusalText(reply) ?? "The server refused the request");
   return reply;
 }
 
@@ -230,7 +230,9 @@ export class NotificationsAPI {
       };
     }
     if (has(type, "provider", "business_opening") || metadata.type === "booking_window_open") {
-      const providerId = [metadata.providerId, metadata.provider_id].map(param).find((id) => id !== undefined && id !== "");
+      const providerId = [metadata.providerId, metadata.provider_id]
+        .map(param)
+        .find((id) => id !== undefined && id !== "");
       if (providerId !== undefined) return { action: "navigate", params: { screen: "provider/[id]", id: providerId } };
       return { action: "navigate", params: { screen: "(tabs)/explore" } };
     }

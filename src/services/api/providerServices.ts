@@ -93,7 +93,10 @@ async function createProviderService(input: ProviderServiceInput): Promise<Provi
   }
 }
 
-async function updateProviderService(id: string, changes: Partial<ProviderServiceInput>): Promise<ProviderServiceRecord & { id: string }> {
+async function updateProviderService(
+  id: string,
+  changes: Partial<ProviderServiceInput>,
+): Promise<ProviderServiceRecord & { id: string }> {
   try {
     const reply = await apiClient.put<Record<string, unknown>>(onePath(id), changes);
     if (reply.success !== true || isMissing(reply.data)) {

@@ -6,7 +6,13 @@ import { mapProviderServiceRow, mapServiceResponse, parsePostgresArray } from ".
 
 export type * from "./servicesTypes";
 export { fetchServiceCategories } from "./catalogue";
-export { mapCategory, mapProviderServiceRow, mapServiceResponse, parsePostgresArray, toImageUrl } from "./servicesMappers";
+export {
+  mapCategory,
+  mapProviderServiceRow,
+  mapServiceResponse,
+  parsePostgresArray,
+  toImageUrl,
+} from "./servicesMappers";
 
 export const servicesAPI = {
   ...catalogueAPI,

@@ -53,14 +53,18 @@ describe("mapServiceResponse", () => {
   });
 
   it("reads the rest of the pricing with its fallbacks", () => {
-    expect(row({ price_ksh: 900, min_price_ksh: "800.00", max_price_ksh: 1500, custom_max_price_ksh: "2000" }).pricing).toEqual({
+    expect(
+      row({ price_ksh: 900, min_price_ksh: "800.00", max_price_ksh: 1500, custom_max_price_ksh: "2000" }).pricing,
+    ).toEqual({
       basePrice: 900,
       minPrice: 800,
       maxPrice: 2000,
       currency: "KES",
       priceType: "fixed",
     });
-    expect(row({ currency: "USD", mobile_price_ksh: "0.00", price_type: "range", custom_price_type: "" }).pricing).toMatchObject({
+    expect(
+      row({ currency: "USD", mobile_price_ksh: "0.00", price_type: "range", custom_price_type: "" }).pricing,
+    ).toMatchObject({
       currency: "USD",
       mobilePrice: 0,
       priceType: "range",
@@ -69,7 +73,11 @@ describe("mapServiceResponse", () => {
 
   it.each([
     ["0 minutes", { estimated_duration_minutes: 0 }, { estimatedMinutes: 60, variableTime: false }],
-    ["a range", { estimated_duration_minutes: 90, min_duration_minutes: 60, max_duration_minutes: 120 }, { estimatedMinutes: 90, variableTime: true, minDuration: 60, maxDuration: 120 }],
+    [
+      "a range",
+      { estimated_duration_minutes: 90, min_duration_minutes: 60, max_duration_minutes: 120 },
+      { estimatedMinutes: 90, variableTime: true, minDuration: 60, maxDuration: 120 },
+    ],
     ["half a range", { min_duration_minutes: 60 }, { estimatedMinutes: 60, variableTime: false, minDuration: 60 }],
   ])("duration with %s", (_name, fields, duration) => {
     expect(row(fields).duration).toEqual(duration);
@@ -176,25 +184,52 @@ describe("mapServiceResponse", () => {
 });
 
 describe("mapProviderServiceRow", () => {
-  const map = (fields: Record<string, unknown>) => S.mapProviderServiceRow({ provider_service_id: "psv_1", service_id: "svc_1", ...fields });
+  const map = (fields: Record<string, unknown>) =>
+    S.mapProviderServiceRow({ provider_service_id: "psv_1", service_id: "svc_1", ...fields });
 
   it.each([
-    ["a variable price type is fixed", { custom_price_type: "variable", custom_price_ksh: "1500.00" }, { custom_price_type: "fixed", custom_price_ksh: 1500 }],
-    ["a range without price or bounds costs 0", { custom_price_type: "range" }, { custom_price_type: "range", custom_price_ksh: 0 }],
-    ["a range costs its lower bound", { custom_price_type: "range", custom_min_price_ksh: "8000.00", custom_max_price_ksh: 12000 }, { custom_price_ksh: 8000, custom_min_price_ksh: 8000, custom_max_price_ksh: 12000 }],
-    ["the effective price wins", { custom_price_type: "range", effective_price: "9000.00", custom_min_price_ksh: 8000 }, { custom_price_ksh: 9000 }],
-    ["effective_duration as text", { effective_duration: "90", custom_duration_minutes: 60 }, { custom_duration_minutes: 90 }],
+    [
+      "a variable price type is fixed",
+      { custom_price_type: "variable", custom_price_ksh: "1500.00" },
+      { custom_price_type: "fixed", custom_price_ksh: 1500 },
+    ],
+    [
+      "a range without price or bounds costs 0",
+      { custom_price_type: "range" },
+      { custom_price_type: "range", custom_price_ksh: 0 },
+    ],
+    [
+      "a range costs its lower bound",
+      { custom_price_type: "range", custom_min_price_ksh: "8000.00", custom_max_price_ksh: 12000 },
+      { custom_price_ksh: 8000, custom_min_price_ksh: 8000, custom_max_price_ksh: 12000 },
+    ],
+    [
+      "the effective price wins",
+      { custom_price_type: "range", effective_price: "9000.00", custom_min_price_ksh: 8000 },
+      { custom_price_ksh: 9000 },
+    ],
+    [
+      "effective_duration as text",
+      { effective_duration: "90", custom_duration_minutes: 60 },
+      { custom_duration_minutes: 90 },
+    ],
     ["no duration", {}, { custom_duration_minutes: 0 }],
     ["the live rating wins", { live_average_rating: 4.8, average_rating: 4.1 }, { average_rating: 4.8 }],
     ["the stored rating as text", { average_rating: "4.10" }, { average_rating: 4.1 }],
     ["live bookings win", { live_total_bookings: 9, total_bookings: 3 }, { total_bookings: 9 }],
-    ["travel terms as text", { base_travel_fee_ksh: "200.00", travel_fee_per_km: "30", max_travel_distance_km: 15 }, { base_travel_fee_ksh: 200, travel_fee_per_km: 30, max_travel_distance_km: 15 }],
+    [
+      "travel terms as text",
+      { base_travel_fee_ksh: "200.00", travel_fee_per_km: "30", max_travel_distance_km: 15 },
+      { base_travel_fee_ksh: 200, travel_fee_per_km: 30, max_travel_distance_km: 15 },
+    ],
   ])("%s", (_name, fields, expected) => {
     expect(map(fields)).toMatchObject(expected);
   });
 
   it("fills the defaults of a sparse row and makes picture paths full addresses", () => {
-    expect(map({ id: "ignored", portfolio_images: "{/uploads/portfolio/a.jpg,https://cdn.example.com/b.jpg}" })).toEqual({
+    expect(
+      map({ id: "ignored", portfolio_images: "{/uploads/portfolio/a.jpg,https://cdn.example.com/b.jpg}" }),
+    ).toEqual({
       id: "psv_1",
       service_id: "svc_1",
       name: "",
@@ -216,13 +251,30 @@ describe("mapProviderServiceRow", () => {
   });
 
   it("takes the names in their order of preference", () => {
-    expect(map({ id: "psv_2", provider_service_id: null, name: "Silk Press", description: "Catalogue", service_description: "Service", category: "Hair" })).toMatchObject({
+    expect(
+      map({
+        id: "psv_2",
+        provider_service_id: null,
+        name: "Silk Press",
+        description: "Catalogue",
+        service_description: "Service",
+        category: "Hair",
+      }),
+    ).toMatchObject({
       id: "psv_2",
       name: "Silk Press",
       description: "Service",
       category: "Hair",
     });
-    expect(map({ service_name: "Box Braids", name: "x", custom_description: "Mine", description: "Catalogue", category_name: "Braids" })).toMatchObject({
+    expect(
+      map({
+        service_name: "Box Braids",
+        name: "x",
+        custom_description: "Mine",
+        description: "Catalogue",
+        category_name: "Braids",
+      }),
+    ).toMatchObject({
       name: "Box Braids",
       description: "Mine",
       category: "Braids",
@@ -232,7 +284,19 @@ describe("mapProviderServiceRow", () => {
 
 describe("mapCategory", () => {
   it("maps the tree's keys to camelCase and gives leaves an empty list", () => {
-    const fields = { id: "cat_hair", name: "Hair", slug: "hair", description: "D", short_description: "S", icon: "💇🏾‍♀️", level: 1, display_order: 2, service_count: 3, popularity_score: 9.5, is_active: true };
+    const fields = {
+      id: "cat_hair",
+      name: "Hair",
+      slug: "hair",
+      description: "D",
+      short_description: "S",
+      icon: "💇🏾‍♀️",
+      level: 1,
+      display_order: 2,
+      service_count: 3,
+      popularity_score: 9.5,
+      is_active: true,
+    };
     const mapped = {
       id: "cat_hair",
       name: "Hair",
@@ -246,7 +310,10 @@ describe("mapCategory", () => {
       popularityScore: 9.5,
       isActive: true,
     };
-    expect(S.mapCategory({ ...fields, subcategories: [{ ...fields, subcategories: [fields] }] })).toEqual({ ...mapped, subcategories: [mapped] });
+    expect(S.mapCategory({ ...fields, subcategories: [{ ...fields, subcategories: [fields] }] })).toEqual({
+      ...mapped,
+      subcategories: [mapped],
+    });
     expect(S.mapCategory(fields).subcategories).toEqual([]);
   });
 });

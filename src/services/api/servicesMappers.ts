@@ -184,7 +184,8 @@ export function mapProviderServiceRow(value: unknown): ProviderService {
     id: firstPresent(row.provider_service_id, row.id) as string,
     service_id: row.service_id as string,
     name: (firstPresent(row.service_name, row.name) as string | undefined) ?? "",
-    description: (firstPresent(row.custom_description, row.service_description, row.description) as string | undefined) ?? "",
+    description:
+      (firstPresent(row.custom_description, row.service_description, row.description) as string | undefined) ?? "",
     category: (firstPresent(row.category_name, row.category) as string | undefined) ?? "",
     custom_price_type: priceType,
     custom_price_ksh: price,
@@ -197,7 +198,8 @@ export function mapProviderServiceRow(value: unknown): ProviderService {
     ...(!isMissing(row.base_travel_fee_ksh) && { base_travel_fee_ksh: toNumber(row.base_travel_fee_ksh) }),
     ...(!isMissing(row.travel_fee_per_km) && { travel_fee_per_km: toNumber(row.travel_fee_per_km) }),
     ...(!isMissing(row.max_travel_distance_km) && { max_travel_distance_km: row.max_travel_distance_km as number }),
-    experience_level: (row.experience_level as ProviderService["experience_level"] | null | undefined) ?? "intermediate",
+    experience_level:
+      (row.experience_level as ProviderService["experience_level"] | null | undefined) ?? "intermediate",
     specializations: (row.specializations as string[] | null | undefined) ?? [],
     is_offered: (row.is_offered as boolean | null | undefined) ?? true,
     portfolio_images: parsePostgresArray(row.portfolio_images).map(toImageUrl),

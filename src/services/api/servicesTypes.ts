@@ -163,7 +163,12 @@ export type ProviderServiceSearchResult = {
   services: ProviderServiceListing[];
   total: number;
   pagination?: Pagination;
-  filters: { categories: unknown[]; priceRange: { min: number; max: number }; experienceLevels: unknown[]; ratings: unknown[] };
+  filters: {
+    categories: unknown[];
+    priceRange: { min: number; max: number };
+    experienceLevels: unknown[];
+    ratings: unknown[];
+  };
 };
 
 export type ExperienceLevel = "beginner" | "intermediate" | "advanced" | "expert";

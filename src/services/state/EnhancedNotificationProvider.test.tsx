@@ -62,7 +62,11 @@ async function mountSignedIn(account = SEED_CLIENT) {
 }
 
 const joined = (account: typeof SEED_CLIENT) =>
-  waitFor(() => expect(mock.api.realtime.sockets()).toEqual([expect.objectContaining({ userId: account.id, rooms: [`user_${account.id}`] })]));
+  waitFor(() =>
+    expect(mock.api.realtime.sockets()).toEqual([
+      expect.objectContaining({ userId: account.id, rooms: [`user_${account.id}`] }),
+    ]),
+  );
 
 /** Signed in, first page shown, and the notification room joined. */
 async function ready(account = SEED_CLIENT) {
@@ -73,14 +77,17 @@ async function ready(account = SEED_CLIENT) {
   return app;
 }
 
-const item = (app: Awaited<ReturnType<typeof ready>>, id: string) => app.notes().notifications.find((listed) => listed.id === id);
+const item = (app: Awaited<ReturnType<typeof ready>>, id: string) =>
+  app.notes().notifications.find((listed) => listed.id === id);
 
 describe("the list", () => {
   it("loads the first page when a signed-in user is restored", async () => {
     const app = await ready();
     expect(app.notes()).toMatchObject({ unreadCount: AMINA_UNREAD, hasMore: false, isLoading: false });
     expect(item(app, "ntf_amina_confirmed")).toMatchObject({ read: false, title: "Appointment confirmed" });
-    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url)).toEqual(["/api/v1/glimra/notifications?limit=20"]);
+    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url)).toEqual([
+      "/api/v1/glimra/notifications?limit=20",
+    ]);
   });
 
   it("keeps the list and the badge when a load fails, without a toast", async () => {
@@ -111,7 +118,8 @@ describe("the list", () => {
   });
 
   it("pages on without listing an item twice when the server's list has shifted", async () => {
-    for (let n = 0; n < 15; n += 1) mock.api.state.notifications.push(SEED_CLIENT.id, { title: `Promo ${n}`, message: "Deal" });
+    for (let n = 0; n < 15; n += 1)
+      mock.api.state.notifications.push(SEED_CLIENT.id, { title: `Promo ${n}`, message: "Deal" });
     const app = await mountSignedIn();
     await waitFor(() => expect(app.ids()).toHaveLength(20));
     expect(app.notes().hasMore).toBe(true);
@@ -138,16 +146,31 @@ describe("events of the notification connection", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({
         email: SEED_CLIENT.email,
-        notification: { title: "Reminder", message: "Gel manicure tomorrow at 11:00", type: "appointment_reminder", metadata: { appointmentId: "apt_seed_gel_manicure" } },
+        notification: {
+          title: "Reminder",
+          message: "Gel manicure tomorrow at 11:00",
+          type: "appointment_reminder",
+          metadata: { appointmentId: "apt_seed_gel_manicure" },
+        },
       }),
     }).then((response) => response.json() as Promise<{ data: Notification }>);
 
     await waitFor(() => expect(app.ids()[0]).toBe(pushed.data.id));
     expect(app.notes().unreadCount).toBe(AMINA_UNREAD + 1);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: "info", text1: "Reminder", text2: "Gel manicure tomorrow at 11:00", visibilityTime: 4000 }));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: "info",
+        text1: "Reminder",
+        text2: "Gel manicure tomorrow at 11:00",
+        visibilityTime: 4000,
+      }),
+    );
 
     act(() => toast.mock.calls[0]![0].onPress());
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/(tabs)/appointments", params: { appointmentId: "apt_seed_gel_manicure" } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: "/(tabs)/appointments",
+      params: { appointmentId: "apt_seed_gel_manicure" },
+    });
     await waitFor(() => expect(app.notes().unreadCount).toBe(AMINA_UNREAD));
     await waitFor(() => expect(mock.api.state.notifications.unreadCount(SEED_CLIENT.id)).toBe(AMINA_UNREAD));
   });
@@ -155,7 +178,11 @@ describe("events of the notification connection", () => {
   it("replaces an item announced again instead of listing or counting it twice", async () => {
     const app = await ready();
     const listed = item(app, "ntf_amina_confirmed")!;
-    mock.api.realtime.emit(SEED_CLIENT.id, "new_notification", { ...listed, isRead: false, title: "Appointment confirmed (updated)" });
+    mock.api.realtime.emit(SEED_CLIENT.id, "new_notification", {
+      ...listed,
+      isRead: false,
+      title: "Appointment confirmed (updated)",
+    });
     await waitFor(() => expect(item(app, "ntf_amina_confirmed")?.title).toBe("Appointment confirmed (updated)"));
     expect(app.ids()).toEqual(seededOf(SEED_CLIENT.id).map((seed) => seed.id));
     expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
@@ -164,7 +191,9 @@ describe("events of the notification connection", () => {
   it("marks an item read on notification_read and takes the count from badge_update alone", async () => {
     const app = await ready();
     mock.api.realtime.emit(SEED_CLIENT.id, "notification_read", { notificationId: "ntf_amina_review" });
-    await waitFor(() => expect(item(app, "ntf_amina_review")).toMatchObject({ read: true, isRead: true, status: "read" }));
+    await waitFor(() =>
+      expect(item(app, "ntf_amina_review")).toMatchObject({ read: true, isRead: true, status: "read" }),
+    );
     expect(app.notes().unreadCount).toBe(AMINA_UNREAD);
     mock.api.realtime.emit(SEED_CLIENT.id, "badge_update", { unreadCount: 7 });
     await waitFor(() => expect(app.notes().unreadCount).toBe(7));
@@ -208,7 +237,11 @@ describe("operations", () => {
     expect(app.ids()).not.toContain("ntf_amina_confirmed");
     expect(app.notes().unreadCount).toBe(AMINA_UNREAD - 1);
 
-    mock.api.controls.fault("DELETE /api/v1/glimra/notifications/ntf_amina_review", { status: 500, body: { success: false }, times: 1 });
+    mock.api.controls.fault("DELETE /api/v1/glimra/notifications/ntf_amina_review", {
+      status: 500,
+      body: { success: false },
+      times: 1,
+    });
     const loads = mock.api.controls.requestsTo(LIST).length;
     await act(() => app.notes().deleteNotification("ntf_amina_review"));
     expect(mock.api.controls.requestsTo(LIST)).toHaveLength(loads + 1);
@@ -231,12 +264,32 @@ describe("operations", () => {
   });
 
   const tapped = (type: string | undefined, metadata?: Record<string, unknown>): Notification =>
-    ({ id: "ntf_amina_confirmed", title: "Title", message: "Body", type, metadata, read: false, createdAt: "" }) as Notification;
+    ({
+      id: "ntf_amina_confirmed",
+      title: "Title",
+      message: "Body",
+      type,
+      metadata,
+      read: false,
+      createdAt: "",
+    }) as Notification;
 
   it.each([
-    ["a provider, by id as a parameter", tapped("provider_update", { provider_id: "usr_provider_grace" }), [{ pathname: "/provider/[id]", params: { id: "usr_provider_grace" } }]],
-    ["a payment with only an amount", tapped("payment_received", { amount: 2500 }), [{ pathname: "/profile/payments", params: { amount: 2500 } }]],
-    ["an exhausted cycle, without parameters", tapped("payment_cycle", { type: "cycle_exhausted" }), ["/profile/payments"]],
+    [
+      "a provider, by id as a parameter",
+      tapped("provider_update", { provider_id: "usr_provider_grace" }),
+      [{ pathname: "/provider/[id]", params: { id: "usr_provider_grace" } }],
+    ],
+    [
+      "a payment with only an amount",
+      tapped("payment_received", { amount: 2500 }),
+      [{ pathname: "/profile/payments", params: { amount: 2500 } }],
+    ],
+    [
+      "an exhausted cycle, without parameters",
+      tapped("payment_cycle", { type: "cycle_exhausted" }),
+      ["/profile/payments"],
+    ],
     ["a notification without type or metadata", tapped(undefined), undefined],
   ])("a tap on %s", async (_name, notification, pushed) => {
     const app = await ready();
@@ -248,7 +301,9 @@ describe("operations", () => {
 
   it("opens nothing outside the known screens and shows a system notice as a toast", async () => {
     const app = await ready();
-    jest.spyOn(modules.N.notificationsAPI, "getNotificationAction").mockReturnValueOnce({ action: "navigate", params: { screen: "admin/users", id: "x" } });
+    jest
+      .spyOn(modules.N.notificationsAPI, "getNotificationAction")
+      .mockReturnValueOnce({ action: "navigate", params: { screen: "admin/users", id: "x" } });
     await act(() => app.notes().handleNotificationAction({ ...tapped("provider"), read: true }));
     expect(mockRouter.push).not.toHaveBeenCalled();
 

@@ -100,7 +100,9 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
         const { page } = result;
         update((state) => ({
           ...state,
-          notifications: withoutDuplicates(append ? [...state.notifications, ...page.notifications] : page.notifications),
+          notifications: withoutDuplicates(
+            append ? [...state.notifications, ...page.notifications] : page.notifications,
+          ),
           unreadCount: page.unreadCount,
           hasMore: page.hasMore,
         }));
@@ -203,7 +205,9 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
       const { screen, ...rest } = action.params ?? {};
       // Only the screens a notification is meant to open: the route is never built from its data.
       if (!screen || !isKnownScreen(screen)) return;
-      const params = Object.fromEntries(Object.entries(rest).filter(([, value]) => value !== undefined && value !== null));
+      const params = Object.fromEntries(
+        Object.entries(rest).filter(([, value]) => value !== undefined && value !== null),
+      );
       try {
         if (Object.keys(params).length > 0) routerRef.current.push({ pathname: `/${screen}`, params });
         else routerRef.current.push(`/${screen}`);
@@ -289,7 +293,11 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
           const counted = !state.notifications[index]!.read;
           const notifications = state.notifications.slice();
           notifications[index] = item;
-          return { ...state, notifications, unreadCount: item.read || counted ? state.unreadCount : state.unreadCount + 1 };
+          return {
+            ...state,
+            notifications,
+            unreadCount: item.read || counted ? state.unreadCount : state.unreadCount + 1,
+          };
         });
         Toast.show({
           type: "info",
@@ -349,7 +357,17 @@ export function EnhancedNotificationProvider({ children, apiUrl }: { children: R
       loadMore,
       hasMore: list.hasMore,
     }),
-    [list, isConnected, refresh, markAsRead, markAllAsRead, deleteNotification, clearAllNotifications, handleNotificationAction, loadMore],
+    [
+      list,
+      isConnected,
+      refresh,
+      markAsRead,
+      markAllAsRead,
+      deleteNotification,
+      clearAllNotifications,
+      handleNotificationAction,
+      loadMore,
+    ],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;

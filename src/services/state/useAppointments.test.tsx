@@ -28,7 +28,8 @@ afterEach(() => {
 });
 
 const LIST = "GET /api/v1/glimra/appointments";
-const appointmentRequests = () => mock.api.controls.requests.filter((request) => request.path.startsWith("/api/v1/glimra/appointments"));
+const appointmentRequests = () =>
+  mock.api.controls.requests.filter((request) => request.path.startsWith("/api/v1/glimra/appointments"));
 const queryOf = (url: string | undefined) => Object.fromEntries(new URL(url ?? "/", "http://x").searchParams);
 
 function signIn(account: typeof SEED_CLIENT, role: string) {
@@ -83,23 +84,42 @@ describe("loading by role", () => {
     const sent = mock.api.controls.requestsTo(LIST);
     expect(sent).toHaveLength(1);
     const query = queryOf(sent[0]?.url);
-    expect(query).toEqual({ date_from: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), date_to: expect.any(String), client_id: SEED_CLIENT.id, limit: "15" });
+    expect(query).toEqual({
+      date_from: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      date_to: expect.any(String),
+      client_id: SEED_CLIENT.id,
+      limit: "15",
+    });
     expect(query.date_from! < app.hook.localDateText() && app.hook.localDateText() < query.date_to!).toBe(true);
     expect(hook.current.appointments).toHaveLength(4);
-    expect(hook.current.stats).toEqual({ total: 4, pending: 1, confirmed: 1, completed: 1, cancelled: 1, todayTotal: 0, todayRevenue: 0, completionRate: 25 });
+    expect(hook.current.stats).toEqual({
+      total: 4,
+      pending: 1,
+      confirmed: 1,
+      completed: 1,
+      cancelled: 1,
+      todayTotal: 0,
+      todayRevenue: 0,
+      completionRate: 25,
+    });
     expect(hook.current.error).toBeNull();
   });
 
   it("leaves the default window out entirely when the options bring a date_from", async () => {
     await signIn(SEED_CLIENT, "client");
     await loaded({ date_from: "2026-01-01" });
-    expect(queryOf(mock.api.controls.requestsTo(LIST)[0]?.url)).toEqual({ date_from: "2026-01-01", client_id: SEED_CLIENT.id });
+    expect(queryOf(mock.api.controls.requestsTo(LIST)[0]?.url)).toEqual({
+      date_from: "2026-01-01",
+      client_id: SEED_CLIENT.id,
+    });
   });
 
   it("asks for a provider's own list with no filters at all, whatever the options say", async () => {
     await signIn(SEED_PROVIDER, "saloonist");
     const { hook } = await loaded({ limit: 15, status: ["pending"] });
-    expect(appointmentRequests().map((request) => request.url)).toEqual([`/api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`]);
+    expect(appointmentRequests().map((request) => request.url)).toEqual([
+      `/api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`,
+    ]);
     expect(hook.current.stats).toMatchObject({ total: 2, completed: 1, confirmed: 1, completionRate: 50 });
   });
 
@@ -107,7 +127,10 @@ describe("loading by role", () => {
     await signIn(SEED_PROVIDER, "saloonist");
     mock.api.controls.fault(`GET /api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`, { status: 500 });
     const { hook } = await loaded({ status: ["completed"] });
-    expect(queryOf(mock.api.controls.requestsTo(LIST)[0]?.url)).toMatchObject({ status: "completed", provider_id: SEED_PROVIDER.id });
+    expect(queryOf(mock.api.controls.requestsTo(LIST)[0]?.url)).toMatchObject({
+      status: "completed",
+      provider_id: SEED_PROVIDER.id,
+    });
     expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed"]);
     expect(hook.current.error).toBeNull();
   });
@@ -126,7 +149,12 @@ describe("loading by role", () => {
   ])("gives %s an empty list without asking", async (_name, account, role) => {
     await signIn(account, role);
     const { hook } = await loaded();
-    expect(hook.current).toMatchObject({ appointments: [], stats: app.hook.EMPTY_STATS, error: null, isLoading: false });
+    expect(hook.current).toMatchObject({
+      appointments: [],
+      stats: app.hook.EMPTY_STATS,
+      error: null,
+      isLoading: false,
+    });
     expect(appointmentRequests()).toEqual([]);
   });
 });
@@ -212,7 +240,11 @@ describe("failed and overlapping loads", () => {
     const confirmed = hook.current.appointments.find((appointment) => appointment.status === "confirmed")!;
     const before = appointmentRequests().length;
     let failure: unknown;
-    await act(() => hook.current.updateAppointmentStatus(confirmed.id, "in_progress").catch((error: unknown) => void (failure = error)));
+    await act(() =>
+      hook.current
+        .updateAppointmentStatus(confirmed.id, "in_progress")
+        .catch((error: unknown) => void (failure = error)),
+    );
     expect(failure).toEqual(new Error("Only the provider can start this appointment"));
     expect(appointmentRequests()).toHaveLength(before + 1);
 
@@ -223,8 +255,15 @@ describe("failed and overlapping loads", () => {
 
 describe("statistics", () => {
   const appointment = (status: Appointment["status"], appointment_date = "2026-03-01", total_amount = 1000) =>
-    ({ id: `${status}-${appointment_date}`, status, appointment_date, start_time: "10:00", total_amount }) as Appointment;
-  const many = (count: number, status: Appointment["status"]) => Array.from({ length: count }, () => appointment(status));
+    ({
+      id: `${status}-${appointment_date}`,
+      status,
+      appointment_date,
+      start_time: "10:00",
+      total_amount,
+    }) as Appointment;
+  const many = (count: number, status: Appointment["status"]) =>
+    Array.from({ length: count }, () => appointment(status));
 
   it.each([
     [1, 3, 33],
@@ -249,7 +288,16 @@ describe("statistics", () => {
         appointment("completed", "2026-03-09", 4500),
         appointment("draft", "2026-03-10", 800),
       ]);
-      expect(stats).toEqual({ total: 4, pending: 0, confirmed: 1, completed: 2, cancelled: 0, todayTotal: 3, todayRevenue: 2500, completionRate: 50 });
+      expect(stats).toEqual({
+        total: 4,
+        pending: 0,
+        confirmed: 1,
+        completed: 2,
+        cancelled: 0,
+        todayTotal: 3,
+        todayRevenue: 2500,
+        completionRate: 50,
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -75,7 +75,10 @@ function monthsFrom(moment: Date, months: number): Date {
   return shifted;
 }
 
-export function computeAppointmentStats(appointments: Appointment[], today: string = localDateText()): AppointmentStats {
+export function computeAppointmentStats(
+  appointments: Appointment[],
+  today: string = localDateText(),
+): AppointmentStats {
   const stats: AppointmentStats = { ...EMPTY_STATS };
   for (const appointment of appointments) {
     stats.total += 1;
@@ -117,7 +120,11 @@ async function generalList(options: UseAppointmentsOptions, filters: Appointment
   return page.appointments;
 }
 
-async function fetchFor(user: User | null, options: UseAppointmentsOptions, filters: AppointmentQuery): Promise<unknown> {
+async function fetchFor(
+  user: User | null,
+  options: UseAppointmentsOptions,
+  filters: AppointmentQuery,
+): Promise<unknown> {
   if (!user) return [];
   if (user.role === "saloonist" && user.id) {
     try {
@@ -148,26 +155,29 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
   // user who has since signed out or changed, is dropped.
   const loads = useLatestAnswer(user ? user.id : null);
 
-  const loadAppointments = useCallback(async (filters: AppointmentQuery = {}) => {
-    const answer = loads.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await fetchFor(userRef.current, optionsRef.current, filters);
-      if (!Array.isArray(list)) throw new Error(LOAD_FAILED);
-      if (!answer.isCurrent()) return;
-      setAppointments(list as Appointment[]);
-      setStats(computeAppointmentStats(list as Appointment[]));
-    } catch (failure) {
-      if (!answer.isCurrent()) return;
-      // The list on screen stays: a failed load is not the same as having no appointments.
-      const message = failureText(failure, LOAD_FAILED);
-      Logger.error(TAG, "Failed to load appointments:", message);
-      setError(message);
-    } finally {
-      if (answer.isCurrent()) setLoading(false);
-    }
-  }, [loads]);
+  const loadAppointments = useCallback(
+    async (filters: AppointmentQuery = {}) => {
+      const answer = loads.begin();
+      setLoading(true);
+      setError(null);
+      try {
+        const list = await fetchFor(userRef.current, optionsRef.current, filters);
+        if (!Array.isArray(list)) throw new Error(LOAD_FAILED);
+        if (!answer.isCurrent()) return;
+        setAppointments(list as Appointment[]);
+        setStats(computeAppointmentStats(list as Appointment[]));
+      } catch (failure) {
+        if (!answer.isCurrent()) return;
+        // The list on screen stays: a failed load is not the same as having no appointments.
+        const message = failureText(failure, LOAD_FAILED);
+        Logger.error(TAG, "Failed to load appointments:", message);
+        setError(message);
+      } finally {
+        if (answer.isCurrent()) setLoading(false);
+      }
+    },
+    [loads],
+  );
 
   const refresh = useCallback(() => loadAppointments(), [loadAppointments]);
 
@@ -193,7 +203,8 @@ export function useAppointments(options: UseAppointmentsOptions = {}): UseAppoin
   const getUpcomingAppointments = useCallback(
     (limit?: number) => {
       const today = localDateText();
-      const moment = (appointment: Appointment) => new Date(`${appointment.appointment_date}T${appointment.start_time}`).getTime();
+      const moment = (appointment: Appointment) =>
+        new Date(`${appointment.appointment_date}T${appointment.start_time}`).getTime();
       const upcoming = appointments
         .filter((appointment) => appointment.appointment_date >= today && appointment.status !== "cancelled")
         .sort((a, b) => moment(a) - moment(b));

@@ -17,7 +17,7 @@ const app = appAgainst(mock, () => ({
 
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
+  await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_CLIENT));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +47,12 @@ describe("checking one day", () => {
     expect(mock.api.controls.requestsTo(CHECK)[0]?.url).toBe(
       `/api/v1/glimra/appointments/availability/check?provider_id=usr_provider_grace&service_id=${MANICURE}&date=${wednesday}`,
     );
-    expect(result.current.availableSlots[0]).toEqual({ start_time: "09:00", end_time: "10:00", duration_minutes: 60, available: true });
+    expect(result.current.availableSlots[0]).toEqual({
+      start_time: "09:00",
+      end_time: "10:00",
+      duration_minutes: 60,
+      available: true,
+    });
     expect(result.current.availableSlots.map((slot) => slot.start_time)).not.toContain("13:00");
     expect(result.current.workingHours).toEqual({ start: "09:00", end: "18:00" });
     expect(result.current.nextAvailableDate).toBe(addDays(wednesday, 1));
@@ -62,20 +67,39 @@ describe("checking one day", () => {
     const result = mount();
     const sunday = next("sunday");
     await act(() => result.current.checkAvailability(SEED_PROVIDER.id, MANICURE, sunday));
-    expect(result.current).toMatchObject({ availableSlots: [], workingHours: null, nextAvailableDate: addDays(sunday, 1), error: null });
+    expect(result.current).toMatchObject({
+      availableSlots: [],
+      workingHours: null,
+      nextAvailableDate: addDays(sunday, 1),
+      error: null,
+    });
   });
 
   it.each([
     ["a reply that is not a success", { status: 200, body: { success: false, message: "Try later" } }, null],
-    ["a reply without slots", { status: 200, body: { success: true, data: { working_hours: { start: "09:00", end: "17:00" } } } }, "Failed to check availability"],
-    ["a failed request", { status: 404, body: { success: false, message: "This provider does not offer this service" } }, "This provider does not offer this service"],
+    [
+      "a reply without slots",
+      { status: 200, body: { success: true, data: { working_hours: { start: "09:00", end: "17:00" } } } },
+      "Failed to check availability",
+    ],
+    [
+      "a failed request",
+      { status: 404, body: { success: false, message: "This provider does not offer this service" } },
+      "This provider does not offer this service",
+    ],
   ])("clears what it showed after %s", async (_, fault, error) => {
     const result = mount();
     await act(() => result.current.checkAvailability(SEED_PROVIDER.id, MANICURE, next("monday")));
     expect(result.current.availableSlots.length).toBeGreaterThan(0);
     mock.api.controls.fault(CHECK, fault);
     await act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ availableSlots: [], workingHours: null, nextAvailableDate: null, error, isLoading: false });
+    expect(result.current).toMatchObject({
+      availableSlots: [],
+      workingHours: null,
+      nextAvailableDate: null,
+      error,
+      isLoading: false,
+    });
     expect(mock.api.controls.requestsTo(CHECK).map((request) => request.url)).toEqual([
       expect.stringContaining(next("monday")),
       expect.stringContaining(next("monday")),

@@ -57,12 +57,21 @@ async function mountFavorites(pageSize?: number) {
 
 const lists = () => mock.api.controls.requestsTo(LIST).map((request) => request.url.split("?")[1]);
 const shown = () => toast.mock.calls.map(([params]) => [params.type, params.text1, params.text2]);
-const rowOf = (id: string, providerId: string) => ({ id, provider_id: providerId, provider: { id: providerId, name: `Provider ${providerId}` } });
+const rowOf = (id: string, providerId: string) => ({
+  id,
+  provider_id: providerId,
+  provider: { id: providerId, name: `Provider ${providerId}` },
+});
 
 describe("useFavorites", () => {
   it("holds nothing and asks nothing while nobody is signed in", async () => {
     const view = await mountFavorites(8);
-    expect(view.current).toMatchObject({ favorites: [], isLoading: false, error: null, pagination: { total: 0, limit: 8, offset: 0, hasMore: false } });
+    expect(view.current).toMatchObject({
+      favorites: [],
+      isLoading: false,
+      error: null,
+      pagination: { total: 0, limit: 8, offset: 0, hasMore: false },
+    });
     expect(mock.api.controls.requests).toEqual([]);
   });
 
@@ -98,7 +107,12 @@ describe("useFavorites", () => {
 
   it.each<[string, string, object, (view: Awaited<ReturnType<typeof mountFavorites>>) => Promise<unknown>]>([
     ["a reload", LIST, {}, (view) => view.current.refresh()],
-    ["a removal the server refuses", `DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, { status: 500, body: { success: false } }, (view) => view.current.removeFavorite(view.current.favorites[0])],
+    [
+      "a removal the server refuses",
+      `DELETE ${PRIMARY}/${SEEDED_FAVORITE}`,
+      { status: 500, body: { success: false } },
+      (view) => view.current.removeFavorite(view.current.favorites[0]),
+    ],
     ["an add", `POST ${PRIMARY}`, {}, (view) => view.current.addFavorite(SEED_PROVIDER_2.id)],
   ])("puts nothing back after a sign-out that comes while %s is on its way", async (_name, route, fault, start) => {
     await signedIn();
@@ -122,7 +136,10 @@ describe("useFavorites", () => {
 
   it("loads once more when the server settles on another page size, then stops", async () => {
     await signedIn();
-    mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { favorites: [rowOf("f1", "p1"), rowOf("f2", "p2")] } } });
+    mock.api.controls.fault(LIST, {
+      status: 200,
+      body: { success: true, data: { favorites: [rowOf("f1", "p1"), rowOf("f2", "p2")] } },
+    });
     const view = await mountFavorites(20);
     await waitFor(() => expect(lists()).toHaveLength(2));
     await waitFor(() => expect(view.current.isLoading).toBe(false));
@@ -140,8 +157,16 @@ describe("useFavorites", () => {
     await act(async () => {
       await view.current.refresh();
     });
-    expect(view.current).toMatchObject({ favorites: [], error: "Database unavailable", isLoading: false, pagination: { total: 1, limit: 8 } });
-    expect(logged).toHaveBeenCalledWith("[useFavorites] Failed to load favorites:", expect.objectContaining({ status: 500 }));
+    expect(view.current).toMatchObject({
+      favorites: [],
+      error: "Database unavailable",
+      isLoading: false,
+      pagination: { total: 1, limit: 8 },
+    });
+    expect(logged).toHaveBeenCalledWith(
+      "[useFavorites] Failed to load favorites:",
+      expect.objectContaining({ status: 500 }),
+    );
     expect(mock.api.controls.requestsTo("GET /api/v1/glimra/favorites")).toEqual([]);
   });
 
@@ -153,7 +178,10 @@ describe("useFavorites", () => {
     const grace = view.current.favorites.find((favorite) => favorite.favoriteId === SEEDED_FAVORITE)!;
     expect(view.current.favorites.indexOf(grace)).toBe(1);
 
-    mock.api.controls.fault(`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, { status: 500, body: { success: false, message: "Favourites are read-only right now" } });
+    mock.api.controls.fault(`DELETE ${PRIMARY}/${SEEDED_FAVORITE}`, {
+      status: 500,
+      body: { success: false, message: "Favourites are read-only right now" },
+    });
     let removing: Promise<void> = Promise.resolve();
     act(() => {
       removing = view.current.removeFavorite(grace);
@@ -164,7 +192,10 @@ describe("useFavorites", () => {
     await act(async () => {
       await removing;
     });
-    expect(view.current.favorites.map((favorite) => favorite.favoriteId)).toEqual([SEEDED_FAVORITE, expect.any(String)]);
+    expect(view.current.favorites.map((favorite) => favorite.favoriteId)).toEqual([
+      SEEDED_FAVORITE,
+      expect.any(String),
+    ]);
     expect(view.current.pagination.total).toBe(2);
     expect(shown()).toEqual([["error", "Failed to remove favorite", "Favourites are read-only right now"]]);
   });
@@ -172,11 +203,18 @@ describe("useFavorites", () => {
   it("puts a refused removal back once when a reload brought the entry back meanwhile", async () => {
     await signedIn();
     // Rows without an id get a new one on every read, so only the provider tells them apart.
-    mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { favorites: [{ provider_id: SEED_PROVIDER.id }], total: 1 } } });
+    mock.api.controls.fault(LIST, {
+      status: 200,
+      body: { success: true, data: { favorites: [{ provider_id: SEED_PROVIDER.id }], total: 1 } },
+    });
     const view = await mountFavorites(8);
     await waitFor(() => expect(view.current.favorites).toHaveLength(1));
     const shownFirst = view.current.favorites[0]!;
-    mock.api.controls.fault(`DELETE ${PRIMARY}/${shownFirst.favoriteId}`, { status: 500, body: { success: false }, delayMs: 150 });
+    mock.api.controls.fault(`DELETE ${PRIMARY}/${shownFirst.favoriteId}`, {
+      status: 500,
+      body: { success: false },
+      delayMs: 150,
+    });
 
     let removing: Promise<void> = Promise.resolve();
     act(() => {
@@ -195,7 +233,13 @@ describe("useFavorites", () => {
     mock.api.controls.fault(LIST, {
       status: 200,
       times: 1,
-      body: { success: true, data: { favorites: [rowOf(SEEDED_FAVORITE, SEED_PROVIDER.id)], pagination: { total: 21, limit: 20, offset: 20 } } },
+      body: {
+        success: true,
+        data: {
+          favorites: [rowOf(SEEDED_FAVORITE, SEED_PROVIDER.id)],
+          pagination: { total: 21, limit: 20, offset: 20 },
+        },
+      },
     });
     const view = await mountFavorites(20);
     await waitFor(() => expect(view.current.pagination.offset).toBe(20));
@@ -203,7 +247,9 @@ describe("useFavorites", () => {
     await act(async () => {
       await view.current.removeFavorite(view.current.favorites[0]);
     });
-    expect(shown()).toEqual([["success", "Removed from favorites", `Provider ${SEED_PROVIDER.id} removed from your favorites list`]]);
+    expect(shown()).toEqual([
+      ["success", "Removed from favorites", `Provider ${SEED_PROVIDER.id} removed from your favorites list`],
+    ]);
     expect(lists()).toEqual(["limit=20&offset=0", "limit=20&offset=0"]);
     expect(view.current.pagination).toEqual({ total: 0, limit: 20, offset: 0, hasMore: false });
   });

@@ -30,7 +30,12 @@ export type UseFavoritesResult = {
 type FavoritesState = Pick<UseFavoritesResult, "favorites" | "isLoading" | "error" | "pagination">;
 
 function initialState(pageSize: number): FavoritesState {
-  return { favorites: [], isLoading: false, error: null, pagination: { total: 0, limit: pageSize, offset: 0, hasMore: false } };
+  return {
+    favorites: [],
+    isLoading: false,
+    error: null,
+    pagination: { total: 0, limit: pageSize, offset: 0, hasMore: false },
+  };
 }
 
 /** One page of the signed-in user's favourite providers; every caller holds its own copy. */
@@ -58,7 +63,12 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
     async (options: FavoriteQuery = {}) => {
       const answer = loads.begin();
       if (owner === null) {
-        update((s) => ({ ...s, favorites: [], isLoading: false, pagination: { ...s.pagination, total: 0, offset: 0, hasMore: false } }));
+        update((s) => ({
+          ...s,
+          favorites: [],
+          isLoading: false,
+          pagination: { ...s.pagination, total: 0, offset: 0, hasMore: false },
+        }));
         return;
       }
       update((s) => ({ ...s, isLoading: true, error: null }));
@@ -71,7 +81,12 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
         update((s) => ({
           ...s,
           favorites: page.favorites,
-          pagination: { total: page.total, limit: page.limit || pageSize, offset: page.offset || 0, hasMore: page.hasMore },
+          pagination: {
+            total: page.total,
+            limit: page.limit || pageSize,
+            offset: page.offset || 0,
+            hasMore: page.hasMore,
+          },
         }));
       } catch (failure) {
         if (!answer.isCurrent()) return;
@@ -97,7 +112,8 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
       const askedBy = ownerNow.current;
       // An empty provider id names no provider, so it must not match every row that lacks one.
       const isSame = (other: Favorite) =>
-        other.favoriteId === favorite.favoriteId || (favorite.providerId !== "" && other.providerId === favorite.providerId);
+        other.favoriteId === favorite.favoriteId ||
+        (favorite.providerId !== "" && other.providerId === favorite.providerId);
       update((s) => {
         const kept = s.favorites.filter((other) => !isSame(other));
         const { total, hasMore } = s.pagination;
@@ -109,7 +125,10 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
       });
 
       try {
-        await favoritesAPI.removeFavorite({ favoriteId: favorite.favoriteId, providerId: favorite.providerId || undefined });
+        await favoritesAPI.removeFavorite({
+          favoriteId: favorite.favoriteId,
+          providerId: favorite.providerId || undefined,
+        });
       } catch (failure) {
         Logger.error(TAG, "Failed to remove favorite:", failure);
         if (ownerNow.current !== askedBy) return;
@@ -124,7 +143,11 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
             pagination: { ...s.pagination, total: s.pagination.total + (counted ? 0 : 1) },
           };
         });
-        Toast.show({ type: "error", text1: "Failed to remove favorite", text2: failureText(failure, "Please try again later") });
+        Toast.show({
+          type: "error",
+          text1: "Failed to remove favorite",
+          text2: failureText(failure, "Please try again later"),
+        });
         return;
       }
 
@@ -159,7 +182,12 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
           return null;
         }
         Logger.error(TAG, "Failed to add favorite:", failure);
-        if (sameUser) Toast.show({ type: "error", text1: "Failed to add favorite", text2: failureText(failure, "Please try again later") });
+        if (sameUser)
+          Toast.show({
+            type: "error",
+            text1: "Failed to add favorite",
+            text2: failureText(failure, "Please try again later"),
+          });
         throw failure;
       }
       if (ownerNow.current !== askedBy) return favorite;
@@ -168,7 +196,11 @@ export function useFavorites(pageSize: number = DEFAULT_PAGE_SIZE): UseFavorites
         favorites: [favorite, ...s.favorites],
         pagination: { ...s.pagination, total: s.pagination.total + 1 },
       }));
-      Toast.show({ type: "success", text1: "Added to favorites", text2: `${favorite.providerName} saved to your favorites` });
+      Toast.show({
+        type: "success",
+        text1: "Added to favorites",
+        text2: `${favorite.providerName} saved to your favorites`,
+      });
       return favorite;
     },
     [load, pageSize, update],

@@ -17,7 +17,7 @@ const app = appAgainst(mock, () => ({
 
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_PROVIDER)));
+  await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_PROVIDER));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,14 +45,22 @@ describe("loading the week", () => {
     expect(result.current).toMatchObject({ isLoading: false, isSaving: false, error: null });
 
     await act(() => result.current.fetchSchedule());
-    expect(result.current.schedule.wednesday).toEqual({ available: true, startTime: "09:00", endTime: "18:00", breaks: [{ start: "13:00", end: "14:00" }] });
+    expect(result.current.schedule.wednesday).toEqual({
+      available: true,
+      startTime: "09:00",
+      endTime: "18:00",
+      breaks: [{ start: "13:00", end: "14:00" }],
+    });
     expect(result.current.schedule.sunday.available).toBe(false);
     expect(result.current.isLoading).toBe(false);
   });
 
   it("lays a week that lacks days over the default one", async () => {
     const monday = { available: true, startTime: "07:00", endTime: "12:00", breaks: [] };
-    mock.api.controls.fault(`GET ${ROUTE}`, { status: 200, body: { success: true, data: { availability: { monday } } } });
+    mock.api.controls.fault(`GET ${ROUTE}`, {
+      status: 200,
+      body: { success: true, data: { availability: { monday } } },
+    });
     const result = mount();
     await act(() => result.current.fetchSchedule());
     expect(result.current.schedule.monday).toEqual(monday);
@@ -61,7 +69,10 @@ describe("loading the week", () => {
 
   it("lets a day that came without breaks be edited and copied", async () => {
     const tuesday = { available: true, startTime: "10:00", endTime: "16:00" };
-    mock.api.controls.fault(`GET ${ROUTE}`, { status: 200, body: { success: true, data: { availability: { tuesday } } } });
+    mock.api.controls.fault(`GET ${ROUTE}`, {
+      status: 200,
+      body: { success: true, data: { availability: { tuesday } } },
+    });
     const result = mount();
     await act(() => result.current.fetchSchedule());
     act(() => {
@@ -74,7 +85,11 @@ describe("loading the week", () => {
 
   it.each([
     ["a reply without a week", { status: 200, body: { success: true, data: {} } }, null],
-    ["a failed load", { status: 503, body: { success: false, message: "Schedules are being migrated" } }, "Schedules are being migrated"],
+    [
+      "a failed load",
+      { status: 503, body: { success: false, message: "Schedules are being migrated" } },
+      "Schedules are being migrated",
+    ],
   ])("keeps the week it has after %s", async (_, fault, error) => {
     const result = mount();
     await act(() => result.current.fetchSchedule());
@@ -87,19 +102,29 @@ describe("loading the week", () => {
 
   it("shows the latest load's week, even when an older one ends after it", async () => {
     const early = { available: true, startTime: "06:00", endTime: "10:00", breaks: [] };
-    mock.api.controls.fault(`GET ${ROUTE}`, { status: 200, body: { success: true, data: { availability: { monday: early } } }, delayMs: 60, times: 1 });
+    mock.api.controls.fault(`GET ${ROUTE}`, {
+      status: 200,
+      body: { success: true, data: { availability: { monday: early } } },
+      delayMs: 60,
+      times: 1,
+    });
     const result = mount();
     await act(async () => {
       const older = result.current.fetchSchedule();
       await result.current.fetchSchedule();
       await older;
     });
-    expect(result.current.schedule.monday).toEqual({ available: true, startTime: "09:00", endTime: "18:00", breaks: [{ start: "13:00", end: "14:00" }] });
+    expect(result.current.schedule.monday).toEqual({
+      available: true,
+      startTime: "09:00",
+      endTime: "18:00",
+      breaks: [{ start: "13:00", end: "14:00" }],
+    });
     expect(result.current.isLoading).toBe(false);
   });
 
   it("is refused to a client, and says so", async () => {
-    await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_CLIENT)));
+    await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_CLIENT));
     const result = mount();
     await act(() => result.current.fetchSchedule());
     expect(result.current.error).toBe("Only providers have working hours");
@@ -119,15 +144,27 @@ describe("saving the week", () => {
   });
 
   it.each([
-    ["a reply saying success false", { status: 200, body: { success: false, error: { message: "Hours are locked while a payout runs" } } }, "Hours are locked while a payout runs"],
-    ["a refused save", { status: 400, body: { success: false, message: "Invalid hours for monday" } }, "Invalid hours for monday"],
+    [
+      "a reply saying success false",
+      { status: 200, body: { success: false, error: { message: "Hours are locked while a payout runs" } } },
+      "Hours are locked while a payout runs",
+    ],
+    [
+      "a refused save",
+      { status: 400, body: { success: false, message: "Invalid hours for monday" } },
+      "Invalid hours for monday",
+    ],
     ["a save without an answer", { status: 200, body: { success: false } }, "Failed to save schedule"],
   ])("fails on %s with its text and keeps the week", async (_, fault, message) => {
     const result = mount();
     const before = result.current.schedule;
     mock.api.controls.fault(`PUT ${ROUTE}`, fault);
     let failure: unknown;
-    await act(() => result.current.updateSchedule({ ...before, monday: { ...before.monday, endTime: "20:00" } }).catch((error: unknown) => void (failure = error)));
+    await act(() =>
+      result.current
+        .updateSchedule({ ...before, monday: { ...before.monday, endTime: "20:00" } })
+        .catch((error: unknown) => void (failure = error)),
+    );
     expect(failure).toEqual(new Error(message));
     expect(result.current.error).toBe(message);
     expect(result.current.schedule).toBe(before);
@@ -160,7 +197,12 @@ describe("editing days", () => {
     });
     expect(result.current.schedule.monday.breaks).toEqual([{ start: "13:00", end: "14:00" }]);
     expect(result.current.schedule.friday.available).toBe(false);
-    expect(result.current.schedule.sunday).toEqual({ available: true, startTime: "10:00", endTime: "14:00", breaks: [] });
+    expect(result.current.schedule.sunday).toEqual({
+      available: true,
+      startTime: "10:00",
+      endTime: "14:00",
+      breaks: [],
+    });
     expect(mock.api.controls.requests).toEqual([]);
   });
 

@@ -109,7 +109,10 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
 
   const removeBreak = useCallback(
     (day: DayKey, index: number) =>
-      edit((week) => ({ ...week, [day]: { ...week[day], breaks: week[day].breaks.filter((_, position) => position !== index) } })),
+      edit((week) => ({
+        ...week,
+        [day]: { ...week[day], breaks: week[day].breaks.filter((_, position) => position !== index) },
+      })),
     [edit],
   );
 

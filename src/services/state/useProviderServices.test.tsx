@@ -19,7 +19,7 @@ const ONE = (id: string) => `/api/v1/glimra/services/provider/${id}`;
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens((await sessionFor(mock.api, SEED_PROVIDER)));
+  await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_PROVIDER));
 });
 
 afterEach(() => {
@@ -48,10 +48,17 @@ describe("loading", () => {
   it("loads the provider's services, inactive ones included, with their counts", async () => {
     mock.api.state.domain.catalogue.updateOffering(SEED_PROVIDER.id, "psv_grace_hydra_facial", { isOffered: false });
     const view = renderHook(() => app.hook.useProviderServices());
-    expect(view.result.current).toMatchObject({ services: [], isLoading: true, error: null, stats: { total: 0, active: 0, inactive: 0 } });
+    expect(view.result.current).toMatchObject({
+      services: [],
+      isLoading: true,
+      error: null,
+      stats: { total: 0, active: 0, inactive: 0 },
+    });
 
     await waitFor(() => expect(view.result.current.isLoading).toBe(false));
-    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url)).toEqual(["/api/v1/glimra/services/provider?includeInactive=true"]);
+    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url)).toEqual([
+      "/api/v1/glimra/services/provider?includeInactive=true",
+    ]);
     expect(view.result.current.services).toHaveLength(4);
     expect(view.result.current.stats).toEqual({ total: 4, active: 3, inactive: 1 });
     expect(view.result.current.error).toBeNull();
@@ -60,7 +67,11 @@ describe("loading", () => {
   it("tells a provider without services how to start, and finds no service to toggle", async () => {
     mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { services: [] } } });
     const { result } = await loaded();
-    expect(result.current).toMatchObject({ services: [], error: app.hook.NO_SERVICES_YET, stats: { total: 0, active: 0, inactive: 0 } });
+    expect(result.current).toMatchObject({
+      services: [],
+      error: app.hook.NO_SERVICES_YET,
+      stats: { total: 0, active: 0, inactive: 0 },
+    });
     expect(app.hook.NO_SERVICES_YET).toBe("No services found. Create your first service to get started.");
 
     const error = await failureOf(result.current.toggleServiceAvailability("psv_grace_box_braids"));
@@ -69,8 +80,16 @@ describe("loading", () => {
   });
 
   it.each([
-    ["a server error in its words", { status: 500, body: { success: false, message: "Database unavailable" } }, "Database unavailable"],
-    ["a refusal the server explains", { status: 200, body: { success: false, message: "Your provider account is suspended" } }, "Your provider account is suspended"],
+    [
+      "a server error in its words",
+      { status: 500, body: { success: false, message: "Database unavailable" } },
+      "Database unavailable",
+    ],
+    [
+      "a refusal the server explains",
+      { status: 200, body: { success: false, message: "Your provider account is suspended" } },
+      "Your provider account is suspended",
+    ],
   ])("reports %s, not an empty list, and empties what it had", async (_name, fault, message) => {
     const { result } = await loaded();
     expect(result.current.services).toHaveLength(4);
@@ -84,7 +103,12 @@ describe("loading", () => {
 
   it("shows the latest load's answer, even when an older one ends after it", async () => {
     const { result } = await loaded();
-    mock.api.controls.fault(LIST, { status: 200, body: { success: true, data: { services: [] } }, delayMs: 60, times: 1 });
+    mock.api.controls.fault(LIST, {
+      status: 200,
+      body: { success: true, data: { services: [] } },
+      delayMs: 60,
+      times: 1,
+    });
     await act(async () => {
       const older = result.current.refresh();
       await result.current.refresh();
@@ -96,7 +120,10 @@ describe("loading", () => {
   it("asks without inactive services when told to", async () => {
     const { result } = await loaded();
     await act(() => result.current.loadServices(false));
-    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url.split("?")[1])).toEqual(["includeInactive=true", "includeInactive=false"]);
+    expect(mock.api.controls.requestsTo(LIST).map((request) => request.url.split("?")[1])).toEqual([
+      "includeInactive=true",
+      "includeInactive=false",
+    ]);
   });
 });
 
@@ -119,7 +146,12 @@ describe("changes", () => {
     });
 
     // The server sends the price as text; the list holds numbers like a loaded row.
-    expect(created).toMatchObject({ name: "Cornrows", custom_price_ksh: 1800, custom_duration_minutes: 120, portfolio_images: [] });
+    expect(created).toMatchObject({
+      name: "Cornrows",
+      custom_price_ksh: 1800,
+      custom_duration_minutes: 120,
+      portfolio_images: [],
+    });
     expect(result.current.services.at(-1)).toEqual(created);
     expect(result.current.stats).toMatchObject({ total: 5, active: 5 });
   });
@@ -154,7 +186,10 @@ describe("changes", () => {
   it("lays a partial reply over the entry without losing the rest", async () => {
     const { result } = await loaded();
     const silk = result.current.services[1]!;
-    mock.api.controls.fault(`PUT ${ONE(silk.id)}`, { status: 200, body: { success: true, data: { provider_service: { custom_price_ksh: "2800.00", id: "elsewhere" } } } });
+    mock.api.controls.fault(`PUT ${ONE(silk.id)}`, {
+      status: 200,
+      body: { success: true, data: { provider_service: { custom_price_ksh: "2800.00", id: "elsewhere" } } },
+    });
 
     let returned!: Hook.ProviderServicesState["services"][number];
     await act(async () => {

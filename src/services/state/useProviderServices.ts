@@ -111,7 +111,10 @@ export function useProviderServices(): ProviderServicesState {
       try {
         const reply = await servicesAPI.updateProviderService(id, changes);
         // The reply may be partial: lay it over the entry it changes, then map the whole.
-        const merge = (entry: ProviderService | undefined) => ({ ...mapProviderServiceRow({ ...entry, ...reply }), id });
+        const merge = (entry: ProviderService | undefined) => ({
+          ...mapProviderServiceRow({ ...entry, ...reply }),
+          id,
+        });
         const updated = merge(latest.current.find((service) => service.id === id));
         commit((list) => list.map((service) => (service.id === id ? merge(service) : service)));
         return updated;

@@ -70,20 +70,33 @@ describe("useServiceCategories", () => {
   });
 
   it.each([
-    ["a server error in its words", { status: 500, body: { success: false, message: "Database unavailable" } }, "Database unavailable"],
+    [
+      "a server error in its words",
+      { status: 500, body: { success: false, message: "Database unavailable" } },
+      "Database unavailable",
+    ],
     ["no connection", { drop: true }, NETWORK_MESSAGE],
-    ["a refusal the server explains", { status: 200, body: { success: false, message: "Catalogue is being updated" } }, "Catalogue is being updated"],
+    [
+      "a refusal the server explains",
+      { status: 200, body: { success: false, message: "Catalogue is being updated" } },
+      "Catalogue is being updated",
+    ],
     ["a refusal without words", { status: 200, body: { success: false } }, "Failed to load categories"],
-  ])("reports %s as an error and empties the list, without claiming there are no categories", async (_name, fault, message) => {
-    const { result } = await loaded();
-    mock.api.controls.fault(ROUTE, fault);
+  ])(
+    "reports %s as an error and empties the list, without claiming there are no categories",
+    async (_name, fault, message) => {
+      const { result } = await loaded();
+      mock.api.controls.fault(ROUTE, fault);
 
-    await act(() => result.current.loadCategories());
+      await act(() => result.current.loadCategories());
 
-    expect(result.current).toMatchObject({ categories: [], error: message, isLoading: false });
-    expect(toast).not.toHaveBeenCalled();
-    expect(logged.mock.calls.map(([line]) => line)).toContain("[useServiceCategories] Failed to load service categories:");
-  });
+      expect(result.current).toMatchObject({ categories: [], error: message, isLoading: false });
+      expect(toast).not.toHaveBeenCalled();
+      expect(logged.mock.calls.map(([line]) => line)).toContain(
+        "[useServiceCategories] Failed to load service categories:",
+      );
+    },
+  );
 
   it("starts a reload afresh and stays loading until the last of two overlapping loads ends", async () => {
     mock.api.controls.fault(ROUTE, { status: 500, body: { success: false, message: "Database unavailable" } });
@@ -105,7 +118,12 @@ describe("useServiceCategories", () => {
 
   it("shows the latest load's answer, even when an older one ends after it", async () => {
     const { result } = await loaded();
-    mock.api.controls.fault(ROUTE, { status: 200, body: { success: true, data: { categories: [one("stale", true)] } }, delayMs: 60, times: 1 });
+    mock.api.controls.fault(ROUTE, {
+      status: 200,
+      body: { success: true, data: { categories: [one("stale", true)] } },
+      delayMs: 60,
+      times: 1,
+    });
     await act(async () => {
       const older = result.current.loadCategories();
       await result.current.loadCategories();

@@ -66,7 +66,10 @@ export function useServiceCategories(): ServiceCategoriesState {
   }, [fetchIntoState]);
 
   const getCategoryById = useCallback((id: string) => categories.find((category) => category.id === id), [categories]);
-  const getActiveCategories = useCallback(() => categories.filter((category) => category.isActive === true), [categories]);
+  const getActiveCategories = useCallback(
+    () => categories.filter((category) => category.isActive === true),
+    [categories],
+  );
 
   return {
     categories,

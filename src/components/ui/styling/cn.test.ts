@@ -74,7 +74,10 @@ describe("cn conflicts", () => {
     ["pressed:opacity-80 pressed:opacity-60", "pressed:opacity-60"],
     ["disabled:bg-gray-200 bg-white disabled:bg-gray-400", "bg-white disabled:bg-gray-400"],
     ["dark:pressed:bg-black pressed:dark:bg-white", "pressed:dark:bg-white"],
-    ["dark:bg-black active:bg-white focus:bg-red-500 bg-blue-500", "dark:bg-black active:bg-white focus:bg-red-500 bg-blue-500"],
+    [
+      "dark:bg-black active:bg-white focus:bg-red-500 bg-blue-500",
+      "dark:bg-black active:bg-white focus:bg-red-500 bg-blue-500",
+    ],
     ["dark:bg-black dark:bg-white active:opacity-50 active:opacity-80", "dark:bg-white active:opacity-80"],
     ["!h-4 h-8", "!h-4 h-8"],
     ["bg-[url(a:b)] bg-white", "bg-[url(a:b)] bg-white"],
@@ -84,6 +87,8 @@ describe("cn conflicts", () => {
 
   it("lets a caller's classes win over a widget's built-in ones", () => {
     const builtIn = "flex-row items-center justify-center rounded-xl shadow-md h-[56px] px-6";
-    expect(cn(builtIn, "w-full h-12")).toBe("flex-row items-center justify-center rounded-xl shadow-md px-6 w-full h-12");
+    expect(cn(builtIn, "w-full h-12")).toBe(
+      "flex-row items-center justify-center rounded-xl shadow-md px-6 w-full h-12",
+    );
   });
 });
