@@ -7,6 +7,7 @@ import { bin, ROOT } from "./lib/project.mjs";
 const steps = [
   ["Type check (tsc --noEmit)", bin("tsc"), ["--noEmit"]],
   ["Lint (eslint .)", bin("eslint"), ["."]],
+  ["Lint: formatting (prettier --check .; `npm run format` mends it)", bin("prettier"), ["--check", "."]],
   ["Unit and component tests (jest)", bin("jest"), process.env.CI ? ["--ci"] : []],
   ["Web export and browser tests", process.execPath, [join(ROOT, "scripts", "e2e.mjs")]],
 ];
