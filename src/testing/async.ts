@@ -16,3 +16,13 @@ export async function settle() {
     await new Promise((resolve) => setImmediate(resolve));
   });
 }
+
+/** The failure a promise ends with; the test fails when it succeeds instead. */
+export async function failureOf<T = unknown>(work: Promise<unknown>): Promise<T> {
+  try {
+    await work;
+  } catch (failure) {
+    return failure as T;
+  }
+  throw new Error("expected the call to fail");
+}

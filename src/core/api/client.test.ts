@@ -5,6 +5,7 @@ import type { TokenStore } from "../session/tokenStore";
 import type { AuthTokens } from "../session/tokenTypes";
 import { ApiError } from "./apiError";
 import { ApiClient, setGlobalLogoutCallback } from "./client";
+import { failureOf } from "@/testing/async";
 
 const PROFILE = "GET /api/v1/glimra/profile";
 const REFRESH = "POST /api/v1/auth/refresh";
@@ -25,15 +26,6 @@ function clientWith(tokens: AuthTokens | null, options: { timeout?: number; base
 /** Signed in, but the server no longer accepts the access token. */
 async function staleSession(): Promise<AuthTokens> {
   return { ...(await sessionFor(server.api)), accessToken: "stale.token.value", expiresAt: Date.now() + 3600000 };
-}
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected the call to fail");
 }
 
 beforeEach(() => {

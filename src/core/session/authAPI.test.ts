@@ -4,6 +4,7 @@ import { TIMEOUT_MESSAGE, isApiError } from "@/core/api/apiError";
 
 import { AuthAPI, AuthRequestError } from "./authAPI";
 import { transformApiUser, transformUserToApi, type ApiUser } from "./userRecord";
+import { failureOf } from "@/testing/async";
 
 const mock = withMockApi();
 
@@ -18,15 +19,6 @@ afterEach(() => {
 function apiWith(token: string | null = null, timeoutMs?: number) {
   const held = async () => (token ? { accessToken: token, refreshToken: "refresh" } : null);
   return new AuthAPI(mock.restBase, { getAccessToken: async () => token, getTokens: held }, timeoutMs);
-}
-
-async function failureOf(work: Promise<unknown>): Promise<AuthRequestError> {
-  try {
-    await work;
-  } catch (error) {
-    return error as AuthRequestError;
-  }
-  throw new Error("expected the call to fail");
 }
 
 describe("sign-in and registration", () => {
@@ -81,7 +73,7 @@ describe("sign-in and registration", () => {
     },
   ])("refuses a sign-in: $name", async ({ body, status, message }) => {
     mock.api.controls.fault("POST /api/v1/auth/login", { status, body });
-    const error = await failureOf(apiWith().login({ identifier: "x", password: "y" }));
+    const error = await failureOf<AuthRequestError>(apiWith().login({ identifier: "x", password: "y" }));
     expect(error).toBeInstanceOf(AuthRequestError);
     expect(error.message).toBe(message);
     expect(error.status).toBe(status);
@@ -139,7 +131,7 @@ describe("signed calls", () => {
     },
   ])("refuses a profile reply: $name", async ({ status, body, message }) => {
     mock.api.controls.fault("GET /api/v1/glimra/profile", { status, body });
-    const error = await failureOf(apiWith("token").getCurrentUserProfile());
+    const error = await failureOf<AuthRequestError>(apiWith("token").getCurrentUserProfile());
     expect(error).toBeInstanceOf(AuthRequestError);
     expect({ message: error.message, status: error.status }).toEqual({ message, status });
   });
@@ -210,7 +202,7 @@ describe("password reset", () => {
     async ({ fault, message, details }) => {
       mock.api.controls.fault("POST /api/v1/auth/password-reset/confirm", fault);
       const confirmation = { identifier: "a@b.co", resetToken: "1", newPassword: "x", confirmPassword: "x" };
-      const error = await failureOf(apiWith().confirmPasswordReset(confirmation));
+      const error = await failureOf<AuthRequestError>(apiWith().confirmPasswordReset(confirmation));
       expect(error).toBeInstanceOf(AuthRequestError);
       expect({ message: error.message, status: error.status, details: error.details }).toEqual({
         message,

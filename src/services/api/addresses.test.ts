@@ -6,6 +6,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import type * as Addresses from "./addresses";
 import type * as ApiErrors from "@/core/api/apiError";
 import type * as Session from "@/core/session";
+import { failureOf } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -31,15 +32,6 @@ afterEach(() => {
 const sent = () => mock.api.controls.requests.map((request) => `${request.method} ${request.url}`);
 const logLines = () => logged.mock.calls.map(([line]) => line);
 const reply = (data: unknown) => ({ status: 200, body: { success: true, data } });
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error("expected the call to fail");
-}
 
 const input: Addresses.SavedAddressInput = {
   type: "home",

@@ -5,6 +5,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 
 import type * as Catalogue from "./catalogue";
 import type { ServiceSearchParams } from "./servicesTypes";
+import { failureOf } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({ catalogue: require("./catalogue") as typeof Catalogue }));
@@ -26,15 +27,6 @@ function sentQuery(route: string): string {
   const sent = mock.api.controls.requestsTo(route);
   expect(sent).toHaveLength(1);
   return sent[0]!.url.split("?")[1] ?? "";
-}
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected the call to fail");
 }
 
 const logLines = () => logged.mock.calls.map(([line]) => String(line));

@@ -6,6 +6,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import type * as Favorites from "./favorites";
 import type * as ApiErrors from "@/core/api/apiError";
 import type * as Session from "@/core/session";
+import { failureOf } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -24,16 +25,6 @@ beforeEach(async () => {
 
 const sent = () => mock.api.controls.requests.map((request) => `${request.method} ${request.url}`);
 const listReply = (data: unknown) => ({ status: 200, body: { success: true, data } });
-
-/** The failure a promise ends with. */
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error("expected the call to fail");
-}
 
 describe("normalizeFavorite", () => {
   it.each([

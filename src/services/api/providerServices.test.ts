@@ -6,6 +6,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import type * as ProviderServices from "./providerServices";
 import type { ProviderServiceInput, ProviderServiceSearchParams } from "./servicesTypes";
 import type * as Session from "@/core/session";
+import { failureOf } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -35,15 +36,6 @@ function sentQuery(route: string): string {
   const sent = mock.api.controls.requestsTo(route);
   expect(sent).toHaveLength(1);
   return sent[0]!.url.split("?")[1] ?? "";
-}
-
-async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected the call to fail");
 }
 
 const logLines = () => logged.mock.calls.map(([line]) => String(line));

@@ -6,6 +6,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 
 import type * as Hook from "./useProviderServices";
 import type * as Session from "@/core/session";
+import { failureOf } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -30,15 +31,6 @@ async function loaded() {
   const view = renderHook(() => app.hook.useProviderServices());
   await waitFor(() => expect(view.result.current.isLoading).toBe(false));
   return view;
-}
-
-async function failureOf(work: Promise<unknown>): Promise<Error> {
-  try {
-    await work;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error("expected the call to fail");
 }
 
 const ids = (services: { id: string }[]) => services.map((service) => service.id);
@@ -74,7 +66,7 @@ describe("loading", () => {
     });
     expect(app.hook.NO_SERVICES_YET).toBe("No services found. Create your first service to get started.");
 
-    const error = await failureOf(result.current.toggleServiceAvailability("psv_grace_box_braids"));
+    const error = await failureOf<Error>(result.current.toggleServiceAvailability("psv_grace_box_braids"));
     expect(error.message).toBe("Service not found");
     expect(mock.api.controls.requests.filter((request) => request.method === "PUT")).toEqual([]);
   });
@@ -160,7 +152,7 @@ describe("changes", () => {
     const { result } = await loaded();
     const before = result.current.services;
 
-    const error = await failureOf(result.current.createService({ name: "" }));
+    const error = await failureOf<Error>(result.current.createService({ name: "" }));
     expect(error).toMatchObject({ name: "ApiError", status: 400 });
     expect(logLines()).toContain("[useProviderServices] Failed to create service:");
     expect(result.current.services).toBe(before);
@@ -229,7 +221,7 @@ describe("changes", () => {
       status: 200,
       body: { success: false, message: "This service has upcoming bookings" },
     });
-    const error = await failureOf(result.current.deleteService("psv_grace_silk_press"));
+    const error = await failureOf<Error>(result.current.deleteService("psv_grace_silk_press"));
     expect(error.message).toBe("This service has upcoming bookings");
     expect(ids(result.current.services)).toContain("psv_grace_silk_press");
     expect(logLines()).toContain("[useProviderServices] Failed to delete service:");
