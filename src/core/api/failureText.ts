@@ -3,6 +3,12 @@
 import { hasStandInMessage, isApiError } from "@/core/api/apiError";
 import { isRecord, nonEmptyText } from "@/core/records";
 
+/** The message of a reply envelope's `error` record alone (some replies' own `message` is not meant for the user). */
+export function errorRecordMessage(reply: unknown): string | undefined {
+  if (!isRecord(reply) || !isRecord(reply.error)) return undefined;
+  return nonEmptyText(reply.error.message);
+}
+
 /**
  * The server's explanation in a reply envelope (`{ success: false, error, message }`): the error's
  * message (or the error itself when it is text), then the envelope's `message`.
@@ -10,9 +16,7 @@ import { isRecord, nonEmptyText } from "@/core/records";
 export function refusalText(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
   const error = reply.error;
-  const fromError =
-    typeof error === "string" ? nonEmptyText(error) : isRecord(error) ? nonEmptyText(error.message) : undefined;
-  return fromError ?? nonEmptyText(reply.message);
+  return (typeof error === "string" ? nonEmptyText(error) : errorRecordMessage(reply)) ?? nonEmptyText(reply.message);
 }
 
 /**

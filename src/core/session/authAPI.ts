@@ -1,5 +1,6 @@
 import { timeoutError } from "@/core/api/apiError";
 import { REQUEST_TIMEOUT_MS, REST_BASE } from "@/core/api/config";
+import { errorRecordMessage, refusalText } from "@/core/api/failureText";
 import { isRecord, nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
@@ -81,9 +82,12 @@ function errorRecord(body: Record<string, unknown>): Record<string, unknown> {
   return isRecord(body.error) ? body.error : {};
 }
 
-/** The failure text: the `message` of `error`, then (where allowed) the top-level `message`, then the fixed text. */
+/**
+ * The failure text: the `message` of `error`, then (where allowed) the rest of what the server
+ * said, then the fixed text.
+ */
 function failureText(body: Record<string, unknown>, fallback: string, readTopLevel: boolean): string {
-  return nonEmptyText(errorRecord(body).message) ?? (readTopLevel ? nonEmptyText(body.message) : undefined) ?? fallback;
+  return (readTopLevel ? refusalText(body) : errorRecordMessage(body)) ?? fallback;
 }
 
 function dataOf(body: Record<string, unknown>): Record<string, unknown> {
