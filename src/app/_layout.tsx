@@ -6,12 +6,15 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppContent } from "@/components/shell/AppContent";
 import { AuthStateManager } from "@/components/shell/AuthStateManager";
+import { RootRouteErrorScreen } from "@/components/shell/RouteErrorScreen";
 import { ToastHost } from "@/components/shell/ToastHost";
 import { WebSocketProvider } from "@/core/realtime";
 import { AuthProvider } from "@/core/session";
 import { ThemeProvider } from "@/core/theme";
 import { AlertHost } from "@/platform/alert";
 import { EnhancedNotificationProvider } from "@/services/state/EnhancedNotificationProvider";
+
+export const ErrorBoundary = RootRouteErrorScreen;
 
 /** The app-wide providers, mounted once for the life of the app. */
 export default function RootLayout() {

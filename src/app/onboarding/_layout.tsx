@@ -1,6 +1,9 @@
 import { Stack } from "expo-router";
 
+import { RouteErrorScreen } from "@/components/shell/RouteErrorScreen";
 import { useThemedStyle } from "@/core/theme";
+
+export const ErrorBoundary = RouteErrorScreen;
 
 export default function OnboardingLayout() {
   const themed = useThemedStyle();

@@ -1,6 +1,7 @@
 // The real root layout with every provider, the real session and mock-api behind it.
 // The testing library first: it stands in for parts of expo-linking that the router loads.
-import { renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
@@ -75,4 +76,27 @@ it("shows the starting view on a tab while the session's profile check hangs, th
 
   await waitFor(() => expect(screen.getByTestId("placeholder-dashboard")).toBeOnTheScreen(), { timeout: 10_000 });
   expect(screen.queryByTestId("tabs-starting")).toBeNull();
+});
+
+it("puts a themed error screen in place of the whole app when a top-level route breaks, and rebuilds it", async () => {
+  // React reports every caught render error on the console.
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  const breaking = { now: true };
+  function BreakingRoute() {
+    if (breaking.now) throw new Error("route failed to draw");
+    return <Text>Route drawn</Text>;
+  }
+  // A public route, so that the session guard leaves the rebuilt app where it is.
+  renderRouter(
+    { appDir: "./src/app", overrides: { "verify-account": BreakingRoute } },
+    { initialUrl: "/verify-account" },
+  );
+  jest.useRealTimers();
+
+  // The root layout's boundary stands above the theme it replaced, yet draws in it.
+  expect(await screen.findByText("Something Went Wrong")).toBeOnTheScreen();
+  breaking.now = false;
+  fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+  expect(await screen.findByText("Route drawn")).toBeOnTheScreen();
+  expect(screen.queryByText("Something Went Wrong")).toBeNull();
 });
