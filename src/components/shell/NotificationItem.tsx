@@ -1,4 +1,5 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
@@ -25,7 +26,13 @@ export type NotificationItemProps = {
   onDelete: (id: Notification["id"]) => void;
 };
 
-export function NotificationItem({ notification, onPress, onMarkRead, onDelete }: NotificationItemProps) {
+// Memoised: with stable handlers, a change to one item draws only that item's card again.
+export const NotificationItem = memo(function NotificationItem({
+  notification,
+  onPress,
+  onMarkRead,
+  onDelete,
+}: NotificationItemProps) {
   const t = useThemedStyle();
   const { id, title, message, type, priority, read, createdAt } = notification;
   const priorityColor = NotificationsAPI.getPriorityColor(priority);
@@ -93,7 +100,7 @@ export function NotificationItem({ notification, onPress, onMarkRead, onDelete }
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 
 import type { AuthContextValue, User } from "@/core/session";
 import { showAlert } from "@/platform/alert";
@@ -29,6 +29,28 @@ afterEach(() => jest.restoreAllMocks());
 
 const unread = (id: string, title = `Unread ${id}`) => testNotification({ id, title, read: false });
 const read = (id: string, title = `Read ${id}`) => testNotification({ id, title, read: true });
+
+/**
+ * The provider's list held in state as the real provider holds it: marking one read makes only that
+ * record new, and the operations keep their identity from one render to the next.
+ */
+function HeldList({ initial }: { initial: Notification[] }) {
+  const [notifications, setNotifications] = useState(initial);
+  const [operations] = useState(() =>
+    notificationValue({
+      markAsRead: async (id) => setNotifications((all) => all.map((n) => (n.id === id ? { ...n, read: true } : n))),
+    }),
+  );
+  const value = useMemo(
+    () => ({ ...operations, notifications, unreadCount: notifications.filter((n) => !n.read).length }),
+    [operations, notifications],
+  );
+  return (
+    <ShellProviders notifications={value}>
+      <NotificationsScreen />
+    </ShellProviders>
+  );
+}
 
 /** Shows the screen over a hand-made provider value and gives that value back, for its operations. */
 async function shown(overrides: Partial<NotificationContextValue> = {}) {
@@ -79,21 +101,7 @@ describe("the list and its filter", () => {
   });
 
   it("empties the Unread list when its last card is marked read", async () => {
-    // The provider's list, held in state as the real provider holds it.
-    function Harness() {
-      const [notifications, setNotifications] = useState<Notification[]>([read("b"), unread("a")]);
-      const value = notificationValue({
-        notifications,
-        unreadCount: notifications.filter((n) => !n.read).length,
-        markAsRead: async (id) => setNotifications((all) => all.map((n) => (n.id === id ? { ...n, read: true } : n))),
-      });
-      return (
-        <ShellProviders notifications={value}>
-          <NotificationsScreen />
-        </ShellProviders>
-      );
-    }
-    render(<Harness />);
+    render(<HeldList initial={[read("b"), unread("a")]} />);
     await act(async () => {});
     fireEvent.press(filter("Unread (1)"));
     await act(async () => {
@@ -102,6 +110,19 @@ describe("the list and its filter", () => {
     expect(cardIds()).toEqual([]);
     expect(screen.getByText("No unread notifications")).toBeTruthy();
     expect(screen.getByText("You're all caught up!")).toBeTruthy();
+  });
+
+  it("draws again only the card of the item marked read", async () => {
+    render(<HeldList initial={three} />);
+    await act(async () => {});
+    // A card that is not drawn again keeps the very props object it was last drawn with.
+    const drawnProps = () => cardIds().map((id) => screen.getByTestId(id).props);
+    const before = drawnProps();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId("notification-a")).getByRole("button", { name: "Mark as read" }));
+    });
+    expect(drawnProps().map((props, index) => props === before[index])).toEqual([false, true, true]);
+    expect(within(screen.getByTestId("notification-a")).queryByTestId("unread-dot")).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
-import { Ionicons } from "@expo/vector-icons";
-import { useState } from "react";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useCallback, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { Logger } from "@/core/storage";
@@ -97,13 +97,16 @@ export function NotificationsScreen() {
     }
   };
 
+  // The same handlers on every render, so a change to one item leaves the other cards as drawn.
+  const openItem = useCallback(
+    (notification: Notification) => void handleNotificationAction(notification),
+    [handleNotificationAction],
+  );
+  const markItemRead = useCallback((id: Notification["id"]) => void markAsRead(id), [markAsRead]);
+  const deleteItem = useCallback((id: Notification["id"]) => void deleteNotification(id), [deleteNotification]);
+
   const renderItem = ({ item }: { item: Notification }) => (
-    <NotificationItem
-      notification={item}
-      onPress={(notification) => void handleNotificationAction(notification)}
-      onMarkRead={(id) => void markAsRead(id)}
-      onDelete={(id) => void deleteNotification(id)}
-    />
+    <NotificationItem notification={item} onPress={openItem} onMarkRead={markItemRead} onDelete={deleteItem} />
   );
 
   const empty = EMPTY_TEXTS[filter];

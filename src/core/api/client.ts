@@ -43,17 +43,26 @@ function jsonBody(body: unknown): string | undefined {
   return body ? JSON.stringify(body) : undefined;
 }
 
-/** Settles with `work`, or rejects as soon as `signal` aborts. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new Error("Aborted while waiting for credentials"));
-    if (signal.aborted) {
-      onAbort();
-      return;
-    }
-    signal.addEventListener("abort", onAbort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+/**
+ * A request's time-out: it aborts the fetch and also ends the wait for the token, which has no
+ * signal of its own. The timer rejects that wait itself: a listener on the signal per request
+ * costs more than the rest of the client's own work.
+ */
+function startDeadline(controller: AbortController, ms: number) {
+  let expire: (error: Error) => void = () => {};
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = reject;
   });
+  // Nothing waits on it once the token is in.
+  expired.catch(() => {});
+  const timer = setTimeout(() => {
+    controller.abort();
+    expire(new Error("Aborted while waiting for credentials"));
+  }, ms);
+  return {
+    within: <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]),
+    clear: () => clearTimeout(timer),
+  };
 }
 
 /**
@@ -146,10 +155,10 @@ export class ApiClient {
    */
   private async send(path: string, options: RequestOptions, timeout: number): Promise<Attempt> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeout);
+    const deadline = startDeadline(controller, timeout);
     try {
       const headers: Headers = {
-        ...(await untilAborted(this.getAuthHeaders(), controller.signal)),
+        ...(await deadline.within(this.getAuthHeaders())),
         ...options.headers,
       };
       if (isFormData(options.body)) delete headers["Content-Type"];
@@ -167,7 +176,7 @@ export class ApiClient {
       }
       throw networkError(errorText(error), this.baseURL);
     } finally {
-      clearTimeout(timer);
+      deadline.clear();
     }
   }
 

@@ -204,12 +204,18 @@ describe("operations", () => {
   it("marks one read at once and undoes it when the server refuses", async () => {
     const app = await ready();
     mock.api.controls.fault(readRoute("ntf_amina_confirmed"), { status: 500, body: { success: false }, delayMs: 50 });
+    const others = () => app.notes().notifications.filter((listed) => listed.id !== "ntf_amina_confirmed");
+    const { markAsRead, deleteNotification, handleNotificationAction } = app.notes();
+    const othersBefore = others();
     let marking: Promise<void> = Promise.resolve();
     act(() => {
       marking = app.notes().markAsRead("ntf_amina_confirmed");
     });
     expect(item(app, "ntf_amina_confirmed")).toMatchObject({ read: true, status: "read" });
     expect(app.notes().unreadCount).toBe(AMINA_UNREAD - 1);
+    // The notification centre draws again only what changed: the other records and the operations stay the same.
+    expect(others().every((listed, index) => listed === othersBefore[index])).toBe(true);
+    expect(app.notes()).toMatchObject({ markAsRead, deleteNotification, handleNotificationAction });
 
     await act(() => marking);
     expect(item(app, "ntf_amina_confirmed")).toMatchObject({ read: false, isRead: false, status: "unread" });
