@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useId } from "react";
 import type { ComponentProps, ReactNode } from "react";
 import { Linking, Pressable, Text, View } from "react-native";

@@ -1,6 +1,6 @@
 // The testing library first: it stands in for parts of expo-linking that the router loads.
 import { act, fireEvent, screen, within } from "expo-router/testing-library";
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { Pressable, Text } from "react-native";
 import Toast from "react-native-toast-message";

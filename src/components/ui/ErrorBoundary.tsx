@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { Component } from "react";
 import type { ComponentType, ErrorInfo, ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
