@@ -1,5 +1,5 @@
 // Web exports of the app and of the template, each built by the expo of its own checkout.
-import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 import { freePort, portIsFree } from "../../scripts/lib/net.mjs";
@@ -23,6 +23,19 @@ export function childEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv 
   return { ...env, ...extra };
 }
 
+/**
+ * Another checkout that shares this one's node_modules gets a Metro cache of its own (Metro keeps it
+ * under the temporary folder). Metro caches a transformed file by its path and contents, and the
+ * router's route list file is the same file for both, with each project's route folder inlined into
+ * it: sharing the cache hands one project's routes to the other ("No routes found").
+ */
+function ownMetroCache(projectDir: string): Record<string, string> {
+  if (resolve(projectDir) === ROOT) return {};
+  const tmp = join(CACHE_DIR, "other-app-tmp");
+  mkdirSync(tmp, { recursive: true });
+  return { TMPDIR: tmp };
+}
+
 /** Exports `projectDir` for the web into `outDir` with its own expo, offline. */
 export async function exportWeb({
   projectDir,
@@ -41,7 +54,12 @@ export async function exportWeb({
   const args = ["export", "--platform", "web", "--output-dir", outDir, ...(sourceMaps ? ["--source-maps"] : [])];
   const code = await run(expo, args, {
     cwd: projectDir,
-    env: childEnv({ CI: "1", EXPO_OFFLINE: "1", ...(apiUrl ? { EXPO_PUBLIC_API_URL: apiUrl } : {}) }),
+    env: childEnv({
+      CI: "1",
+      EXPO_OFFLINE: "1",
+      ...(apiUrl ? { EXPO_PUBLIC_API_URL: apiUrl } : {}),
+      ...ownMetroCache(projectDir),
+    }),
   });
   if (code !== 0) throw new Error(`The web export of ${projectDir} failed (exit code ${code}).`);
   if (!existsSync(join(outDir, "index.html"))) throw new Error(`The web export of ${projectDir} wrote no index.html.`);
