@@ -2,14 +2,14 @@
 // E2E_BASE_URL, E2E_MOCK_API_URL and CHROMIUM_PATH.
 import { defineConfig, devices } from "@playwright/test";
 
+import { chromiumArgs } from "./e2e/browserArgs";
+
 function required(name: string, value: string | undefined): string {
   if (!value) {
     throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\`.`);
   }
   return value;
 }
-
-const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: "e2e",
@@ -36,16 +36,7 @@ export default defineConfig({
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: required("CHROMIUM_PATH", process.env.CHROMIUM_PATH),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        // Chromium's sandbox refuses to start as root (containers, CI).
-        ...(isRoot ? ["--no-sandbox"] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
   projects: [{ name: "chromium" }],

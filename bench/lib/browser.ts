@@ -2,25 +2,18 @@
 // phone's, stamped in the page the moment a given text enters it.
 import { chromium, type Browser, type Page } from "playwright-core";
 
+import { chromiumArgs } from "../../e2e/browserArgs";
+
 export const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 90_000;
 const BINDING = "__benchTextShown";
 
 /** The same launch as the browser tests' (playwright.config.ts). */
 export function launchBrowser(executablePath: string): Promise<Browser> {
-  const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      ...(isRoot ? ["--no-sandbox"] : []),
-    ],
+    args: chromiumArgs(),
   });
 }
 
