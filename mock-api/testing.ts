@@ -84,3 +84,10 @@ export function connectSocket(
     });
   });
 }
+
+/** The query string of the one request sent to a route (e.g. "GET /api/v1/glimra/services"). */
+export function sentQuery(api: MockApi, route: string): string {
+  const sent = api.controls.requestsTo(route);
+  expect(sent).toHaveLength(1);
+  return sent[0]!.url.split("?")[1] ?? "";
+}

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
 
-import type { CatalogueStore } from "./catalogue";
+import { LOCATION_TYPES, type CatalogueStore } from "./catalogue";
 import type { Offering, Publish, Weekday, WorkingDay } from "./types";
 
 // Providers' working weeks and the appointments booked into them. Wall-clock times are Kenyan
@@ -44,17 +44,7 @@ export const APPOINTMENT_STATUSES = [
 ] as const;
 export type AppointmentStatus = (typeof APPOINTMENT_STATUSES)[number];
 
-export const LOCATION_TYPES = [
-  "salon",
-  "mobile",
-  "home",
-  "office",
-  "spa",
-  "clinic",
-  "hotel",
-  "event_venue",
-  "other",
-] as const;
+export { LOCATION_TYPES };
 export type LocationType = (typeof LOCATION_TYPES)[number];
 /** Where the provider comes to the client: the booking names one of the client's saved addresses. */
 export const LOCATION_TYPES_WITH_ADDRESS: readonly string[] = [

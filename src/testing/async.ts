@@ -26,3 +26,18 @@ export async function failureOf<T = unknown>(work: Promise<unknown>): Promise<T>
   }
   throw new Error("expected the call to fail");
 }
+
+// Callbacks of real I/O (sockets, HTTP replies) that must keep running under fake timers.
+const REAL_IO = ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask"] as const;
+
+/** Fake timers (time-outs, retries) while HTTP and sockets run for real; the clock stays real too. */
+export function fakeTimersBesideRealIO(): void {
+  jest.useFakeTimers({ doNotFake: [...REAL_IO, "hrtime", "performance", "Date"] });
+}
+
+/** Only the wall clock is fake, so a test can jump past a token's expiry; every timer stays real. */
+export function fakeClockOnly(): void {
+  jest.useFakeTimers({
+    doNotFake: [...REAL_IO, "setTimeout", "clearTimeout", "setInterval", "clearInterval", "hrtime", "performance"],
+  });
+}

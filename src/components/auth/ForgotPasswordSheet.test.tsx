@@ -8,6 +8,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import { renderThemed } from "@/testing/renderThemed";
 
 import type * as SheetModule from "./ForgotPasswordSheet";
+import { fakeTimersBesideRealIO } from "@/testing/async";
 
 jest.mock("./ResetSheetFrame", () => require("@/testing/resetSheetFrameTestKit"));
 
@@ -26,9 +27,7 @@ const NEW_PASSWORD = "Nairobi2026!";
 let toast: jest.SpyInstance;
 beforeEach(() => {
   // Real I/O for the server; fake clocks for the countdown and the closing delay.
-  jest.useFakeTimers({
-    doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"],
-  });
+  fakeTimersBesideRealIO();
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
 });
 

@@ -9,6 +9,7 @@ import { forgetStoredSession, storeSignedInSession } from "@/testing/storedSessi
 
 import type * as Realtime from "./index";
 import type * as Session from "@/core/session";
+import { fakeClockOnly } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -90,20 +91,7 @@ describe("realtime while signed in", () => {
     await inRoom(SEED_CLIENT.id);
 
     // Two hours on, the token the connection opened with has run out; the next handshake must refresh.
-    jest.useFakeTimers({
-      doNotFake: [
-        "nextTick",
-        "setImmediate",
-        "clearImmediate",
-        "setTimeout",
-        "clearTimeout",
-        "setInterval",
-        "clearInterval",
-        "queueMicrotask",
-        "hrtime",
-        "performance",
-      ],
-    });
+    fakeClockOnly();
     jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
     const before = (await app.S.tokenService.getTokens())?.accessToken;
     mock.api.realtime.drop(SEED_CLIENT.id);

@@ -4,6 +4,7 @@ import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { closedServerUrl, withMockApi } from "../../../mock-api/testing";
 
 import { WebSocketService } from "./WebSocketService";
+import { fakeClockOnly } from "@/testing/async";
 
 const mock = withMockApi();
 
@@ -70,20 +71,7 @@ describe("the connection", () => {
     await waitFor(() => expect(seen).toHaveLength(1));
 
     // Two hours on, the token the connection opened with has expired and the session holds a new one.
-    jest.useFakeTimers({
-      doNotFake: [
-        "nextTick",
-        "setImmediate",
-        "clearImmediate",
-        "setTimeout",
-        "clearTimeout",
-        "setInterval",
-        "clearInterval",
-        "queueMicrotask",
-        "hrtime",
-        "performance",
-      ],
-    });
+    fakeClockOnly();
     jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
     session.token = (await mock.api.state.issueTokens(SEED_CLIENT.id)).accessToken;
     mock.api.realtime.drop(SEED_CLIENT.id);

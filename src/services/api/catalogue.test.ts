@@ -1,5 +1,5 @@
 import { SEED_CATEGORY_IDS, SEED_PROVIDER, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
-import { withMockApi } from "../../../mock-api/testing";
+import { withMockApi, sentQuery } from "../../../mock-api/testing";
 
 import { appAgainst } from "@/testing/appAgainstMockApi";
 
@@ -22,20 +22,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The query of the one request sent to a route. */
-function sentQuery(route: string): string {
-  const sent = mock.api.controls.requestsTo(route);
-  expect(sent).toHaveLength(1);
-  return sent[0]!.url.split("?")[1] ?? "";
-}
-
 const logLines = () => logged.mock.calls.map(([line]) => String(line));
 
 describe("categories", () => {
   it("reads the tree with its seeded top level and subcategories", async () => {
     const categories = await api().getCategories();
 
-    expect(sentQuery(`GET ${V1}/categories`)).toBe("includeStats=false");
+    expect(sentQuery(mock.api, `GET ${V1}/categories`)).toBe("includeStats=false");
     expect(categories.map((category) => category.id)).toEqual(Object.values(SEED_CATEGORY_IDS));
     expect(categories[0]).toMatchObject({
       name: "Hair",
@@ -100,7 +93,7 @@ describe("catalogue search", () => {
     ["empty criteria", { query: "", categoryId: "", limit: 0, offset: 0 }, ""],
   ])("sends %s", async (_name, params, query) => {
     await api().searchServices(params);
-    expect(sentQuery(`GET ${V1}/search`)).toBe(query);
+    expect(sentQuery(mock.api, `GET ${V1}/search`)).toBe(query);
   });
 
   it("maps the rows, reads the total and fills the fixed parts", async () => {
@@ -166,7 +159,7 @@ describe("catalogue search", () => {
   describe("featured services", () => {
     it("gives the first services in the server's order", async () => {
       const featured = await api().getFeaturedServices(3);
-      expect(sentQuery(`GET ${V1}/search`)).toBe("limit=3");
+      expect(sentQuery(mock.api, `GET ${V1}/search`)).toBe("limit=3");
       expect(featured.map((service) => service.id)).toEqual([
         SEED_SERVICE_IDS.gelManicure,
         SEED_SERVICE_IDS.boxBraids,

@@ -6,7 +6,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import type * as Favorites from "./favorites";
 import type * as ApiErrors from "@/core/api/apiError";
 import type * as Session from "@/core/session";
-import { failureOf } from "@/testing/async";
+import { failureOf, fakeTimersBesideRealIO } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -314,9 +314,7 @@ describe("favoritesAPI against the server", () => {
 
   it("does not repeat an add that timed out on the second path", async () => {
     mock.api.controls.fault(`POST ${PRIMARY}`, { delayMs: 60000 });
-    jest.useFakeTimers({
-      doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"],
-    });
+    fakeTimersBesideRealIO();
     try {
       const adding = failureOf(app.favorites.favoritesAPI.addFavorite(SEED_PROVIDER_2.id));
       while (mock.api.controls.requestsTo(`POST ${PRIMARY}`).length === 0)

@@ -6,6 +6,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import type * as NotificationsModule from "./notifications";
 import type { Notification } from "./notificationsTypes";
 import type * as Session from "@/core/session";
+import { fakeTimersBesideRealIO } from "@/testing/async";
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -108,9 +109,7 @@ describe("reading pages", () => {
 
   it("gives up on the list after 8000 ms", async () => {
     mock.api.controls.fault(`GET ${LIST}`, { delayMs: 20000 });
-    jest.useFakeTimers({
-      doNotFake: ["nextTick", "setImmediate", "clearImmediate", "queueMicrotask", "hrtime", "performance", "Date"],
-    });
+    fakeTimersBesideRealIO();
     let settled = false;
     const reading = app.notifications.notificationsAPI.readNotificationPage().then((result) => {
       settled = true;

@@ -1,5 +1,5 @@
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../../../mock-api/fixtures";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { sessionFor, withMockApi, sentQuery } from "../../../mock-api/testing";
 
 import { appAgainst } from "@/testing/appAgainstMockApi";
 
@@ -31,13 +31,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The query of the one request sent to a route. */
-function sentQuery(route: string): string {
-  const sent = mock.api.controls.requestsTo(route);
-  expect(sent).toHaveLength(1);
-  return sent[0]!.url.split("?")[1] ?? "";
-}
-
 const logLines = () => logged.mock.calls.map(([line]) => String(line));
 
 describe("provider-service search", () => {
@@ -68,7 +61,7 @@ describe("provider-service search", () => {
     ],
   ])("sends %s", async (_name, params, query) => {
     await api().searchProviderServices(params);
-    expect(sentQuery(`GET ${V1}/provider/search`)).toBe(query);
+    expect(sentQuery(mock.api, `GET ${V1}/provider/search`)).toBe(query);
   });
 
   it("hands the rows on as the server sends them", async () => {
@@ -312,7 +305,7 @@ describe("the provider's own services", () => {
   ])("reads the portfolio from %s", async (_name, body, expected) => {
     mock.api.controls.fault(`GET ${V1}/provider/portfolio`, { status: 200, body });
     expect(await api().getProviderPortfolio(true)).toEqual(expected);
-    expect(sentQuery(`GET ${V1}/provider/portfolio`)).toBe("include_inactive=true");
+    expect(sentQuery(mock.api, `GET ${V1}/provider/portfolio`)).toBe("include_inactive=true");
   });
 
   it("reads the seeded portfolio and specializations", async () => {
