@@ -1,5 +1,5 @@
 // Browser tests against the web export; `npm run test:e2e` starts everything they need and sets
-// E2E_BASE_URL, E2E_MOCK_API_URL and CHROMIUM_PATH.
+// E2E_BASE_URL, E2E_API_HOSTNAME, E2E_API_PORT, E2E_WORKERS and CHROMIUM_PATH.
 import { defineConfig, devices } from "@playwright/test";
 
 import { chromiumArgs } from "./e2e/browserArgs";
@@ -15,12 +15,13 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   outputDir: "test-results",
-  fullyParallel: false,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // On CI one more try for a test that stumbles on a loaded machine; the report marks it flaky.
   retries: process.env.CI ? 1 : 0,
-  // One mock-api serves the whole run: tests reset its state, so they take turns.
-  workers: 1,
+  // Each worker has a mock-api of its own (e2e/fixtures.ts) that every test resets before it starts,
+  // so tests are independent and spread over the workers one by one.
+  workers: Number(process.env.E2E_WORKERS) || 1,
   reporter: "list",
   timeout: 30_000,
   expect: { timeout: 10_000 },

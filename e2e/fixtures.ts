@@ -1,12 +1,13 @@
 // Every browser test imports `test` and `expect` from here: a test fails on any console error or
 // uncaught page error, and on any accessibility violation of a screen it opens, even when its own
-// assertions pass; `mockApi` reaches the stand-in server.
+// assertions pass; `mockApi` reaches the stand-in server, one for each worker.
 import { expect, test as base } from "@playwright/test";
 
 import { describeFindings, findViolations, screenState, waitForStillPage, type Finding } from "./accessibility";
+import { hostResolverRules, startWorkerMockApi, workerApiAddress } from "./workerMockApi";
 
 export type MockApi = {
-  /** Origin of the mock-api this run's web export talks to. */
+  /** Origin of this worker's mock-api, which the pages of its tests talk to. */
   url: string;
   /** POST to one of its `/__control/*` endpoints, e.g. `control("reset")`. */
   control: (name: string, body?: unknown) => Promise<void>;
@@ -26,10 +27,18 @@ type WorkerFixtures = {
 };
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  launchOptions: [
+    async ({ launchOptions }, use, workerInfo) => {
+      const rules = hostResolverRules(workerApiAddress(workerInfo.parallelIndex));
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), rules] });
+    },
+    { scope: "worker" },
+  ],
+
   mockApi: [
-    async ({ playwright }, use) => {
-      const url = process.env.E2E_MOCK_API_URL;
-      if (!url) throw new Error("E2E_MOCK_API_URL is not set: run the browser tests with `npm run test:e2e`.");
+    async ({ playwright }, use, workerInfo) => {
+      const server = await startWorkerMockApi(workerApiAddress(workerInfo.parallelIndex));
+      const url = server.url;
       const request = await playwright.request.newContext({ baseURL: url });
       await use({
         url,
@@ -48,8 +57,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         },
       });
       await request.dispose();
+      await server.stop();
     },
-    { scope: "worker" },
+    // Every page of the worker talks to it, whether or not its test reaches it too.
+    { scope: "worker", auto: true },
   ],
 
   browserErrors: [

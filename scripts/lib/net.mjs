@@ -15,12 +15,12 @@ export function freePort() {
   });
 }
 
-/** Whether `port` on 127.0.0.1 can be listened on right now. */
-export function portIsFree(port) {
+/** Whether `port` on `host` (127.0.0.1 unless named) can be listened on right now. */
+export function portIsFree(port, host = HOST) {
   return new Promise((resolve) => {
     const server = createServer();
     server.unref();
     server.once("error", () => resolve(false));
-    server.listen(port, HOST, () => server.close(() => resolve(true)));
+    server.listen(port, host, () => server.close(() => resolve(true)));
   });
 }
