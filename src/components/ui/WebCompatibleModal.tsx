@@ -39,6 +39,7 @@ export function WebCompatibleModal({
           style={[StyleSheet.absoluteFill, { backgroundColor: hexToRgba("#000000", 0.5) }]}
         />
         <View
+          testID="modal-sheet"
           style={[
             styles.sheet,
             {
