@@ -64,7 +64,7 @@ function AddressRow({
           </Text>
           {address.isDefault ? (
             <View style={[styles.defaultBadge, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}>
-              <Text style={[styles.defaultText, { color: t.primary.DEFAULT }]}>Default</Text>
+              <Text style={[styles.defaultText, { color: t.primary[700] }]}>Default</Text>
             </View>
           ) : null}
         </View>
@@ -138,7 +138,8 @@ export function AddressSelectionModal({
           style={[styles.addButton, { borderColor: accent }]}
         >
           <Ionicons name="add" size={20} color={accent} />
-          <Text style={[styles.addText, { color: accent }]}>Add New Address</Text>
+          {/* The accent marks the button; the label keeps the text colour, readable on any accent. */}
+          <Text style={[styles.addText, { color: t.foreground }]}>Add New Address</Text>
         </Pressable>
       </ScrollView>
     </WebCompatibleModal>

@@ -127,7 +127,8 @@ function SectionTitle({ title, tag, t }: { title: string; tag: "Required" | "Opt
           { backgroundColor: required ? hexToRgba(t.primary.DEFAULT, 0.12) : hexToRgba(t.foreground, 0.06) },
         ]}
       >
-        <Text style={[styles.tagText, { color: required ? t.primary.DEFAULT : t.textSecondary }]}>{tag}</Text>
+        {/* Small type: the darker shade keeps it readable on the tint. */}
+        <Text style={[styles.tagText, { color: required ? t.primary[700] : t.foreground }]}>{tag}</Text>
       </View>
     </View>
   );
@@ -448,7 +449,7 @@ export function BookingFormContent({
           onPress={() => setIsPickerOpen(true)}
           style={[
             styles.addressCard,
-            { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.06) },
+            { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.04) },
           ]}
         >
           <Ionicons name="location" size={22} color={t.primary.DEFAULT} />
@@ -529,7 +530,7 @@ export function BookingFormContent({
                   style={[
                     styles.option,
                     selected
-                      ? { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08) }
+                      ? { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.04) }
                       : { borderColor: t.border, backgroundColor: t.card },
                   ]}
                 >

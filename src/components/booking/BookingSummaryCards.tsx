@@ -50,7 +50,7 @@ export function BookingProgressCard({ hasDate, hasTime, hasLocation, isComplete 
                   ]}
                 >
                   <Text
-                    style={[styles.stepNumber, { color: step.done ? t.primary.foreground : t.textSecondary }]}
+                    style={[styles.stepNumber, { color: step.done ? t.primary.foreground : t.foreground }]}
                   >{`${index + 1}`}</Text>
                 </View>
                 <Text style={[styles.stepLabel, { color: step.done ? t.primary.DEFAULT : t.textSecondary }]}>
@@ -77,7 +77,9 @@ export function SelectedServiceCard({ serviceDetails }: SelectedServiceCardProps
     <View testID="booking-service-card" style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
       <View style={styles.inline}>
         <Ionicons name="checkmark-circle" size={16} color={t.success} />
-        <Text style={[styles.caps, styles.inlineText, { color: t.success }]}>Selected Service</Text>
+        <Text testID="selected-service-label" style={[styles.caps, styles.inlineText, { color: t.success }]}>
+          Selected Service
+        </Text>
       </View>
       <Text style={[styles.serviceName, { color: t.foreground }]}>{serviceDetails.serviceName}</Text>
       <View style={styles.inline}>

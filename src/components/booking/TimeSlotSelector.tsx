@@ -49,7 +49,7 @@ function SlotCard({
       style={[
         styles.slot,
         selected
-          ? { borderColor: primary, backgroundColor: hexToRgba(primary, 0.08) }
+          ? { borderColor: primary, backgroundColor: hexToRgba(primary, 0.04) }
           : { borderColor: t.border, backgroundColor: t.card },
       ]}
     >
