@@ -1,4 +1,4 @@
-// The pieces every bottom sheet of the app is drawn with: a dimmed backdrop that closes the sheet,
+// What every bottom sheet of the app is drawn with: a dimmed backdrop that closes the sheet,
 // and the library's handle and background without the roles it gives them.
 import { BottomSheetBackdrop, BottomSheetHandle } from "@gorhom/bottom-sheet";
 import type { BottomSheetBackdropProps, BottomSheetBackgroundProps } from "@gorhom/bottom-sheet";
