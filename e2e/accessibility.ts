@@ -62,6 +62,18 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     lowestRatio: 4.0,
     why: "the reset sheet's chosen method: the primary colour on itself at 12 %",
   },
+  {
+    selector: '[data-testid="selected-service-label"]',
+    lowestRatio: 2.5,
+    why: "the booking form's Selected Service line: the success colour on the card",
+  },
+  {
+    // Not a colour of the theme: the booking form dims a day without a free slot to 40 % on purpose,
+    // and the day stays tappable (it then shows that no slot is free).
+    selector: '[role="radio"][data-testid^="booking-date-"] [dir="auto"]',
+    lowestRatio: 1.3,
+    why: "a date chip of a day without free slots, dimmed to 40 %",
+  },
 ];
 
 export type Finding = { rule: string; help: string; target: string; summary: string };

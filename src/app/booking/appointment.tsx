@@ -1,12 +1,5 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { AppointmentBookingScreen } from "@/components/booking/AppointmentBookingScreen";
 
 export default function AppointmentRoute() {
-  return (
-    <FramedPlaceholder
-      title="Book Appointment"
-      id="booking-appointment"
-      activeRoute="/booking/appointment"
-      leftAction="back"
-    />
-  );
+  return <AppointmentBookingScreen />;
 }

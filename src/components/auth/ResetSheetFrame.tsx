@@ -1,18 +1,10 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  useBottomSheetInternal,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from "@gorhom/bottom-sheet";
+import { BottomSheetModal, BottomSheetScrollView, useBottomSheetInternal } from "@gorhom/bottom-sheet";
 import { forwardRef, useCallback, useImperativeHandle, useRef } from "react";
-import type { ComponentProps, ReactNode } from "react";
-import { View } from "react-native";
+import type { ReactNode } from "react";
 import type { NativeSyntheticEvent, TargetedEvent, TextInput } from "react-native";
 
 import { Input, type InputProps } from "@/components/ui/Input";
+import { SheetBackdrop, SheetBackground, SheetHandle, UNANNOUNCED_SHEET } from "@/components/ui/sheetParts";
 import { useThemedStyle } from "@/core/theme";
 
 export type ResetSheetFrameHandle = {
@@ -25,26 +17,6 @@ export type ResetSheetFrameProps = {
 };
 
 const SNAP_POINTS = ["55%"];
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-  );
-}
-
-// The library announces the sheet, its handle and its background as sliders ("adjustable"): nothing
-// can set them from assistive technology, and a slider hides all it holds. The sheet's own buttons
-// close it instead.
-const UNANNOUNCED = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as const;
-
-function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
-  return <BottomSheetHandle {...props} {...UNANNOUNCED} accessibilityHint={null} />;
-}
-
-/** The library's own background, rounded as it draws it, without the slider role. */
-function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[{ borderRadius: 15 }, style]} />;
-}
 
 /** The reset sheet's outer container: one stop at 55 %, a dimmed backdrop, pull down to close. */
 export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrameProps>(function ResetSheetFrame(
@@ -71,10 +43,10 @@ export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrame
       // With dynamic sizing the content's height would become a second stop.
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={Backdrop}
-      handleComponent={Handle}
-      backgroundComponent={Background}
-      {...UNANNOUNCED}
+      backdropComponent={SheetBackdrop}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...UNANNOUNCED_SHEET}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"

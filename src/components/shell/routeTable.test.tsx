@@ -110,7 +110,7 @@ describe("each path opens its own route file", () => {
     ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
     ["/address", "placeholder-address", ["address"]],
-    ["/booking/appointment", "placeholder-booking-appointment", ["booking", "appointment"]],
+    ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
     ["/favorites", "placeholder-favorites", ["favorites"]],
     ["/help", "placeholder-help", ["help"]],
     ["/history", "placeholder-history", ["history"]],

@@ -20,6 +20,8 @@ export type ButtonProps = Omit<PressableProps, "onPress" | "disabled" | "childre
   loading?: boolean;
   className?: string;
   style?: StyleProp<ViewStyle>;
+  /** The title's colour in place of the variant's (for a caller that draws its own disabled look). */
+  labelColor?: string;
   testID?: string;
 };
 
@@ -100,6 +102,7 @@ export const Button = forwardRef<ComponentRef<typeof Pressable>, ButtonProps>(fu
     loading = false,
     className,
     style,
+    labelColor,
     onPressIn,
     onPressOut,
     ...touchableProps
@@ -170,7 +173,7 @@ export const Button = forwardRef<ComponentRef<typeof Pressable>, ButtonProps>(fu
       {busy ? (
         <ActivityIndicator size="small" color={look.busy} />
       ) : (
-        <Text className={cn("font-semibold", LABEL_CLASSES[size])} style={{ color: look.label }}>
+        <Text className={cn("font-semibold", LABEL_CLASSES[size])} style={{ color: labelColor ?? look.label }}>
           {title}
         </Text>
       )}

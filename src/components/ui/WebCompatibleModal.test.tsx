@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, renderAsync, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { Modal, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Dimensions, Modal, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { configManager } from "@/core/config/configManager";
@@ -67,6 +67,19 @@ describe("WebCompatibleModal", () => {
     fireEvent.press(screen.getByTestId("modal-backdrop"));
     fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [undefined, 0.9],
+    [0.8, 0.8],
+  ])("with the greatest height %p is at most that share of the window high", async (maxHeightRatio, share) => {
+    await renderThemed(
+      <WebCompatibleModal isVisible onClose={jest.fn()} maxHeightRatio={maxHeightRatio}>
+        <Text>body</Text>
+      </WebCompatibleModal>,
+    );
+    const { height } = Dimensions.get("window");
+    expect(StyleSheet.flatten(screen.getByTestId("modal-sheet").props.style).maxHeight).toBeCloseTo(height * share);
   });
 
   it("shows nothing while hidden", async () => {

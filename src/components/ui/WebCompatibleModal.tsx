@@ -9,7 +9,7 @@ import { hexToRgba } from "./styling/hexToRgba";
 import { useAndroidNavigation } from "./useAndroidNavigation";
 
 // The window height when this module loads; a later resize leaves sheets as they are.
-const SHEET_MAX_HEIGHT = Dimensions.get("window").height * 0.9;
+const WINDOW_HEIGHT = Dimensions.get("window").height;
 const SHEET_MIN_HEIGHT = 200;
 
 export type WebCompatibleModalProps = {
@@ -17,10 +17,18 @@ export type WebCompatibleModalProps = {
   onClose: () => void;
   title?: string;
   children?: ReactNode;
+  /** The sheet's greatest height as a share of the window's; 0.9 unless given. */
+  maxHeightRatio?: number;
 };
 
 /** A slide-up sheet over a dimmed window; the dimmed area and the back action close it. */
-export function WebCompatibleModal({ isVisible, onClose, title, children }: WebCompatibleModalProps) {
+export function WebCompatibleModal({
+  isVisible,
+  onClose,
+  title,
+  children,
+  maxHeightRatio = 0.9,
+}: WebCompatibleModalProps) {
   const themedStyle = useThemedStyle();
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
@@ -31,9 +39,14 @@ export function WebCompatibleModal({ isVisible, onClose, title, children }: WebC
           style={[StyleSheet.absoluteFill, { backgroundColor: hexToRgba("#000000", 0.5) }]}
         />
         <View
+          testID="modal-sheet"
           style={[
             styles.sheet,
-            { backgroundColor: themedStyle.background, maxHeight: SHEET_MAX_HEIGHT, minHeight: SHEET_MIN_HEIGHT },
+            {
+              backgroundColor: themedStyle.background,
+              maxHeight: WINDOW_HEIGHT * maxHeightRatio,
+              minHeight: SHEET_MIN_HEIGHT,
+            },
           ]}
         >
           <View style={styles.header}>
