@@ -1,10 +1,16 @@
-import { BottomSheetModal, BottomSheetScrollView, useBottomSheetInternal } from "@gorhom/bottom-sheet";
-import { forwardRef, useCallback, useImperativeHandle, useRef } from "react";
+import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet";
+import { forwardRef, useImperativeHandle, useRef } from "react";
 import type { ReactNode } from "react";
-import type { NativeSyntheticEvent, TargetedEvent, TextInput } from "react-native";
+import type { TextInput } from "react-native";
 
 import { Input, type InputProps } from "@/components/ui/Input";
-import { SheetBackdrop, SheetBackground, SheetHandle, UNANNOUNCED_SHEET } from "@/components/ui/sheetParts";
+import {
+  SheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+  UNANNOUNCED_SHEET,
+  useSheetFocusTracking,
+} from "@/components/ui/sheetParts";
 import { useThemedStyle } from "@/core/theme";
 
 export type ResetSheetFrameHandle = {
@@ -63,34 +69,11 @@ export const ResetSheetFrame = forwardRef<ResetSheetFrameHandle, ResetSheetFrame
   );
 });
 
-type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
-
-/**
- * The form kit's input, made known to the sheet. The sheet follows the keyboard only while it knows
- * which of its inputs has the focus, which its own text input would tell it; the shared `Input` is
- * a plain text field, so this tells it instead.
- */
+/** The form kit's input, made known to the sheet so that the sheet follows the keyboard. */
 export const ResetSheetInput = forwardRef<TextInput, InputProps>(function ResetSheetInput(
   { onFocus, onBlur, ...props },
   ref,
 ) {
-  const keyboard = useBottomSheetInternal(true)?.animatedKeyboardState;
-  const handleFocus = useCallback(
-    (event: FocusEvent) => {
-      const target = event.nativeEvent.target;
-      keyboard?.set((state) => ({ ...state, target }));
-      onFocus?.(event);
-    },
-    [keyboard, onFocus],
-  );
-  const handleBlur = useCallback(
-    (event: FocusEvent) => {
-      const target = event.nativeEvent.target;
-      // Focus may already have moved on to the next input of the sheet, which then holds the target.
-      keyboard?.set((state) => (state.target === target ? { ...state, target: undefined } : state));
-      onBlur?.(event);
-    },
-    [keyboard, onBlur],
-  );
-  return <Input ref={ref} {...props} onFocus={handleFocus} onBlur={handleBlur} />;
+  const focus = useSheetFocusTracking({ onFocus, onBlur });
+  return <Input ref={ref} {...props} {...focus} />;
 });

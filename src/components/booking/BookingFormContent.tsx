@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 import Toast from "react-native-toast-message";
 
 import { CompactSpinner, LoadingSpinner } from "@/components/ui/LoadingSpinner";
+import { useSheetFocusTracking } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { loggableFailure } from "@/core/api";
 import { failureText, refusalText } from "@/core/api/failureText";
@@ -211,6 +212,8 @@ export function BookingFormContent({
   const [locationType, setLocationType] = useState(() => locationTypes[0] ?? "");
   const [selectedAddressId, setSelectedAddressId] = useState<string | null>(null);
   const [notes, setNotes] = useState("");
+  // In the booking sheet, the sheet rises with the keyboard while the notes are typed.
+  const notesFocus = useSheetFocusTracking({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [providerId, setProviderId] = useState(() => serviceDetails.providerId ?? "");
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
@@ -559,6 +562,7 @@ export function BookingFormContent({
       <View style={card}>
         <SectionTitle title="Special Instructions" tag="Optional" t={t} />
         <TextInput
+          {...notesFocus}
           testID="booking-notes"
           accessibilityLabel="Special Instructions"
           value={notes}

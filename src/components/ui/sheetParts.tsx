@@ -1,9 +1,10 @@
 // What every bottom sheet of the app is drawn with: a dimmed backdrop that closes the sheet,
-// and the library's handle and background without the roles it gives them.
-import { BottomSheetBackdrop, BottomSheetHandle } from "@gorhom/bottom-sheet";
+// the library's handle and background without the roles it gives them, and the focus tracking
+// that lets a sheet follow the keyboard.
+import { BottomSheetBackdrop, BottomSheetHandle, useBottomSheetInternal } from "@gorhom/bottom-sheet";
 import type { BottomSheetBackdropProps, BottomSheetBackgroundProps } from "@gorhom/bottom-sheet";
-import type { ComponentProps } from "react";
-import { View } from "react-native";
+import { useCallback, type ComponentProps } from "react";
+import { View, type NativeSyntheticEvent, type TargetedEvent } from "react-native";
 
 /** Black at 50 % while the sheet is open; a tap on it closes the sheet. */
 export function SheetBackdrop(props: BottomSheetBackdropProps) {
@@ -24,4 +25,35 @@ export function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
 /** The library's own background, rounded as it draws it, without the slider role. */
 export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[{ borderRadius: 15 }, style]} />;
+}
+
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+type FocusHandlers = { onFocus?: (event: FocusEvent) => void; onBlur?: (event: FocusEvent) => void };
+
+/**
+ * A text field's focus handlers, made known to the sheet it sits in. A sheet follows the keyboard
+ * only while it knows which of its inputs has the focus, which the library's own text input would
+ * tell it; our fields are plain text inputs, so these tell it instead. Outside a sheet they only
+ * call the handlers given.
+ */
+export function useSheetFocusTracking({ onFocus, onBlur }: FocusHandlers): Required<FocusHandlers> {
+  const keyboard = useBottomSheetInternal(true)?.animatedKeyboardState;
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      const target = event.nativeEvent.target;
+      keyboard?.set((state) => ({ ...state, target }));
+      onFocus?.(event);
+    },
+    [keyboard, onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: FocusEvent) => {
+      const target = event.nativeEvent.target;
+      // Focus may already have moved on to the next input of the sheet, which then holds the target.
+      keyboard?.set((state) => (state.target === target ? { ...state, target: undefined } : state));
+      onBlur?.(event);
+    },
+    [keyboard, onBlur],
+  );
+  return { onFocus: handleFocus, onBlur: handleBlur };
 }
