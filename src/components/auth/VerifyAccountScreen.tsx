@@ -226,7 +226,10 @@ export function VerifyAccountScreen() {
         <View
           style={[
             styles.infoBox,
-            { backgroundColor: hexToRgba(theme.primary.DEFAULT, 0.08), borderColor: hexToRgba(theme.primary.DEFAULT, 0.2) },
+            {
+              backgroundColor: hexToRgba(theme.primary.DEFAULT, 0.08),
+              borderColor: hexToRgba(theme.primary.DEFAULT, 0.2),
+            },
           ]}
         >
           <Text style={[styles.infoText, { color: theme.foreground }]}>{texts.info}</Text>
@@ -236,9 +239,21 @@ export function VerifyAccountScreen() {
   }
 
   const renderPhone = () =>
-    renderChannel("phone", phoneChannel, phone, () => void sendPhoneCode(), () => void handleVerifyPhone());
+    renderChannel(
+      "phone",
+      phoneChannel,
+      phone,
+      () => void sendPhoneCode(),
+      () => void handleVerifyPhone(),
+    );
   const renderEmail = () =>
-    renderChannel("email", emailChannel, email, () => void sendEmailCode(), () => void handleVerifyEmail());
+    renderChannel(
+      "email",
+      emailChannel,
+      email,
+      () => void sendEmailCode(),
+      () => void handleVerifyEmail(),
+    );
 
   const bothKnown = phone !== "" && email !== "";
   let section = null;

@@ -92,9 +92,7 @@ export function NotificationsStepView({ texts, busy, onEnable, onSkip, testID }:
             busy ? styles.half : null,
           ]}
         >
-          <Text
-            style={[styles.skipText, { color: texts.skipOutlined ? theme.primary.DEFAULT : theme.textSecondary }]}
-          >
+          <Text style={[styles.skipText, { color: texts.skipOutlined ? theme.primary.DEFAULT : theme.textSecondary }]}>
             {texts.skipLabel}
           </Text>
         </Pressable>

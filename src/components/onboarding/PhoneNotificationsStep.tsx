@@ -58,7 +58,11 @@ export function PhoneNotificationsStep() {
           text2: "You'll receive important updates about your bookings",
         });
       } else {
-        Toast.show({ type: "info", text1: "Permission Denied", text2: "You can enable notifications later in settings" });
+        Toast.show({
+          type: "info",
+          text1: "Permission Denied",
+          text2: "You can enable notifications later in settings",
+        });
       }
       handleComplete();
     } catch (error) {

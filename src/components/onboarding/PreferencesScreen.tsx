@@ -42,10 +42,7 @@ export function PreferencesScreen() {
     const loadData = async () => {
       setLoading(true);
       // Neither call fails: each answers trouble with an empty list.
-      const [received, countyNames] = await Promise.all([
-        servicesAPI.getCategories(false),
-        addressAPI.getCounties(),
-      ]);
+      const [received, countyNames] = await Promise.all([servicesAPI.getCategories(false), addressAPI.getCounties()]);
       setCategories(received.filter((category) => category.level === 1).slice(0, MAX_CATEGORIES));
       setCounties(countyNames.length > 0 ? countyNames : [...BUILT_IN_COUNTIES]);
       setLoading(false);
