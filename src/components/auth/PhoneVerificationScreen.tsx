@@ -178,7 +178,10 @@ export function PhoneVerificationScreen() {
           />
 
           {errorMessage ? (
-            <View style={[styles.errorBox, { backgroundColor: hexToRgba(theme.error, 0.1) }]}>
+            <View
+              testID="phone-verification-error"
+              style={[styles.errorBox, { backgroundColor: hexToRgba(theme.error, 0.1) }]}
+            >
               <Ionicons name="alert-circle-outline" size={18} color={theme.error} />
               <Text style={[styles.errorText, { color: theme.error }]}>{errorMessage}</Text>
             </View>

@@ -190,7 +190,7 @@ export function VerifyAccountScreen() {
           testID={`verify-${kind}-box`}
         />
         {state.error ? (
-          <View style={styles.errorRow}>
+          <View testID={`verify-${kind}-error`} style={styles.errorRow}>
             <Ionicons name="alert-circle-outline" size={16} color={theme.error} />
             <Text style={[styles.errorText, { color: theme.error }]}>{state.error}</Text>
           </View>
