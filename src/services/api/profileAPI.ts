@@ -24,7 +24,7 @@ import type {
 const TAG = "ProfileAPI";
 
 /** A photo upload gets less time than other requests: the sheet shows its own time-out text. */
-export const PROFILE_IMAGE_UPLOAD_TIMEOUT_MS = 10000;
+const PROFILE_IMAGE_UPLOAD_TIMEOUT_MS = 10000;
 
 const UPLOAD_STATUS_TEXTS: Readonly<Record<number, string>> = {
   401: "Unauthorized - Please sign in again",
