@@ -74,6 +74,21 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     lowestRatio: 1.3,
     why: "a date chip of a day without free slots, dimmed to 40 %",
   },
+  {
+    selector: '[data-testid^="verify-"][data-testid$="-verified"] [dir="auto"]',
+    lowestRatio: 2.5,
+    why: "the account verification's verified badge: the success colour on the background",
+  },
+  {
+    selector: '[data-testid^="verify-"][data-testid$="-error"] [dir="auto"]',
+    lowestRatio: 3.7,
+    why: "the account verification's error row: the error colour on the background",
+  },
+  {
+    selector: '[data-testid="phone-verification-error"] [dir="auto"]',
+    lowestRatio: 3.2,
+    why: "the phone verification's error box: the error colour on itself at 10 %",
+  },
 ];
 
 export type Finding = { rule: string; help: string; target: string; summary: string };

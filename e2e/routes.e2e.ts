@@ -58,7 +58,7 @@ test.describe("a route whose code does not arrive", () => {
       path: "/onboarding/preferences",
       script: "preferences",
       signedIn: false,
-      testID: "placeholder-onboarding-preferences",
+      testID: "onboarding-preferences",
     },
   ];
   for (const { path, script, signedIn, testID } of cases) {

@@ -23,7 +23,7 @@ test("signed out, a guarded route becomes /auth while an onboarding route stays"
   await expect(page).toHaveURL(/\/auth$/);
 
   await page.goto("/onboarding/preferences");
-  await expect(page.getByTestId("placeholder-onboarding-preferences")).toBeVisible();
+  await expect(page.getByText("What are you interested in?")).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding\/preferences$/);
 });
 

@@ -21,6 +21,8 @@ export type UserRow = {
   isActive: boolean;
   isEmailVerified: boolean;
   isPhoneVerified: boolean;
+  /** Full address of the profile photo, served by this server. */
+  profileImage?: string;
   lastLoginAt?: string;
   createdAt: string;
   updatedAt: string;
@@ -137,7 +139,7 @@ export function toApiUser(user: UserRow) {
     lastName: user.lastName,
     name: `${user.firstName} ${user.lastName}`,
     role: user.role,
-    profileImage: null,
+    profileImage: user.profileImage ?? null,
     isActive: user.isActive,
     isEmailVerified: user.isEmailVerified,
     isPhoneVerified: user.isPhoneVerified,

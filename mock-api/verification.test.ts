@@ -88,6 +88,21 @@ describe.each([
     ).toBe("INVALID_OTP");
   });
 
+  it("sends to another valid target, whose code proves that one but verifies nothing of the account", async () => {
+    const token = await newcomer();
+    const other = field === "phone" ? "+254711000999" : "someone.else@example.com";
+    expect((await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: other } })).status).toBe(200);
+    const otp = server.api.codes.latest(purpose, other)!;
+    const confirmed = await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: other, otp } });
+    expect(confirmed).toMatchObject({
+      status: 200,
+      body: { success: true, message: "Verification code confirmed", data: { user: { [flag]: false } } },
+    });
+    const profile = await call("/api/v1/glimra/profile", { method: "GET", token });
+    expect(profile.body.data.user[flag]).toBe(false);
+    expect(profile.body.data.user.isVerified).toBe(false);
+  });
+
   it("refuses another user's code, an expired code, an unsigned request and a malformed target", async () => {
     const token = await newcomer();
     await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: target } });

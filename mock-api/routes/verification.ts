@@ -59,6 +59,13 @@ function target(ctx: RouteContext, channel: Channel): string {
   return channel.field === "email" ? value.toLowerCase() : value;
 }
 
+const CONFIRMED_ELSEWHERE = "Verification code confirmed";
+
+/** The account's own phone or e-mail address, as targets are compared. */
+function ownTarget(user: UserRow, channel: Channel): string {
+  return channel.field === "email" ? user.email.toLowerCase() : user.phone;
+}
+
 function sendRoute(path: string, channel: Channel): Route {
   return {
     method: "POST",
@@ -85,6 +92,9 @@ function confirmRoute(path: string, channel: Channel): Route {
       if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
       const otp = text(ctx.body.otp);
       if (!otp || !ctx.state.codes.consume(channel.purpose, to, otp, auth.user.id)) return INVALID_OTP();
+      // A code sent to another number or address proves that one (a change of number does so) but
+      // verifies nothing of the account.
+      if (to !== ownTarget(auth.user, channel)) return ok({ user: toApiUser(auth.user) }, CONFIRMED_ELSEWHERE);
       channel.markVerified(auth.user);
       auth.user.updatedAt = new Date().toISOString();
       return ok({ user: toApiUser(auth.user) }, channel.verified);

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { PhoneVerificationScreen } from "@/components/auth/PhoneVerificationScreen";
 
-export default function PhoneVerificationScreen() {
-  return <RoutePlaceholder title="Verify Phone" id="phone-verification" />;
-}
+export default PhoneVerificationScreen;

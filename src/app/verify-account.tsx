@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { VerifyAccountScreen } from "@/components/auth/VerifyAccountScreen";
 
-export default function VerifyAccountScreen() {
-  return <RoutePlaceholder title="Verify Account" id="verify-account" />;
-}
+export default VerifyAccountScreen;

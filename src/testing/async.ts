@@ -17,6 +17,23 @@ export async function settle() {
   });
 }
 
+/**
+ * Waits until `check` passes, letting real I/O (a server's reply, storage) run between tries without
+ * moving fake clocks; fails with the check's own error after `limitMs`.
+ */
+export async function until(check: () => void, limitMs = 10_000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
 /** The failure a promise ends with; the test fails when it succeeds instead. */
 export async function failureOf<T = unknown>(work: Promise<unknown>): Promise<T> {
   try {

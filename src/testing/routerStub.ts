@@ -3,8 +3,9 @@
 //   jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 //   beforeEach(() => { mockRouter = routerStub(); });
 
-export type RouterStub = { push: jest.Mock; replace: jest.Mock; back: jest.Mock };
+export type RouterStub = { push: jest.Mock; replace: jest.Mock; back: jest.Mock; canGoBack: jest.Mock<boolean, []> };
 
+/** `canGoBack` answers false, as on a screen opened by a link; a test may say otherwise. */
 export function routerStub(): RouterStub {
-  return { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+  return { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 }

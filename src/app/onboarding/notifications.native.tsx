@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { PhoneNotificationsStep } from "@/components/onboarding/PhoneNotificationsStep";
 
 export default function OnboardingNotificationsScreen() {
-  return <RoutePlaceholder title="Notifications" id="onboarding-notifications-native" />;
+  return <PhoneNotificationsStep />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { FallbackNotificationsStep } from "@/components/onboarding/FallbackNotificationsStep";
 
 export default function OnboardingNotificationsScreen() {
-  return <RoutePlaceholder title="Notifications" id="onboarding-notifications" />;
+  return <FallbackNotificationsStep />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { WebNotificationsStep } from "@/components/onboarding/WebNotificationsStep";
 
 export default function OnboardingNotificationsScreen() {
-  return <RoutePlaceholder title="Notifications" id="onboarding-notifications-web" />;
+  return <WebNotificationsStep />;
 }

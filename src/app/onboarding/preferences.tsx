@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { PreferencesScreen } from "@/components/onboarding/PreferencesScreen";
 
-export default function PreferencesScreen() {
-  return <RoutePlaceholder title="Preferences" id="onboarding-preferences" />;
-}
+export default PreferencesScreen;

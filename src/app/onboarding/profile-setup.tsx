@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ProfileSetupScreen } from "@/components/onboarding/ProfileSetupScreen";
 
-export default function ProfileSetupScreen() {
-  return <RoutePlaceholder title="Profile Setup" id="onboarding-profile-setup" />;
-}
+export default ProfileSetupScreen;

@@ -11,6 +11,9 @@ jest.mock("@/core/session", () => require("@/testing/handSetSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/testing/routingTestKit").FrameStub,
 }));
+// The onboarding preferences step asks the server for its lists; these tests have none.
+jest.mock("@/services/api/services", () => require("@/testing/offlineLists").servicesWithoutCategories());
+jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").addressesWithoutCounties());
 jest.mock("@/components/shell/NotificationsScreen", () => ({
   NotificationsScreen: require("@/testing/routingTestKit").NotificationsStub,
 }));
@@ -20,9 +23,10 @@ const settle = () =>
     jest.runOnlyPendingTimers();
   });
 
-// "admin" is the one role that no tab route sends elsewhere, so every path shows its own screen.
+// "admin" is the one role that no tab route sends elsewhere, so every path shows its own screen;
+// unverified, so that the verification screen stays too.
 async function openAsAdmin(url: string) {
-  act(() => setSession({ user: testUser("admin") }));
+  act(() => setSession({ user: testUser("admin", { isPhoneVerified: false, isEmailVerified: false }) }));
   renderApp(url);
   await settle();
 }
@@ -115,16 +119,16 @@ describe("each path opens its own route file", () => {
     ["/help", "placeholder-help", ["help"]],
     ["/history", "placeholder-history", ["history"]],
     ["/notifications", "notification-centre", ["notifications"]],
-    ["/onboarding/preferences", "placeholder-onboarding-preferences", ["onboarding", "preferences"]],
-    ["/onboarding/profile-setup", "placeholder-onboarding-profile-setup", ["onboarding", "profile-setup"]],
-    ["/phone-verification", "placeholder-phone-verification", ["phone-verification"]],
+    ["/onboarding/preferences", "onboarding-preferences", ["onboarding", "preferences"]],
+    ["/onboarding/profile-setup", "onboarding-profile-setup", ["onboarding", "profile-setup"]],
+    ["/phone-verification", "phone-verification-screen", ["phone-verification"]],
     ["/profile/payments", "placeholder-profile-payments", ["profile", "payments"]],
     ["/profile/settings", "placeholder-settings", ["profile", "settings"]],
     ["/settings", "placeholder-settings", ["settings"]],
     ["/saloonist/availability", "placeholder-saloonist-availability", ["saloonist", "availability"]],
     ["/saloonist/clients", "placeholder-saloonist-clients", ["saloonist", "clients"]],
     ["/services/search", "placeholder-services-search", ["services", "search"]],
-    ["/verify-account", "placeholder-verify-account", ["verify-account"]],
+    ["/verify-account", "verify-account-screen", ["verify-account"]],
   ])("%s shows %s without a navigator header", async (url, testID, segments) => {
     await openAsAdmin(url);
 
@@ -267,9 +271,9 @@ describe("resolution rules", () => {
     });
 
     it.each([
-      ["android", "placeholder-onboarding-notifications-native"],
-      ["ios", "placeholder-onboarding-notifications-native"],
-      ["web", "placeholder-onboarding-notifications-web"],
+      ["android", "onboarding-notifications-phone"],
+      ["ios", "onboarding-notifications-phone"],
+      ["web", "onboarding-notifications-web"],
     ] as const)("on %s shows %s", async (os, testID) => {
       Platform.OS = os;
       await openAsAdmin("/onboarding/notifications");

@@ -19,6 +19,9 @@ jest.mock("@/core/session", () => require("@/testing/handSetSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/testing/routingTestKit").FrameStub,
 }));
+// The onboarding preferences step asks the server for its lists; these tests have none.
+jest.mock("@/services/api/services", () => require("@/testing/offlineLists").servicesWithoutCategories());
+jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").addressesWithoutCounties());
 
 const settle = () =>
   act(async () => {
