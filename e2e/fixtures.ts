@@ -7,8 +7,10 @@ import { describeFindings, findViolations, screenState, waitForStillPage, type F
 import { hostResolverRules, startWorkerMockApi, workerApiAddress } from "./workerMockApi";
 
 export type MockApi = {
-  /** Origin of this worker's mock-api, which the pages of its tests talk to. */
+  /** Origin of this worker's mock-api, for the tests' own requests. */
   url: string;
+  /** The same server as the app calls it (its pages resolve this name to `url`'s address). */
+  appUrl: string;
   /** POST to one of its `/__control/*` endpoints, e.g. `control("reset")`. */
   control: (name: string, body?: unknown) => Promise<void>;
   /** GET one of its `/__control/*` endpoints and give the reply's `data`, e.g. `read("codes", { purpose, target })`. */
@@ -37,11 +39,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
   mockApi: [
     async ({ playwright }, use, workerInfo) => {
-      const server = await startWorkerMockApi(workerApiAddress(workerInfo.parallelIndex));
+      const address = workerApiAddress(workerInfo.parallelIndex);
+      const server = await startWorkerMockApi(address);
       const url = server.url;
       const request = await playwright.request.newContext({ baseURL: url });
       await use({
         url,
+        appUrl: `http://${address.hostname}:${address.port}`,
         control: async (name, body) => {
           const response = await request.post(`/__control/${name}`, body === undefined ? {} : { data: body });
           if (!response.ok()) {

@@ -113,7 +113,7 @@ test("a new client verifies the phone, sets up the profile and preferences, and 
   await expect(toast(page, "Photo Uploaded")).toBeVisible();
   await expect(page.getByText("Change Photo")).toBeVisible();
   const framed = page.getByTestId("profile-setup-photo").locator("img");
-  await expect(framed).toHaveAttribute("src", new RegExp(`^${mockApi.url}/uploads/profile/`));
+  await expect(framed).toHaveAttribute("src", new RegExp(`^${mockApi.appUrl}/uploads/profile/`));
   const photo = (await framed.getAttribute("src"))!;
   const [upload] = await requestsTo(mockApi, "POST", "/api/v1/glimra/profile/upload-image");
   expect(upload!.body).toContain('name="image"; filename="profile.jpg"');
