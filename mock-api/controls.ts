@@ -5,6 +5,8 @@ export type Fault = {
   status?: number;
   body?: unknown;
   rawBody?: string;
+  /** The Content-Type of `rawBody`; text/html when not given. */
+  contentType?: string;
   /** Wait this long before answering (or before dropping). */
   delayMs?: number;
   /** Close the connection without any reply. */

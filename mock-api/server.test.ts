@@ -80,6 +80,18 @@ describe("stand-in server", () => {
     expect(log.body.data.map((r: { path: string }) => r.path)).toEqual(["/api/v1/auth/login", "/api/v1/auth/login"]);
   });
 
+  it.each([
+    ["as HTML unless told", undefined, "text/html", "<html>Bad gateway</html>"],
+    ["with the content type it is given", "text/plain", "text/plain", "Bad gateway"],
+    ["as JSON that does not parse", "application/json", "application/json; charset=utf-8", '{"success":'],
+  ])("sends a scripted raw body %s", async (_name, contentType, sentType, rawBody) => {
+    server.api.controls.fault("GET /api/v1/glimra/profile", { status: 502, rawBody, contentType });
+    const response = await fetch(`${server.api.url}/api/v1/glimra/profile`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get("content-type")).toBe(sentType);
+    expect(await response.text()).toBe(rawBody);
+  });
+
   it("registers a new account once", async () => {
     const payload = {
       email: "wanjiku@example.com",

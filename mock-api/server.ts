@@ -215,7 +215,8 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       return reply;
     }
     if (fault?.status !== undefined) {
-      if (fault.rawBody !== undefined) return reply.code(fault.status).type("text/html").send(fault.rawBody);
+      const type = fault.contentType ?? "text/html";
+      if (fault.rawBody !== undefined) return reply.code(fault.status).type(type).send(fault.rawBody);
       return sendJson(reply, fault.status, fault.body);
     }
   });

@@ -8,11 +8,9 @@
 //     session: require("@/core/session") as typeof import("@/core/session"),
 //   }));
 //   test("...", async () => { await app.favorites.favoritesAPI.list(); });
-//
-// Any server with a `url` will do, a test's own scripted one (scriptedServer.ts) too.
 import type { MockApi } from "../../mock-api/server";
 
-export function appAgainst<T extends object>(mock: { readonly api: Pick<MockApi, "url"> }, load: () => T): T {
+export function appAgainst<T extends object>(mock: { readonly api: MockApi }, load: () => T): T {
   let loaded: T | undefined;
   beforeAll(() => {
     process.env.EXPO_PUBLIC_API_URL = mock.api.url;

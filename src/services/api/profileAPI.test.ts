@@ -1,29 +1,31 @@
+import { SEED_CLIENT } from "../../../mock-api/fixtures";
+import type { Fault } from "../../../mock-api/server";
+import { toApiUser } from "../../../mock-api/state";
+import { sessionFor, withMockApi } from "../../../mock-api/testing";
+
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf, fakeTimersBesideRealIO } from "@/testing/async";
-import { withScriptedServer } from "@/testing/scriptedServer";
 
 import type * as ProfileApiModule from "./profileAPI";
 import type * as Session from "@/core/session";
 import type * as ApiErrors from "@/core/api/apiError";
 
-const server = withScriptedServer();
-const app = appAgainst({ api: server }, () => ({
+const mock = withMockApi();
+const app = appAgainst(mock, () => ({
   profile: require("./profileAPI") as typeof ProfileApiModule,
   session: require("@/core/session") as typeof Session,
   apiError: require("@/core/api/apiError") as typeof ApiErrors,
 }));
 
-const TOKEN = "profile-access-token";
 const V1 = "/api/v1";
 
+let token: string;
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens({
-    accessToken: TOKEN,
-    refreshToken: "refresh",
-    expiresAt: Date.now() + 3600000,
-  });
+  const session = await sessionFor(mock.api, SEED_CLIENT);
+  token = session.accessToken;
+  await app.session.tokenService.setTokens(session);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -31,27 +33,35 @@ afterEach(() => {
 });
 
 const api = () => app.profile.profileAPI;
+const sent = () => mock.api.controls.requests;
+/** "GET /glimra/profile" as mock-api names the route. */
+const routeOf = (route: string) => route.replace(" ", ` ${V1}`);
+const scripted = (route: string, fault: Fault) => mock.api.controls.fault(routeOf(route), fault);
 const ok = (data: unknown) => ({ status: 200, body: { success: true, data } });
+/** The signed-in user as the server answers it now. */
+const storedUser = () => toApiUser(mock.api.state.users.get(SEED_CLIENT.id)!);
 
 type Case = {
   name: string;
   route: string;
   run: () => Promise<unknown>;
   sent?: unknown;
-  reply: unknown;
-  result: unknown;
+  /** The data of a scripted reply; without it, the server's own route answers. */
+  reply?: { data: unknown };
+  result: () => unknown;
   fallback: string;
 };
-
-const USER = { id: "usr_1", firstName: "Amina", first_name: "ignored", email: "amina@example.com" };
 
 const CASES: Case[] = [
   {
     name: "getCurrentProfile",
     route: "GET /glimra/profile",
     run: () => api().getCurrentProfile(),
-    reply: { user: USER, profile: { loyaltyPoints: 40 }, profileType: "client" },
-    result: { ...USER, profile: { loyaltyPoints: 40 }, profileType: "client" },
+    result: () => ({
+      ...storedUser(),
+      profile: { userId: SEED_CLIENT.id, preferredLocation: "Nairobi", loyaltyPoints: 0 },
+      profileType: "client",
+    }),
     fallback: "Failed to fetch profile",
   },
   {
@@ -59,8 +69,7 @@ const CASES: Case[] = [
     route: "PUT /glimra/profile",
     run: () => api().updateBasicProfile({ profileImage: "" }),
     sent: { profileImage: "" },
-    reply: { user: USER },
-    result: USER,
+    result: () => ({ ...storedUser(), profileImage: null }),
     fallback: "Failed to update profile",
   },
   {
@@ -68,8 +77,8 @@ const CASES: Case[] = [
     route: "PUT /glimra/profile/client",
     run: () => api().updateClientProfile({ preferredLanguage: "sw" }),
     sent: { preferredLanguage: "sw" },
-    reply: { profile: { preferredLanguage: "sw" } },
-    result: { profile: { preferredLanguage: "sw" } },
+    reply: { data: { profile: { preferredLanguage: "sw" } } },
+    result: () => ({ profile: { preferredLanguage: "sw" } }),
     fallback: "Failed to update client profile",
   },
   {
@@ -77,8 +86,8 @@ const CASES: Case[] = [
     route: "PUT /glimra/profile/saloonist",
     run: () => api().updateSaloonistProfile({ businessName: "Grace Salon", specializations: ["Braids"] }),
     sent: { businessName: "Grace Salon", specializations: ["Braids"] },
-    reply: { profile: { businessName: "Grace Salon" } },
-    result: { profile: { businessName: "Grace Salon" } },
+    reply: { data: { profile: { businessName: "Grace Salon" } } },
+    result: () => ({ profile: { businessName: "Grace Salon" } }),
     fallback: "Failed to update saloonist profile",
   },
   {
@@ -87,8 +96,8 @@ const CASES: Case[] = [
     run: () =>
       api().changePassword({ currentPassword: "Old1!", newPassword: "New12345!", confirmPassword: "New12345!" }),
     sent: { currentPassword: "Old1!", newPassword: "New12345!", confirmPassword: "New12345!" },
-    reply: { changed: true },
-    result: undefined,
+    reply: { data: { changed: true } },
+    result: () => undefined,
     fallback: "Failed to change password",
   },
   {
@@ -96,16 +105,16 @@ const CASES: Case[] = [
     route: "PUT /glimra/profile/preferences/reminders",
     run: () => api().updateReminderPreferences({ enabled: false, quiet_hours: null }),
     sent: { enabled: false, quiet_hours: null },
-    reply: { enabled: false },
-    result: { enabled: false },
+    reply: { data: { enabled: false } },
+    result: () => ({ enabled: false }),
     fallback: "Failed to update preferences",
   },
   {
     name: "getReviewPreferences",
     route: "GET /glimra/profile/preferences/reviews",
     run: () => api().getReviewPreferences(),
-    reply: { autoPublishReviews: true },
-    result: { autoPublishReviews: true },
+    reply: { data: { autoPublishReviews: true } },
+    result: () => ({ autoPublishReviews: true }),
     fallback: "Failed to fetch review preferences",
   },
   {
@@ -113,16 +122,16 @@ const CASES: Case[] = [
     route: "PUT /glimra/profile/preferences/reviews",
     run: () => api().updateReviewPreferences({ clientEditWindowHours: 24 }),
     sent: { clientEditWindowHours: 24 },
-    reply: { clientEditWindowHours: 24 },
-    result: { clientEditWindowHours: 24 },
+    reply: { data: { clientEditWindowHours: 24 } },
+    result: () => ({ clientEditWindowHours: 24 }),
     fallback: "Failed to update review preferences",
   },
   {
     name: "deleteAccount",
     route: "DELETE /glimra/profile/account",
     run: () => api().deleteAccount(),
-    reply: null,
-    result: undefined,
+    reply: { data: null },
+    result: () => undefined,
     fallback: "Failed to delete account",
   },
   {
@@ -130,37 +139,31 @@ const CASES: Case[] = [
     route: "POST /glimra/profile/saloonist/select-revenue-model",
     run: () => api().selectRevenueModel({ revenueModel: "rolling_cycle" }),
     sent: { revenueModel: "rolling_cycle" },
-    reply: { revenueModel: "rolling_cycle" },
-    result: { revenueModel: "rolling_cycle" },
+    reply: { data: { revenueModel: "rolling_cycle" } },
+    result: () => ({ revenueModel: "rolling_cycle" }),
     fallback: "Failed to select revenue model",
   },
   {
     name: "getRevenueStatus",
     route: "GET /glimra/profile/saloonist/revenue-status",
     run: () => api().getRevenueStatus(),
-    reply: { revenueModel: "commission", freeAppointmentsRemaining: 0 },
-    result: { revenueModel: "commission", freeAppointmentsRemaining: 0 },
+    reply: { data: { revenueModel: "commission", freeAppointmentsRemaining: 0 } },
+    result: () => ({ revenueModel: "commission", freeAppointmentsRemaining: 0 }),
     fallback: "Failed to get revenue status",
   },
 ];
 
-function scripted(route: string, reply: Parameters<typeof server.answer>[1]) {
-  const [method, path] = route.split(" ");
-  server.answer(`${method} ${V1}${path}`, reply);
-}
-
 describe("the JSON operations", () => {
   it.each(CASES)("$name sends its request with the bearer token and gives its part", async (c) => {
-    scripted(c.route, ok(c.reply));
-    expect(await c.run()).toEqual(c.result);
+    if (c.reply) scripted(c.route, ok(c.reply.data));
+    expect(await c.run()).toEqual(c.result());
 
-    expect(server.seen).toHaveLength(1);
-    const [seen] = server.seen;
-    const [method, path] = c.route.split(" ");
-    expect(`${seen!.method} ${seen!.url}`).toBe(`${method} ${V1}${path}`);
-    expect(seen!.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(seen!.headers["content-type"]).toBe("application/json");
-    expect(seen!.body === "" ? undefined : JSON.parse(seen!.body)).toEqual(c.sent);
+    expect(sent()).toHaveLength(1);
+    const [request] = sent();
+    expect(`${request!.method} ${request!.url}`).toBe(routeOf(c.route));
+    expect(request!.authorization).toBe(`Bearer ${token}`);
+    expect(request!.contentType).toBe("application/json");
+    expect(request!.body === "" ? undefined : JSON.parse(request!.body)).toEqual(c.sent);
   });
 
   it.each(CASES)("$name fails with the server's words, else its own text, and logs nothing", async (c) => {
@@ -184,36 +187,39 @@ describe("the JSON operations", () => {
     for (const c of CASES) expect((await failureOf<Error>(c.run())).message).toBe("No access token available");
     const form = new FormData();
     expect((await failureOf<Error>(api().uploadProfileImage(form))).message).toBe("No access token available");
-    expect(server.seen).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it("does not renew the token after a 401: the refusal reaches the caller", async () => {
-    scripted("GET /glimra/profile", {
-      status: 401,
-      body: { success: false, error: { message: "Access token expired" } },
+    await app.session.tokenService.setTokens({
+      accessToken: "not-a-token-the-server-signed",
+      refreshToken: "refresh",
+      expiresAt: Date.now() + 3600000,
     });
-    expect((await failureOf<Error>(api().getCurrentProfile())).message).toBe("Access token expired");
-    expect(server.seen.map((seen) => seen.url)).toEqual([`${V1}/glimra/profile`]);
+    expect((await failureOf<Error>(api().getCurrentProfile())).message).toBe("Invalid access token");
+    expect(sent().map((request) => request.url)).toEqual([`${V1}/glimra/profile`]);
   });
 
   it("fails with the JSON reader's own error on a body that is not JSON", async () => {
-    scripted("GET /glimra/profile", { status: 502, text: "<html>Bad Gateway</html>", contentType: "text/html" });
+    scripted("GET /glimra/profile", { status: 502, rawBody: "<html>Bad Gateway</html>" });
     // Node's own reader: an error of another realm than the test's.
     expect(await failureOf(api().getCurrentProfile())).toMatchObject({ name: "SyntaxError" });
   });
 
   it("gives up after the API client's 30 seconds with its time-out text", async () => {
+    scripted("GET /glimra/profile", { delayMs: 60_000 });
     fakeTimersBesideRealIO();
-    scripted("GET /glimra/profile", { hold: true });
     const pending = failureOf<Error>(api().getCurrentProfile());
-    await new Promise((resolve) => setImmediate(resolve));
+    while (sent().length === 0) await new Promise((resolve) => setImmediate(resolve));
     jest.advanceTimersByTime(29_999);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(server.seen).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     jest.advanceTimersByTime(1);
     const failure = await pending;
     expect(failure).toBeInstanceOf(Error);
     expect(failure.message).toBe(app.apiError.TIMEOUT_MESSAGE);
+    // The server's own wait ends too.
+    await jest.advanceTimersByTimeAsync(60_000);
   });
 });
 
@@ -235,34 +241,31 @@ describe("getReminderPreferences", () => {
 describe("uploadProfileImage", () => {
   const ROUTE = "POST /glimra/profile/upload-image";
 
-  function photoForm() {
+  function photoForm(field = "profileImage", type = "image/jpeg") {
     const form = new FormData();
-    form.append("profileImage", new File([new Uint8Array([0xff, 0xd8, 0xff])], "image_1.jpg", { type: "image/jpeg" }));
+    form.append(field, new File([new Uint8Array([0xff, 0xd8, 0xff])], "image_1.jpg", { type }));
     return form;
   }
 
   it("posts the caller's form with only the bearer token and reads the stored photo's addresses", async () => {
-    scripted(ROUTE, {
-      status: 201,
-      body: {
-        success: true,
-        data: {
-          profileImage: "https://cdn.example/p/1.jpg",
-          file: { thumbnailUrl: "https://cdn.example/p/1_t.jpg", mediumUrl: "https://cdn.example/p/1_m.jpg" },
-          processing: { status: "done" },
-        },
-      },
+    const stored = `${mock.api.url}/uploads/profile/${SEED_CLIENT.id}-1`;
+    expect(await api().uploadProfileImage(photoForm())).toEqual({
+      profileImage: `${stored}.jpg`,
+      thumbnailUrl: `${stored}_thumbnail.jpeg`,
+      mediumUrl: `${stored}_medium.jpeg`,
     });
+    const [request] = sent();
+    expect(request!.authorization).toBe(`Bearer ${token}`);
+    expect(request!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request!.body).toContain('name="profileImage"; filename="image_1.jpg"');
+  });
+
+  it("passes on the server's processing record", async () => {
+    scripted(ROUTE, ok({ profileImage: "https://cdn.example/p/1.jpg", processing: { status: "done" } }));
     expect(await api().uploadProfileImage(photoForm())).toEqual({
       profileImage: "https://cdn.example/p/1.jpg",
-      thumbnailUrl: "https://cdn.example/p/1_t.jpg",
-      mediumUrl: "https://cdn.example/p/1_m.jpg",
       processing: { status: "done" },
     });
-    const [seen] = server.seen;
-    expect(seen!.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(seen!.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen!.body).toContain('name="profileImage"; filename="image_1.jpg"');
   });
 
   it.each([
@@ -282,12 +285,34 @@ describe("uploadProfileImage", () => {
   });
 
   it.each([
-    [401, { success: false, error: { message: "x" } }, "Unauthorized - Please sign in again"],
+    {
+      refused: "a token it did not sign",
+      token: "not-a-token-the-server-signed",
+      form: () => photoForm(),
+      message: "Unauthorized - Please sign in again",
+    },
+    {
+      refused: "a file that is no image",
+      form: () => photoForm("profileImage", "application/pdf"),
+      message: "Unsupported file type - Please select a valid image file",
+    },
+    { refused: "a form without the photo's part", form: () => photoForm("photo"), message: "No image file uploaded" },
+  ])("answers the server's refusal of $refused with $message, logged once", async ({ token, form, message }) => {
+    if (token)
+      await app.session.tokenService.setTokens({
+        accessToken: token,
+        refreshToken: "r",
+        expiresAt: Date.now() + 3600000,
+      });
+    expect(await failureOf(api().uploadProfileImage(form()))).toEqual(new Error(message));
+    expect(sent().map((request) => request.url)).toEqual([`${V1}/glimra/profile/upload-image`]);
+    expect(logged.mock.calls.map(([line]) => line)).toEqual(["[ProfileAPI] Profile image upload error:"]);
+  });
+
+  it.each([
     [413, { success: false, error: { message: "x" } }, "File too large - Please select a smaller image"],
-    [415, { success: false }, "Unsupported file type - Please select a valid image file"],
     [429, { success: false }, "Too many requests - Please try again later"],
     [500, { success: false, error: { message: "x" } }, "Server error - Please try again later"],
-    [400, { success: false, error: { message: "No image file uploaded" } }, "No image file uploaded"],
     [403, { success: false }, "Upload failed with status 403"],
     [200, { success: false, error: { message: "Image rejected" } }, "Image rejected"],
     [200, { success: false }, "Upload failed - Server returned unsuccessful response"],
@@ -302,22 +327,23 @@ describe("uploadProfileImage", () => {
     [502, "Bad Gateway", "Server returned 502: Bad Gateway"],
     [503, "", "Server returned 503: Unknown error"],
     [200, "stored", "Server returned 200: stored"],
-  ])("answers a %s reply in plain text %p with %p", async (status, text, message) => {
-    scripted(ROUTE, { status, text });
+  ])("answers a %s reply in plain text %p with %p", async (status, rawBody, message) => {
+    scripted(ROUTE, { status, rawBody, contentType: "text/plain" });
     expect((await failureOf<Error>(api().uploadProfileImage(photoForm()))).message).toBe(message);
   });
 
   it("gives up after 10 seconds", async () => {
+    scripted(ROUTE, { delayMs: 60_000 });
     fakeTimersBesideRealIO();
-    scripted(ROUTE, { hold: true });
     const pending = failureOf<Error>(api().uploadProfileImage(photoForm()));
-    for (let turn = 0; server.seen.length === 0 && turn < 200; turn += 1) {
+    for (let turn = 0; sent().length === 0 && turn < 200; turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     jest.advanceTimersByTime(9_999);
     await new Promise((resolve) => setImmediate(resolve));
     jest.advanceTimersByTime(1);
     expect((await pending).message).toBe("Upload timed out - Please try again");
+    await jest.advanceTimersByTimeAsync(60_000);
   });
 
   it("says a connection that breaks off is a connection error", async () => {

@@ -1,6 +1,10 @@
+import { SEED_CLIENT } from "../../../mock-api/fixtures";
+import type { Fault } from "../../../mock-api/server";
+import { toApiUser } from "../../../mock-api/state";
+import { sessionFor, withMockApi } from "../../../mock-api/testing";
+
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
-import { withScriptedServer, type ScriptedReply } from "@/testing/scriptedServer";
 
 import type * as ProfileServiceModule from "./profileService";
 import type * as Session from "@/core/session";
@@ -9,8 +13,8 @@ import type * as ApiErrors from "@/core/api/apiError";
 // The phone's file part cannot be sent from Node; the browser twin sends the same part with its bytes.
 jest.mock("@/platform/multipart", () => jest.requireActual("@/platform/multipart.web"));
 
-const server = withScriptedServer();
-const app = appAgainst({ api: server }, () => ({
+const mock = withMockApi();
+const app = appAgainst(mock, () => ({
   module: require("./profileService") as typeof ProfileServiceModule,
   session: require("@/core/session") as typeof Session,
   apiError: require("@/core/api/apiError") as typeof ApiErrors,
@@ -19,26 +23,27 @@ const app = appAgainst({ api: server }, () => ({
 const V1 = "/api/v1";
 const PHOTO_URI = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
 
+let token: string;
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens({
-    accessToken: "tok",
-    refreshToken: "ref",
-    expiresAt: Date.now() + 3600000,
-  });
+  const session = await sessionFor(mock.api, SEED_CLIENT);
+  token = session.accessToken;
+  await app.session.tokenService.setTokens(session);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const service = () => app.module.profileService;
-const answer = (route: string, reply: ScriptedReply) => {
-  const [method, path] = route.split(" ");
-  server.answer(`${method} ${V1}${path}`, reply);
-};
+/** "GET /glimra/profile" as mock-api names the route. */
+const routeOf = (route: string) => route.replace(" ", ` ${V1}`);
+const answer = (route: string, fault: Fault) => mock.api.controls.fault(routeOf(route), fault);
 const ok = (data: unknown) => ({ status: 200, body: { success: true, data } });
 const refused = (status: number) => ({ status, body: { success: false, error: { message: "Refused here" } } });
 const logLines = () => logged.mock.calls.map(([line]) => line);
-const sentBody = () => JSON.parse(server.seen[0]!.body);
+const sent = () => mock.api.controls.requests;
+const sentBody = (index = 0) => JSON.parse(sent()[index]!.body);
+/** The signed-in user as the server answers it now. */
+const storedUser = () => toApiUser(mock.api.state.users.get(SEED_CLIENT.id)!);
 
 describe("the one instance", () => {
   it("is what getInstance gives", () => {
@@ -47,28 +52,24 @@ describe("the one instance", () => {
 });
 
 describe("operations that fail with the API client's error after one log line", () => {
-  const PROFILE = {
-    user: { id: "usr_1", phone: "+254712345678", isPhoneVerified: true },
-    profile: {},
-    profileType: "client",
-  };
-
   it.each([
     {
       name: "getCurrentUser",
       route: "GET /glimra/profile",
       run: () => service().getCurrentUser(),
-      data: PROFILE,
-      result: PROFILE,
+      result: () => ({
+        user: storedUser(),
+        profileType: "client",
+        profile: { userId: SEED_CLIENT.id, preferredLocation: "Nairobi", loyaltyPoints: 0 },
+      }),
       log: "Error fetching current user profile:",
     },
     {
       name: "updateUserProfile",
       route: "PUT /glimra/profile",
-      run: () => service().updateUserProfile({ firstName: "Amina" }),
-      sent: { firstName: "Amina" },
-      data: { user: { id: "usr_1" } },
-      result: { user: { id: "usr_1" } },
+      run: () => service().updateUserProfile({ firstName: "Zawadi" }),
+      sent: { firstName: "Zawadi" },
+      result: () => ({ user: { ...storedUser(), firstName: "Zawadi" } }),
       log: "Error updating user profile:",
     },
     {
@@ -77,7 +78,7 @@ describe("operations that fail with the API client's error after one log line", 
       run: () => service().updateSaloonistProfile({ bio: "Braids" }),
       sent: { bio: "Braids" },
       data: { profile: { bio: "Braids" } },
-      result: { bio: "Braids" },
+      result: () => ({ bio: "Braids" }),
       log: "Error updating saloonist profile:",
     },
     {
@@ -86,7 +87,7 @@ describe("operations that fail with the API client's error after one log line", 
       run: () => service().updateClientProfile({ preferredLanguage: "en" }),
       sent: { preferredLanguage: "en" },
       data: { profile: { preferredLanguage: "en" } },
-      result: { preferredLanguage: "en" },
+      result: () => ({ preferredLanguage: "en" }),
       log: "Error updating client profile:",
     },
     {
@@ -95,7 +96,7 @@ describe("operations that fail with the API client's error after one log line", 
       run: () => service().updatePhoneNumber("+254700000001"),
       sent: { phone: "+254700000001" },
       data: { success: true, verificationId: "ver_1" },
-      result: { success: true, verificationId: "ver_1" },
+      result: () => ({ success: true, verificationId: "ver_1" }),
       log: "Error updating phone number:",
     },
     {
@@ -104,7 +105,7 @@ describe("operations that fail with the API client's error after one log line", 
       run: () => service().verifyPhoneNumber("ver_1", "123456"),
       sent: { verificationId: "ver_1", otp: "123456" },
       data: { success: true },
-      result: { success: true },
+      result: () => ({ success: true }),
       log: "Error verifying phone number:",
     },
     {
@@ -113,15 +114,16 @@ describe("operations that fail with the API client's error after one log line", 
       run: () => service().updateMpesaPayoutNumber("+254723456789"),
       sent: { preferredPaymentMethod: "+254723456789" },
       data: { profile: {} },
-      result: { profile: {} },
+      result: () => ({ profile: {} }),
       log: "Error updating M-Pesa payout number:",
     },
-  ])("$name", async ({ route, run, sent, data, result, log }) => {
-    answer(route, ok(data));
-    expect(await run()).toEqual(result);
-    expect(`${server.seen[0]!.method} ${server.seen[0]!.url}`).toBe(route.replace(" ", ` ${V1}`));
-    expect(server.seen[0]!.headers.authorization).toBe("Bearer tok");
-    if (sent) expect(sentBody()).toEqual(sent);
+  ])("$name", async ({ route, run, sent: body, data, result, log }) => {
+    // Without scripted data the server's own route answers.
+    if (data) answer(route, ok(data));
+    expect(await run()).toEqual(result());
+    expect(sent().map((request) => `${request.method} ${request.url}`)).toEqual([routeOf(route)]);
+    expect(sent()[0]!.authorization).toBe(`Bearer ${token}`);
+    if (body) expect(sentBody()).toEqual(body);
 
     answer(route, refused(409));
     const failure = await failureOf(run());
@@ -131,17 +133,23 @@ describe("operations that fail with the API client's error after one log line", 
   });
 
   it("builds the M-Pesa line from the camelCase flag only, always the default", async () => {
+    expect(await service().getMpesaSettings()).toEqual({
+      phoneNumber: SEED_CLIENT.phone,
+      isVerified: true,
+      isDefault: true,
+    });
+
+    mock.api.state.users.get(SEED_CLIENT.id)!.isPhoneVerified = false;
+    expect(await service().getMpesaSettings()).toEqual({
+      phoneNumber: SEED_CLIENT.phone,
+      isVerified: false,
+      isDefault: true,
+    });
+
     answer("GET /glimra/profile", ok({ user: { phone: "+254723456789", is_phone_verified: true } }));
     expect(await service().getMpesaSettings()).toEqual({
       phoneNumber: "+254723456789",
       isVerified: undefined,
-      isDefault: true,
-    });
-
-    answer("GET /glimra/profile", ok({ user: { phone: "+254723456789", isPhoneVerified: false } }));
-    expect(await service().getMpesaSettings()).toEqual({
-      phoneNumber: "+254723456789",
-      isVerified: false,
       isDefault: true,
     });
 
@@ -151,13 +159,16 @@ describe("operations that fail with the API client's error after one log line", 
   });
 
   it('uploads the photo as one part "image" named profile.jpg of type image/jpeg, never as JSON', async () => {
-    answer("POST /glimra/profile/upload-image", ok({ profileImage: "https://cdn.example/p.jpg" }));
-    expect(await service().uploadProfileImage(PHOTO_URI)).toEqual({ profileImage: "https://cdn.example/p.jpg" });
-    const [seen] = server.seen;
-    expect(seen!.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen!.body).toContain('Content-Disposition: form-data; name="image"; filename="profile.jpg"');
-    expect(seen!.body).toContain("Content-Type: image/jpeg");
-    expect(seen!.body.match(/Content-Disposition/g)).toHaveLength(1);
+    const stored = `${mock.api.url}/uploads/profile/${SEED_CLIENT.id}-1`;
+    expect(await service().uploadProfileImage(PHOTO_URI)).toEqual({
+      profileImage: `${stored}.jpg`,
+      file: { url: `${stored}.jpg`, mediumUrl: `${stored}_medium.jpeg`, thumbnailUrl: `${stored}_thumbnail.jpeg` },
+    });
+    const [request] = sent();
+    expect(request!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request!.body).toContain('Content-Disposition: form-data; name="image"; filename="profile.jpg"');
+    expect(request!.body).toContain("Content-Type: image/jpeg");
+    expect(request!.body.match(/Content-Disposition/g)).toHaveLength(1);
 
     answer("POST /glimra/profile/upload-image", refused(413));
     expect(await failureOf(service().uploadProfileImage(PHOTO_URI))).toMatchObject({ status: 413 });
@@ -173,15 +184,15 @@ describe("operations that never fail", () => {
   it("selects a model with the tier only when one is given, and answers a refusal with a record", async () => {
     answer(SELECT, ok({ revenueModel: "subscription" }));
     expect(await service().selectRevenueModel("subscription", "gold")).toEqual({ revenueModel: "subscription" });
-    expect(sentBody()).toEqual({ revenueModel: "subscription", subscriptionTier: "gold" });
-    server.seen.length = 0;
+    expect(sentBody(0)).toEqual({ revenueModel: "subscription", subscriptionTier: "gold" });
 
     answer(SELECT, refused(500));
     expect(await service().selectRevenueModel("rolling_cycle")).toEqual({
       success: false,
       message: "Failed to update revenue model",
     });
-    expect(sentBody()).toEqual({ revenueModel: "rolling_cycle" });
+    expect(sent()).toHaveLength(2);
+    expect(sentBody(1)).toEqual({ revenueModel: "rolling_cycle" });
     expect(logLines()).toEqual(["[ProfileService] Error updating revenue model:"]);
   });
 

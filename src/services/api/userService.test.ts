@@ -1,6 +1,9 @@
+import { SEED_CLIENT } from "../../../mock-api/fixtures";
+import { toApiUser } from "../../../mock-api/state";
+import { sessionFor, withMockApi } from "../../../mock-api/testing";
+
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
-import { withScriptedServer } from "@/testing/scriptedServer";
 
 import type * as UserServiceModule from "./userService";
 import type * as Session from "@/core/session";
@@ -9,8 +12,8 @@ import type * as ApiErrors from "@/core/api/apiError";
 // The phone's file part cannot be sent from Node; the browser twin sends the same part with its bytes.
 jest.mock("@/platform/multipart", () => jest.requireActual("@/platform/multipart.web"));
 
-const server = withScriptedServer();
-const app = appAgainst({ api: server }, () => ({
+const mock = withMockApi();
+const app = appAgainst(mock, () => ({
   module: require("./userService") as typeof UserServiceModule,
   session: require("@/core/session") as typeof Session,
   apiError: require("@/core/api/apiError") as typeof ApiErrors,
@@ -18,18 +21,20 @@ const app = appAgainst({ api: server }, () => ({
 
 const V1 = "/api/v1";
 
+let token: string;
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens({
-    accessToken: "tok",
-    refreshToken: "ref",
-    expiresAt: Date.now() + 3600000,
-  });
+  const session = await sessionFor(mock.api, SEED_CLIENT);
+  token = session.accessToken;
+  await app.session.tokenService.setTokens(session);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const users = () => app.module.userService;
+const sent = () => mock.api.controls.requests;
+/** The signed-in user as the server answers it now. */
+const storedUser = () => toApiUser(mock.api.state.users.get(SEED_CLIENT.id)!);
 const PASSWORDS = { currentPassword: "Client123!", newPassword: "Nairobi2026!", confirmPassword: "Nairobi2026!" };
 
 it.each([
@@ -37,45 +42,47 @@ it.each([
     name: "getProfile",
     route: "GET /glimra/profile",
     run: () => users().getProfile(),
-    data: { user: { id: "usr_1" }, profileType: "client" },
-    result: { user: { id: "usr_1" }, profileType: "client" },
+    result: () => ({
+      user: storedUser(),
+      profileType: "client",
+      profile: { userId: SEED_CLIENT.id, preferredLocation: "Nairobi", loyaltyPoints: 0 },
+    }),
   },
   {
     name: "updateProfile",
     route: "PUT /glimra/profile",
     run: () => users().updateProfile({ firstName: "Wanjiru", lastName: "Kamau" }),
     sent: { firstName: "Wanjiru", lastName: "Kamau" },
-    data: { user: { id: "usr_1" } },
-    result: { user: { id: "usr_1" } },
+    result: () => ({ user: { ...storedUser(), firstName: "Wanjiru", lastName: "Kamau" } }),
   },
   {
     name: "changePassword",
     route: "POST /auth/change-password",
     run: () => users().changePassword(PASSWORDS),
     sent: PASSWORDS,
-    data: null,
-    result: undefined,
+    scripted: true,
+    result: () => undefined,
   },
   {
     name: "deleteAccount",
     route: "DELETE /glimra/profile/account",
     run: () => users().deleteAccount(),
-    data: null,
-    result: undefined,
+    scripted: true,
+    result: () => undefined,
   },
 ])(
   "$name: one request; its refusal reaches the caller unchanged, unlogged",
-  async ({ route, run, sent, data, result }) => {
+  async ({ route, run, sent: body, scripted, result }) => {
     const [method, path] = route.split(" ");
-    server.answer(`${method} ${V1}${path}`, { status: 200, body: { success: true, data } });
-    expect(await run()).toEqual(result);
-    expect(server.seen.map((seen) => `${seen.method} ${seen.url}`)).toEqual([`${method} ${V1}${path}`]);
-    if (sent) expect(JSON.parse(server.seen[0]!.body)).toEqual(sent);
+    const key = `${method} ${V1}${path}`;
+    // Routes mock-api has answer themselves; the others are scripted.
+    if (scripted) mock.api.controls.fault(key, { status: 200, body: { success: true, data: null } });
+    expect(await run()).toEqual(result());
+    expect(sent().map((request) => `${request.method} ${request.url}`)).toEqual([key]);
+    expect(sent()[0]!.authorization).toBe(`Bearer ${token}`);
+    if (body) expect(JSON.parse(sent()[0]!.body)).toEqual(body);
 
-    server.answer(`${method} ${V1}${path}`, {
-      status: 400,
-      body: { success: false, error: { message: "No", code: "BAD" } },
-    });
+    mock.api.controls.fault(key, { status: 400, body: { success: false, error: { message: "No", code: "BAD" } } });
     const failure = await failureOf(run());
     expect(app.apiError.isApiError(failure)).toBe(true);
     expect(failure).toMatchObject({ message: "No", status: 400, code: "BAD" });
@@ -84,17 +91,15 @@ it.each([
 );
 
 it('uploads a picked photo as the one part "image", profile.jpg, image/jpeg, and gives the reply\'s data', async () => {
-  server.answer(`POST ${V1}/glimra/profile/upload-image`, {
-    status: 200,
-    body: { success: true, data: { profileImage: "https://cdn.example/me.jpg" } },
-  });
+  const stored = `${mock.api.url}/uploads/profile/${SEED_CLIENT.id}-1`;
   expect(await users().uploadProfileImage("data:image/jpeg;base64,/9j/4AAQ")).toEqual({
-    profileImage: "https://cdn.example/me.jpg",
+    profileImage: `${stored}.jpg`,
+    file: { url: `${stored}.jpg`, mediumUrl: `${stored}_medium.jpeg`, thumbnailUrl: `${stored}_thumbnail.jpeg` },
   });
-  const [seen] = server.seen;
-  expect(seen!.headers.authorization).toBe("Bearer tok");
-  expect(seen!.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-  expect(seen!.body).toContain(
+  const [request] = sent();
+  expect(request!.authorization).toBe(`Bearer ${token}`);
+  expect(request!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  expect(request!.body).toContain(
     'Content-Disposition: form-data; name="image"; filename="profile.jpg"\r\nContent-Type: image/jpeg',
   );
 });
