@@ -202,7 +202,7 @@ describe("HTTP as the app meets it", () => {
       401,
       "INVALID_TOKEN",
     ],
-  ])("answers a request bearing %s with %i", async (_name, make, status, code) => {
+  ])("answers a request bearing %s with its refusal", async (_name, make, status, code) => {
     const token = await make({ sub: SEED_PROVIDER.id, exp: Math.floor(Date.now() / 1000) + 60 });
     const reply = await call("/api/v1/glimra/profile", { token });
     expect(reply.status).toBe(status);
