@@ -41,3 +41,21 @@ export function fakeClockOnly(): void {
     doNotFake: [...REAL_IO, "setTimeout", "clearTimeout", "setInterval", "clearInterval", "hrtime", "performance"],
   });
 }
+
+/**
+ * Waits until `check` passes, letting real I/O and React's work run between tries; works beside
+ * fake timers too. Much quicker than the testing library's `waitFor` while a server answers in the
+ * same process.
+ */
+export async function until(check: () => void, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}

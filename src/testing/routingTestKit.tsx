@@ -72,3 +72,13 @@ export function FrameStub(props: EnhancedAppLayoutProps) {
 export function NotificationsStub() {
   return <Text testID="notification-centre">Notification centre</Text>;
 }
+
+/** The appointment list in route tests: it would talk to a server. */
+export function AppointmentsListStub({ userRole }: { userRole: string }) {
+  return <Text testID="appointments-list">{`Appointments of a ${userRole}`}</Text>;
+}
+
+/** The appointment history in route tests: it would talk to a server. */
+export function HistoryStub() {
+  return <Text testID="history-screen">Appointment history</Text>;
+}

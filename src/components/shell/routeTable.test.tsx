@@ -14,6 +14,12 @@ jest.mock("@/components/shell/EnhancedAppLayout", () => ({
 jest.mock("@/components/shell/NotificationsScreen", () => ({
   NotificationsScreen: require("@/testing/routingTestKit").NotificationsStub,
 }));
+jest.mock("@/components/booking/AppointmentsList", () => ({
+  AppointmentsList: require("@/testing/routingTestKit").AppointmentsListStub,
+}));
+jest.mock("@/components/booking/HistoryScreen", () => ({
+  HistoryScreen: require("@/testing/routingTestKit").HistoryStub,
+}));
 
 const settle = () =>
   act(async () => {
@@ -105,7 +111,7 @@ describe("each path opens its own route file", () => {
     ["/home", "placeholder-home", ["(tabs)", "home"]],
     ["/dashboard", "placeholder-dashboard", ["(tabs)", "dashboard"]],
     ["/explore", "placeholder-explore", ["(tabs)", "explore"]],
-    ["/appointments", "placeholder-appointments", ["(tabs)", "appointments"]],
+    ["/appointments", "appointments-list", ["(tabs)", "appointments"]],
     ["/services", "placeholder-services", ["(tabs)", "services"]],
     ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
@@ -113,7 +119,7 @@ describe("each path opens its own route file", () => {
     ["/booking/appointment", "placeholder-booking-appointment", ["booking", "appointment"]],
     ["/favorites", "placeholder-favorites", ["favorites"]],
     ["/help", "placeholder-help", ["help"]],
-    ["/history", "placeholder-history", ["history"]],
+    ["/history", "history-screen", ["history"]],
     ["/notifications", "notification-centre", ["notifications"]],
     ["/onboarding/preferences", "placeholder-onboarding-preferences", ["onboarding", "preferences"]],
     ["/onboarding/profile-setup", "placeholder-onboarding-profile-setup", ["onboarding", "profile-setup"]],
@@ -154,7 +160,6 @@ describe("each path opens its own route file", () => {
     ["Analytics", "/analytics", "menu"],
     ["Profile", "/profile", "menu"],
     ["Favorites", "/favorites", "menu"],
-    ["History", "/history", "menu"],
     ["Help & Support", "/help", "menu"],
     ["Book Appointment", "/booking/appointment", "back"],
     ["Availability", "/saloonist/availability", "back"],
@@ -203,7 +208,7 @@ describe("resolution rules", () => {
       await settle();
 
       expect(screen).toHaveSegments(["(tabs)", "appointments"]);
-      expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+      expect(screen.getByTestId("appointments-list")).toBeOnTheScreen();
       expect(router.canGoBack()).toBe(true);
     },
   );

@@ -19,6 +19,9 @@ jest.mock("@/core/session", () => require("@/testing/handSetSession"));
 jest.mock("@/components/shell/EnhancedAppLayout", () => ({
   EnhancedAppLayout: require("@/testing/routingTestKit").FrameStub,
 }));
+jest.mock("@/components/booking/AppointmentsList", () => ({
+  AppointmentsList: require("@/testing/routingTestKit").AppointmentsListStub,
+}));
 
 const settle = () =>
   act(async () => {
@@ -281,7 +284,9 @@ describe("role rules of the tab routes", () => {
   ])("lets a %s stay on %s", async (role, url) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHavePathname(url);
-    expect(screen.getByTestId(`placeholder-${url.slice(1)}`)).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(url === "/appointments" ? "appointments-list" : `placeholder-${url.slice(1)}`),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -309,16 +314,16 @@ describe("tab bar", () => {
     renderApp("/appointments");
     await settle();
     expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
-    expect(screen.queryByTestId("placeholder-appointments")).toBeNull();
+    expect(screen.queryByTestId("appointments-list")).toBeNull();
 
     setSession({ user: testUser("client") });
     await settle();
     expect(screen.queryByTestId("tabs-starting")).toBeNull();
-    expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+    expect(screen.getByTestId("appointments-list")).toBeOnTheScreen();
   });
 
   it("shows a client Home, Explore, Appointments and Profile, with a person on Profile", async () => {
-    await startAt("/appointments", { user: testUser("client") });
+    await startAt("/profile", { user: testUser("client") });
     expect(tabLabels()).toEqual(["Home", "Explore", "Appointments", "Profile"]);
     expect(tabIcons()).toEqual(["home-outline", "search-outline", "calendar-outline", "person-outline"]);
   });
@@ -326,7 +331,7 @@ describe("tab bar", () => {
   it.each(["saloonist", "admin", "employee", "receptionist"])(
     "shows a %s Dashboard, Appointments, Services, Analytics and Profile, with a gear on Profile",
     async (role) => {
-      await startAt("/appointments", { user: testUser(role) });
+      await startAt("/profile", { user: testUser(role) });
       expect(tabLabels()).toEqual(["Dashboard", "Appointments", "Services", "Analytics", "Profile"]);
       expect(tabIcons()).toEqual([
         "home-outline",
