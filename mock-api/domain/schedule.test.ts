@@ -209,3 +209,16 @@ describe("status moves", () => {
     });
   });
 });
+
+describe("searching the lists", () => {
+  const found = (search: string) => store.list({ clientId: SEED_CLIENT.id, search }).map((row) => row.id);
+
+  it.each([
+    ["a name", "NJERI", ["apt_seed_spa_pedicure", "apt_seed_home_manicure", "apt_seed_missed_pedicure"]],
+    ["the client's notes", "wedding", ["apt_seed_silk_press_touch_up"]],
+    ["the place", "spa", ["apt_seed_hydra_facial", "apt_seed_spa_pedicure", "apt_seed_missed_pedicure"]],
+    ["the status", "no_show", ["apt_seed_missed_pedicure"]],
+  ])("looks at %s", (_what, search, ids) => {
+    expect(found(search).sort()).toEqual([...ids].sort());
+  });
+});

@@ -254,7 +254,11 @@ describe("failed and overlapping loads", () => {
 });
 
 describe("statistics", () => {
-  const appointment = (status: Appointment["status"], appointment_date = "2026-03-01", total_amount = 1000) =>
+  const appointment = (
+    status: Appointment["status"],
+    appointment_date = "2026-03-01",
+    total_amount: number | string = 1000,
+  ) =>
     ({
       id: `${status}-${appointment_date}`,
       status,
@@ -274,6 +278,14 @@ describe("statistics", () => {
   ])("completion rate of %i completed out of %i is %i", (completed, total, rate) => {
     const list = [...many(completed, "completed"), ...many(total - completed, "no_show")];
     expect(app.hook.computeAppointmentStats(list, "2026-03-10").completionRate).toBe(rate);
+  });
+
+  it("adds today's takings sent as text as the numbers they hold", () => {
+    const stats = app.hook.computeAppointmentStats(
+      [appointment("completed", "2026-03-10", "2500.00"), appointment("completed", "2026-03-10", 1500)],
+      "2026-03-10",
+    );
+    expect(stats.todayRevenue).toBe(4000);
   });
 
   it("counts today by the phone's own date: at 01:30 in Nairobi it is already the Kenyan day", () => {
