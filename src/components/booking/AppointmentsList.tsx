@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { apiClient } from "@/core/api";
 import { failureMessage } from "@/core/api/failureText";
 import { useLatestAnswer } from "@/core/latestAnswer";
@@ -49,6 +50,7 @@ function useSettledFilters(filters: AppointmentListFilters | undefined): Appoint
 export function AppointmentsList({ userRole, filters, highlightAppointmentId }: AppointmentsListProps) {
   const theme = useThemedStyle();
   const router = useRouter();
+  const { screenScrollViewStyle } = useAndroidNavigation();
   const { user } = useAuth();
   const userId = user?.id;
   const settledFilters = useSettledFilters(filters);
@@ -273,7 +275,7 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId }: 
   const review = reviewTarget;
   return (
     <View style={styles.fill}>
-      <ScrollView ref={scroller} contentContainerStyle={styles.column}>
+      <ScrollView ref={scroller} contentContainerStyle={[styles.column, screenScrollViewStyle(16)]}>
         {shown.map((appointment) => (
           <AppointmentCard
             key={appointment.id}
@@ -321,7 +323,8 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId }: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 16, gap: 16, paddingBottom: 32 },
+  // The tab bar floats over the screen: the last card must clear it.
+  column: { padding: 16, gap: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
   message: { fontSize: 14, textAlign: "center", lineHeight: 20 },
   error: { fontSize: 15, textAlign: "center" },

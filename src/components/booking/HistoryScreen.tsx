@@ -204,7 +204,7 @@ function SignedInHistory({ user }: { user: User }) {
         </View>
 
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <View role="tablist" style={styles.chipRow}>
+          <View role="tablist" testID="history-filters" style={styles.chipRow}>
             {FILTERS.map(({ key, label }) => {
               const chosen = key === filter;
               const name = `${label} (${counts[key]})`;

@@ -162,7 +162,7 @@ export function RescheduleBottomSheet({
         ) : (
           <Ionicons name="checkmark" size={18} color={theme.primary.foreground || "#FFFFFF"} />
         )}
-        <Text style={[styles.footerLabel, { color: theme.primary.foreground || "#FFFFFF" }]}>
+        <Text numberOfLines={1} style={[styles.footerLabel, { color: theme.primary.foreground || "#FFFFFF" }]}>
           {submitting ? "Rescheduling..." : "Confirm Reschedule"}
         </Text>
       </Pressable>
@@ -397,6 +397,7 @@ const styles = StyleSheet.create({
   footerButton: {
     flex: 1,
     height: 50,
+    paddingHorizontal: 8,
     borderRadius: 12,
     borderWidth: 1,
     flexDirection: "row",
@@ -404,7 +405,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: 6,
   },
-  confirmButton: { borderWidth: 0 },
+  confirmButton: { flex: 1.4, borderWidth: 0 },
   footerLabel: { fontSize: 15, fontWeight: "600" },
   dimmed: { opacity: 0.5 },
 });
