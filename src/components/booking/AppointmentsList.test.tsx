@@ -74,11 +74,14 @@ async function shown(
   await storeSignedInSession(mock.api, account);
   const view = render(framed(ui ?? <app.list.AppointmentsList userRole={roleOf(account)} {...props} />));
   await until(() => expect(screen.queryByText("Loading appointments...")).toBeNull());
-  const rerender = async (next: Partial<ListModule.AppointmentsListProps>) => {
+  /** Draws the list with other props, without waiting for the load they start. */
+  const rerenderNow = (next: Partial<ListModule.AppointmentsListProps>) =>
     view.rerender(framed(<app.list.AppointmentsList userRole={roleOf(account)} {...next} />));
+  const rerender = async (next: Partial<ListModule.AppointmentsListProps>) => {
+    rerenderNow(next);
     await until(() => expect(screen.queryByText("Loading appointments...")).toBeNull());
   };
-  return { ...view, rerenderList: rerender };
+  return { ...view, rerenderList: rerender, rerenderNow };
 }
 
 const cardIds = () =>
@@ -157,6 +160,24 @@ describe("loading", () => {
       "status=completed&search=s",
       "status=completed&search=si",
     ]);
+  });
+
+  it("shows only the latest of overlapping loads, and ends the loading view with it", async () => {
+    const { rerenderList, rerenderNow } = await shown(SEED_PROVIDER);
+    mock.api.controls.fault(PROVIDER_LIST, {
+      delayMs: 400,
+      times: 1,
+      status: 200,
+      body: { success: true, data: [row("stale")] },
+    });
+    rerenderNow({ filters: { search: "s" } });
+    await until(() => expect(sent(PROVIDER_LIST)).toHaveLength(2));
+    await rerenderList({ filters: { search: "" } });
+    const latest = cardIds();
+    expect(latest).not.toContain("stale");
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    expect(cardIds()).toEqual(latest);
+    expect(screen.queryByText("Loading appointments...")).toBeNull();
   });
 
   it("shows the server's refusal of a client's list over Retry, which loads again", async () => {

@@ -214,10 +214,11 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId }: 
 
   useEffect(() => {
     if (!highlightAppointmentId || loading) return;
-    const timer = setTimeout(() => {
+    const tryScroll = () => {
       const y = positions.current.get(highlightAppointmentId);
       if (y !== undefined) scroller.current?.scrollTo({ y, animated: true });
-    }, SCROLL_DELAY_MS);
+    };
+    const timer = setTimeout(tryScroll, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [highlightAppointmentId, loading]);
 

@@ -244,7 +244,7 @@ describe("history items", () => {
     ["10:00:00", "10:45:00", 45],
     ["10:00", undefined, 0],
   ])("from %s to %s lasts %i minutes", (start, end, minutes) => {
-    expect(app.items.historyDuration(start, end)).toBe(minutes);
+    expect(app.items.calculateDuration(start, end)).toBe(minutes);
   });
 
   it("reads the names of a nested service and provider before the flat ones", () => {

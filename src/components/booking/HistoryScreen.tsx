@@ -154,6 +154,16 @@ function SignedInHistory({ user }: { user: User }) {
     void loadHistory();
   };
 
+  const renderHistoryCard = (item: HistoryItem) => (
+    <HistoryCard
+      key={item.id}
+      item={item}
+      theme={theme}
+      onBookAgain={() => bookAgain(item)}
+      onReview={() => writeReview(item)}
+    />
+  );
+
   const muted = hexToRgba(theme.foreground, 0.65);
   const primary = theme.primary.DEFAULT;
 
@@ -228,15 +238,7 @@ function SignedInHistory({ user }: { user: User }) {
           </View>
         </ScrollView>
 
-        {shown.map((item) => (
-          <HistoryCard
-            key={item.id}
-            item={item}
-            theme={theme}
-            onBookAgain={() => bookAgain(item)}
-            onReview={() => writeReview(item)}
-          />
-        ))}
+        {shown.map(renderHistoryCard)}
       </ScrollView>
     );
   }

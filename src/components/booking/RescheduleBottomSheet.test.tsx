@@ -288,6 +288,15 @@ describe("closing", () => {
     expect(shown.onSuccess).not.toHaveBeenCalled();
   });
 
+  it("offers no day before today in the date picker", async () => {
+    await openSheet();
+    type(/^Select new date/, "2020-01-06");
+    expect(dialog().getByRole("button", { name: "Confirm" })).toBeDisabled();
+    expect(screen.UNSAFE_getByProps({ "data-testid": "picker-input" }).props.min).toBe(
+      app.rules.formatDateForAPI(new Date()),
+    );
+  });
+
   it("lets a picker be cancelled without changing anything", async () => {
     await openSheet();
     const before = label(/^Start time/);

@@ -33,7 +33,7 @@ export type HistoryItem = {
 export const HISTORY_QUERY: AppointmentQuery = { status: ["completed", "cancelled", "no_show"], page: 1, limit: 50 };
 
 /** Minutes from start to end, past midnight adding a day; a missing time gives 0. */
-export function historyDuration(start: unknown, end: unknown): number {
+export function calculateDuration(start: unknown, end: unknown): number {
   const from = clockOf(start);
   const to = clockOf(end);
   if (!from || !to) {
@@ -68,7 +68,7 @@ export function toHistoryItem(appointment: Appointment): HistoryItem {
     service: nonEmptyText(appointment.service_name) ?? "Service",
     date: text(appointment.appointment_date),
     time: text(appointment.start_time),
-    duration: historyDuration(appointment.start_time, appointment.end_time),
+    duration: calculateDuration(appointment.start_time, appointment.end_time),
     cost: readAmount(appointment.total_amount),
     status: historyStatus(appointment.status),
     location: text(appointment.location_type),
