@@ -89,6 +89,36 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     lowestRatio: 3.2,
     why: "the phone verification's error box: the error colour on itself at 10 %",
   },
+  {
+    selector: '[data-testid="status-badge"] [dir="auto"]',
+    lowestRatio: 2.2,
+    why: "an appointment's status badge: the status colour on itself at 15 % (the theme's success is the faintest)",
+  },
+  {
+    selector: '[data-testid^="appointment-card-"] button[aria-label="Cancel"] [dir="auto"]',
+    lowestRatio: 3.7,
+    why: "a client's Cancel on an appointment card: the theme's error colour on the card",
+  },
+  {
+    selector: '[data-testid="rated-mark"] [dir="auto"]',
+    lowestRatio: 3.0,
+    why: "an appointment card's Rated mark: the secondary text colour on the muted colour, at 70 %",
+  },
+  {
+    selector: '[data-testid="history-total-spent"]',
+    lowestRatio: 2.5,
+    why: "the history's Total Spent: the theme's success colour on the card",
+  },
+  {
+    selector: '[data-testid="history-status"] [dir="auto"]',
+    lowestRatio: 1.9,
+    why: "a history card's status pill: the status colour on itself at 12 % (the theme's warning is the faintest)",
+  },
+  {
+    selector: '[data-testid="history-filters"] [role="tab"][aria-selected="true"] [dir="auto"]',
+    lowestRatio: 4.0,
+    why: "the history's chosen filter: the primary colour on itself at 12 %",
+  },
 ];
 
 export type Finding = { rule: string; help: string; target: string; summary: string };

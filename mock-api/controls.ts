@@ -13,6 +13,8 @@ export type Fault = {
   drop?: boolean;
   /** How many requests it applies to; every one until cleared when not given. */
   times?: number;
+  /** How many requests reach the real route first, before the fault applies. */
+  skip?: number;
 };
 
 export type RecordedRequest = {
@@ -47,6 +49,10 @@ export class Controls {
   take(route: string): Fault | undefined {
     const fault = this.faults.get(route);
     if (!fault) return undefined;
+    if (fault.skip) {
+      fault.skip -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(route);

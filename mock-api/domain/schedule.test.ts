@@ -94,7 +94,7 @@ describe("free slots", () => {
 
   it("lose the times a booking covers, and get them back when it is cancelled", () => {
     // The seeded confirmed manicure: the first working day two days on, 11:00 to 12:00.
-    const seeded = store.list({ providerId: SEED_PROVIDER.id, statuses: ["confirmed"] })[0]!;
+    const seeded = store.find("apt_seed_gel_manicure")!;
     expect(seeded).toMatchObject({ appointment_date: "2026-03-06", start_time: "11:00", end_time: "12:00" });
     const around = (starts: string[]) =>
       free(SEED_PROVIDER.id, "2026-03-06", 90).filter((start) => starts.includes(start));
@@ -207,5 +207,18 @@ describe("status moves", () => {
       start_time: "15:30",
       end_time: "16:30",
     });
+  });
+});
+
+describe("searching the lists", () => {
+  const found = (search: string) => store.list({ clientId: SEED_CLIENT.id, search }).map((row) => row.id);
+
+  it.each([
+    ["a name", "NJERI", ["apt_seed_spa_pedicure", "apt_seed_home_manicure", "apt_seed_missed_pedicure"]],
+    ["the client's notes", "wedding", ["apt_seed_silk_press_touch_up"]],
+    ["the place", "spa", ["apt_seed_hydra_facial", "apt_seed_spa_pedicure", "apt_seed_missed_pedicure"]],
+    ["the status", "no_show", ["apt_seed_missed_pedicure"]],
+  ])("looks at %s", (_what, search, ids) => {
+    expect(found(search).sort()).toEqual([...ids].sort());
   });
 });

@@ -1,5 +1,3 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { HistoryScreen } from "@/components/booking/HistoryScreen";
 
-export default function HistoryScreen() {
-  return <FramedPlaceholder title="History" id="history" activeRoute="/history" />;
-}
+export default HistoryScreen;

@@ -18,8 +18,9 @@ export async function settle() {
 }
 
 /**
- * Waits until `check` passes, letting real I/O (a server's reply, storage) run between tries without
- * moving fake clocks; fails with the check's own error after `limitMs`.
+ * Waits until `check` passes, letting real I/O (a server's reply, storage) and React's work run
+ * between tries without moving fake clocks; fails with the check's own error after `limitMs`. Much
+ * quicker than the testing library's `waitFor` while a server answers in the same process.
  */
 export async function until(check: () => void, limitMs = 10_000): Promise<void> {
   const deadline = Date.now() + limitMs;

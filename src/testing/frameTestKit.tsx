@@ -2,7 +2,10 @@
 // with a hand-made notification context in place of the real provider.
 import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
+import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import type { EnhancedAppLayoutProps } from "@/components/shell/EnhancedAppLayout";
 
 import { ThemeProvider } from "@/core/theme";
 import type { Notification } from "@/services/api/notificationsTypes";
@@ -70,4 +73,16 @@ export async function renderInShell(ui: ReactElement, notifications: Notificatio
     await act(async () => {});
   };
   return { ...view, rerenderInShell: rerender };
+}
+
+/** The props each screen frame was last drawn with, by title (with `FrameStub` standing in for the frame). */
+export const framesShown = new Map<string, EnhancedAppLayoutProps>();
+
+/** Titles whose frame fails while being drawn, as a broken screen would. */
+export const framesFailing = new Set<string>();
+
+export function FrameStub(props: EnhancedAppLayoutProps) {
+  if (props.title && framesFailing.has(props.title)) throw new Error(`${props.title} failed to draw`);
+  if (props.title) framesShown.set(props.title, props);
+  return <View testID="screen-frame">{props.children}</View>;
 }

@@ -4,14 +4,15 @@ import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { storeRef } from "expo-router/build/global-state/store";
 import { renderRouter } from "expo-router/testing-library";
 import type { ReactElement } from "react";
-import { Text, View } from "react-native";
+import { Text } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { AppContent } from "@/components/shell/AppContent";
 import { AuthStateManager } from "@/components/shell/AuthStateManager";
-import type { EnhancedAppLayoutProps } from "@/components/shell/EnhancedAppLayout";
 import { ThemeProvider } from "@/core/theme";
 import { NotificationContext, type NotificationContextValue } from "@/services/state/notificationsContext";
+
+export { FrameStub, framesFailing, framesShown } from "./frameTestKit";
 
 const idle = async () => {};
 const NO_NOTIFICATIONS: NotificationContextValue = {
@@ -57,18 +58,16 @@ export function renderAppWith(routes: Record<string, () => ReactElement | null>,
   return renderRouter({ appDir: "./src/app", overrides: { ...routes, _layout: TestRoot } }, { initialUrl });
 }
 
-/** The props each screen frame was last drawn with, by title. */
-export const framesShown = new Map<string, EnhancedAppLayoutProps>();
-
-/** Titles whose frame fails while being drawn, as a broken screen would. */
-export const framesFailing = new Set<string>();
-
-export function FrameStub(props: EnhancedAppLayoutProps) {
-  if (props.title && framesFailing.has(props.title)) throw new Error(`${props.title} failed to draw`);
-  if (props.title) framesShown.set(props.title, props);
-  return <View testID="screen-frame">{props.children}</View>;
-}
-
 export function NotificationsStub() {
   return <Text testID="notification-centre">Notification centre</Text>;
+}
+
+/** The appointment list in route tests: it would talk to a server. */
+export function AppointmentsListStub({ userRole }: { userRole: string }) {
+  return <Text testID="appointments-list">{`Appointments of a ${userRole}`}</Text>;
+}
+
+/** The appointment history in route tests: it would talk to a server. */
+export function HistoryStub() {
+  return <Text testID="history-screen">Appointment history</Text>;
 }

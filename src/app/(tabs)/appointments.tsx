@@ -1,10 +1,10 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { AppointmentsStandIn } from "@/components/booking/AppointmentsStandIn";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function AppointmentsRoute() {
   return (
     <TabRoute>
-      <FramedPlaceholder title="Appointments" id="appointments" activeRoute="/appointments" />
+      <AppointmentsStandIn />
     </TabRoute>
   );
 }

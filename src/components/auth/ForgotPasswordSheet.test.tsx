@@ -10,7 +10,7 @@ import { renderThemed } from "@/testing/renderThemed";
 import type * as SheetModule from "./ForgotPasswordSheet";
 import { fakeTimersBesideRealIO } from "@/testing/async";
 
-jest.mock("./ResetSheetFrame", () => require("@/testing/resetSheetFrameTestKit"));
+jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -123,7 +123,7 @@ describe("the reset road", () => {
     advance(2499);
     expect(screen.getByText("Password reset!")).toBeTruthy();
     advance(1);
-    expect(screen.queryByTestId("reset-sheet")).toBeNull();
+    expect(screen.queryByTestId("bottom-sheet")).toBeNull();
 
     act(() => handle.current!.present());
     expect(valueOf("reset-identifier")).toBe("");
@@ -149,7 +149,7 @@ describe("the reset road", () => {
   it("closes on Cancel", async () => {
     await openSheet();
     await press("reset-cancel");
-    expect(screen.queryByTestId("reset-sheet")).toBeNull();
+    expect(screen.queryByTestId("bottom-sheet")).toBeNull();
   });
 
   it("names the identifier itself when the server gives no masked form", async () => {

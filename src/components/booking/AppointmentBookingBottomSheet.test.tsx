@@ -14,7 +14,7 @@ import type { BookingServiceDetails } from "./bookingDetails";
 let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/core/session", () => require("@/testing/handSetSession"));
-jest.mock("./BookingSheetFrame", () => require("@/testing/bookingSheetFrameTestKit"));
+jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
 jest.mock("./BookingFormContent", () => require("@/testing/bookingFormStub"));
 
 const DETAILS: BookingServiceDetails = {
@@ -66,7 +66,7 @@ const press = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-const sheetOpen = () => screen.queryByTestId("booking-sheet") !== null;
+const sheetOpen = () => screen.queryByTestId("bottom-sheet") !== null;
 
 it.each(["saloonist", "admin"])("never shows for a %p, even when its host opens it", async (role) => {
   await showHost(role);
@@ -95,7 +95,7 @@ it("starts a new form at each opening, also after being pulled down", async () =
   await showHost("client");
   await press("host-book");
   expect(screen.getByTestId("booking-form-number").props.children).toBe("1");
-  await press("booking-sheet-pull-down");
+  await press("sheet-drag-down");
   expect(heard).toEqual(["close"]);
   expect(sheetOpen()).toBe(false);
 
@@ -125,7 +125,7 @@ it("still tells its host of a booking that ends after the sheet has closed", asy
   await showHost("client");
   await press("host-book");
   const form = lastFormProps()!;
-  await press("booking-sheet-pull-down");
+  await press("sheet-drag-down");
   heard = [];
   await act(async () => form.onSuccess("apt_late"));
   expect(heard).toEqual(["created apt_late", "close"]);

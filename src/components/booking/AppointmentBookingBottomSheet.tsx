@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useAuth } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
@@ -10,7 +11,6 @@ import { useThemedStyle } from "@/core/theme";
 import { BookAppointmentButton } from "./BookAppointmentButton";
 import type { BookingServiceDetails } from "./bookingDetails";
 import { BookingFormContent } from "./BookingFormContent";
-import { BookingSheetFrame, type BookingSheetFrameHandle } from "./BookingSheetFrame";
 
 export type AppointmentBookingBottomSheetProps = {
   /** The host wants the sheet open. */
@@ -32,7 +32,7 @@ export function AppointmentBookingBottomSheet({
   const t = useThemedStyle();
   const router = useRouter();
   const { userRole } = useAuth();
-  const frame = useRef<BookingSheetFrameHandle>(null);
+  const frame = useRef<BottomSheetFrameHandle>(null);
   // Each opening gets a form of its own, with every choice back at its start and its loads run again.
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(false);
@@ -72,7 +72,14 @@ export function AppointmentBookingBottomSheet({
   );
 
   return (
-    <BookingSheetFrame ref={frame} onDismiss={onClose} header={header}>
+    <BottomSheetFrame
+      ref={frame}
+      snapPoint="90%"
+      onDismiss={onClose}
+      header={header}
+      surface="background"
+      sidePadding={16}
+    >
       <BookingFormContent
         key={openings}
         serviceDetails={serviceDetails}
@@ -86,7 +93,7 @@ export function AppointmentBookingBottomSheet({
         }}
         renderFooter={(footer) => <BookAppointmentButton {...footer} />}
       />
-    </BookingSheetFrame>
+    </BottomSheetFrame>
   );
 }
 

@@ -17,6 +17,12 @@ jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").ad
 jest.mock("@/components/shell/NotificationsScreen", () => ({
   NotificationsScreen: require("@/testing/routingTestKit").NotificationsStub,
 }));
+jest.mock("@/components/booking/AppointmentsList", () => ({
+  AppointmentsList: require("@/testing/routingTestKit").AppointmentsListStub,
+}));
+jest.mock("@/components/booking/HistoryScreen", () => ({
+  HistoryScreen: require("@/testing/routingTestKit").HistoryStub,
+}));
 
 const settle = () =>
   act(async () => {
@@ -109,7 +115,7 @@ describe("each path opens its own route file", () => {
     ["/home", "placeholder-home", ["(tabs)", "home"]],
     ["/dashboard", "placeholder-dashboard", ["(tabs)", "dashboard"]],
     ["/explore", "placeholder-explore", ["(tabs)", "explore"]],
-    ["/appointments", "placeholder-appointments", ["(tabs)", "appointments"]],
+    ["/appointments", "appointments-list", ["(tabs)", "appointments"]],
     ["/services", "placeholder-services", ["(tabs)", "services"]],
     ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
@@ -117,7 +123,7 @@ describe("each path opens its own route file", () => {
     ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
     ["/favorites", "placeholder-favorites", ["favorites"]],
     ["/help", "placeholder-help", ["help"]],
-    ["/history", "placeholder-history", ["history"]],
+    ["/history", "history-screen", ["history"]],
     ["/notifications", "notification-centre", ["notifications"]],
     ["/onboarding/preferences", "onboarding-preferences", ["onboarding", "preferences"]],
     ["/onboarding/profile-setup", "onboarding-profile-setup", ["onboarding", "profile-setup"]],
@@ -158,7 +164,6 @@ describe("each path opens its own route file", () => {
     ["Analytics", "/analytics", "menu"],
     ["Profile", "/profile", "menu"],
     ["Favorites", "/favorites", "menu"],
-    ["History", "/history", "menu"],
     ["Help & Support", "/help", "menu"],
     ["Book Appointment", "/booking/appointment", "back"],
     ["Availability", "/saloonist/availability", "back"],
@@ -207,7 +212,7 @@ describe("resolution rules", () => {
       await settle();
 
       expect(screen).toHaveSegments(["(tabs)", "appointments"]);
-      expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+      expect(screen.getByTestId("appointments-list")).toBeOnTheScreen();
       expect(router.canGoBack()).toBe(true);
     },
   );

@@ -22,6 +22,9 @@ jest.mock("@/components/shell/EnhancedAppLayout", () => ({
 // The onboarding preferences step asks the server for its lists; these tests have none.
 jest.mock("@/services/api/services", () => require("@/testing/offlineLists").servicesWithoutCategories());
 jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").addressesWithoutCounties());
+jest.mock("@/components/booking/AppointmentsList", () => ({
+  AppointmentsList: require("@/testing/routingTestKit").AppointmentsListStub,
+}));
 
 const settle = () =>
   act(async () => {
@@ -284,7 +287,9 @@ describe("role rules of the tab routes", () => {
   ])("lets a %s stay on %s", async (role, url) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHavePathname(url);
-    expect(screen.getByTestId(`placeholder-${url.slice(1)}`)).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(url === "/appointments" ? "appointments-list" : `placeholder-${url.slice(1)}`),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -312,16 +317,16 @@ describe("tab bar", () => {
     renderApp("/appointments");
     await settle();
     expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
-    expect(screen.queryByTestId("placeholder-appointments")).toBeNull();
+    expect(screen.queryByTestId("appointments-list")).toBeNull();
 
     setSession({ user: testUser("client") });
     await settle();
     expect(screen.queryByTestId("tabs-starting")).toBeNull();
-    expect(screen.getByTestId("placeholder-appointments")).toBeOnTheScreen();
+    expect(screen.getByTestId("appointments-list")).toBeOnTheScreen();
   });
 
   it("shows a client Home, Explore, Appointments and Profile, with a person on Profile", async () => {
-    await startAt("/appointments", { user: testUser("client") });
+    await startAt("/profile", { user: testUser("client") });
     expect(tabLabels()).toEqual(["Home", "Explore", "Appointments", "Profile"]);
     expect(tabIcons()).toEqual(["home-outline", "search-outline", "calendar-outline", "person-outline"]);
   });
@@ -329,7 +334,7 @@ describe("tab bar", () => {
   it.each(["saloonist", "admin", "employee", "receptionist"])(
     "shows a %s Dashboard, Appointments, Services, Analytics and Profile, with a gear on Profile",
     async (role) => {
-      await startAt("/appointments", { user: testUser(role) });
+      await startAt("/profile", { user: testUser(role) });
       expect(tabLabels()).toEqual(["Dashboard", "Appointments", "Services", "Analytics", "Profile"]);
       expect(tabIcons()).toEqual([
         "home-outline",

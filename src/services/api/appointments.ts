@@ -42,7 +42,8 @@ export type Appointment = {
   end_time: string;
   location_type: LocationType;
   status: AppointmentStatus;
-  total_amount: number;
+  /** Whole shillings; some servers send the number as text ("2500.00"): read it with `readAmount`. */
+  total_amount: number | string;
   currency: string;
   created_at: string;
   updated_at: string;

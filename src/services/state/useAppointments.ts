@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { failureText } from "@/core/api/failureText";
 import { useLatestAnswer } from "@/core/latestAnswer";
+import { readNumber } from "@/core/records";
 import { useAuth } from "@/core/session";
 import type { User } from "@/core/session";
 import { Logger } from "@/core/storage";
@@ -88,7 +89,7 @@ export function computeAppointmentStats(
     else if (appointment.status === "cancelled") stats.cancelled += 1;
     if (appointment.appointment_date === today) {
       stats.todayTotal += 1;
-      if (appointment.status === "completed") stats.todayRevenue += appointment.total_amount;
+      if (appointment.status === "completed") stats.todayRevenue += readNumber(appointment.total_amount) ?? 0;
     }
   }
   stats.completionRate = stats.total === 0 ? 0 : Math.round((stats.completed / stats.total) * 100);

@@ -1,0 +1,101 @@
+import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet";
+import { forwardRef, useImperativeHandle, useMemo, useRef } from "react";
+import type { ReactNode } from "react";
+import { TextInput, View } from "react-native";
+import type { TextInputProps } from "react-native";
+
+import { useThemedStyle } from "@/core/theme";
+
+import { SheetBackdrop, SheetBackground, SheetHandle, UNANNOUNCED_SHEET, useSheetFocusTracking } from "./sheetParts";
+
+export type BottomSheetFrameHandle = {
+  present: () => void;
+  dismiss: () => void;
+};
+
+export type BottomSheetFrameProps = {
+  children: ReactNode;
+  /** The one stop, as a share of the screen's height ("55%"). */
+  snapPoint: string;
+  /** After every dismissal: a drag down, a tap on the backdrop, or `dismiss`. */
+  onDismiss?: () => void;
+  /** Whether dragging the sheet down closes it; on by default. */
+  panDownToClose?: boolean;
+  /** Stays above the scrolling body, always in view. */
+  header?: ReactNode;
+  /** Stays under the scrolling body, always in view. */
+  footer?: ReactNode;
+  /** What the sheet is drawn on: the card colour, or the screen's background for a body of cards. */
+  surface?: "card" | "background";
+  /** The body's space on the left and right; 24 unless given. */
+  sidePadding?: number;
+};
+
+/** The app's bottom sheet: one stop, a dimmed backdrop that closes it, pull down to close. */
+export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFrameProps>(function BottomSheetFrame(
+  { children, snapPoint, onDismiss, panDownToClose = true, header, footer, surface = "card", sidePadding = 24 },
+  ref,
+) {
+  const theme = useThemedStyle();
+  const modal = useRef<BottomSheetModal>(null);
+  const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => modal.current?.present(),
+      dismiss: () => modal.current?.dismiss(),
+    }),
+    [],
+  );
+
+  const body = (
+    <BottomSheetScrollView
+      keyboardShouldPersistTaps="handled"
+      style={header || footer ? { flex: 1 } : undefined}
+      contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 8, paddingBottom: 32 }}
+    >
+      {children}
+    </BottomSheetScrollView>
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={snapPoints}
+      index={0}
+      // With dynamic sizing the content's height would become a second stop.
+      enableDynamicSizing={false}
+      enablePanDownToClose={panDownToClose}
+      onDismiss={onDismiss}
+      backdropComponent={SheetBackdrop}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...UNANNOUNCED_SHEET}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backgroundStyle={{ backgroundColor: surface === "card" ? theme.card : theme.background }}
+      handleIndicatorStyle={{ backgroundColor: theme.border }}
+    >
+      {header || footer ? (
+        <View style={{ flex: 1 }}>
+          {header}
+          {body}
+          {footer}
+        </View>
+      ) : (
+        body
+      )}
+    </BottomSheetModal>
+  );
+});
+
+/** A plain text input made known to the sheet it sits in. */
+export const SheetTextInput = forwardRef<TextInput, TextInputProps>(function SheetTextInput(
+  { onFocus, onBlur, ...props },
+  ref,
+) {
+  const focus = useSheetFocusTracking({ onFocus, onBlur });
+  return <TextInput ref={ref} {...props} {...focus} />;
+});
