@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
-import { fakeTimersBesideRealIO, until } from "@/testing/async";
+import { until } from "@/testing/async";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
 import { renderWithSession, storeAccount } from "@/testing/sessionScreenKit";
-import { forgetStoredSession } from "@/testing/storedSession";
+import { codeBoxes, verificationScreenTest, wrongCode } from "@/testing/verificationScreenKit";
 
 let mockRouter: RouterStub;
 let mockParams: Record<string, string>;
@@ -23,30 +22,17 @@ const SEND = "POST /api/v1/auth/verify-phone/send";
 const CONFIRM = "POST /api/v1/auth/verify-phone/confirm";
 const PHONE = SEED_CLIENT.phone;
 
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  fakeTimersBesideRealIO();
+const { toast, sends: sendsTo, advance } = verificationScreenTest(mock);
+beforeEach(() => {
   mockRouter = routerStub();
   mockParams = {};
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  jest.spyOn(console, "error").mockImplementation(() => {});
-  await forgetStoredSession();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
-const sends = () => mock.api.controls.requestsTo(SEND).map((request) => JSON.parse(request.body));
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const sends = () => sendsTo(SEND);
 const text = (value: string) => screen.queryByText(value);
-const box = (index: number) => screen.getByTestId(`phone-verification-box-${index}`);
-const boxes = () => [0, 1, 2, 3, 4, 5].map((index) => box(index).props.value);
-const typeCode = (digits: string, order = [0, 1, 2, 3, 4, 5]) =>
-  order.forEach((index) => fireEvent.changeText(box(index), digits[index]));
+const { box, values: boxes, type: typeCode } = codeBoxes("phone-verification-box");
 const verifyButton = () => screen.getByTestId("phone-verification-verify");
 const resendButton = () => screen.getByTestId("phone-verification-resend");
-const wrong = (code: string) => (code === "000000" ? "111111" : "000000");
 
 async function open(params: Record<string, string> = {}, options?: { whenRestored?: boolean }) {
   mockParams = params;
@@ -70,7 +56,7 @@ describe("sending the code", () => {
     expect(text("Enter the 6-digit code we sent to")).toBeTruthy();
     expect(screen.getByTestId("phone-verification-number").props.children).toBe(PHONE);
     expect(sends()).toEqual([{ phone: PHONE }]);
-    expect(toast).toHaveBeenCalledWith({
+    expect(toast()).toHaveBeenCalledWith({
       type: "success",
       text1: "OTP Sent",
       text2: `Verification code sent to ${PHONE}`,
@@ -92,7 +78,7 @@ describe("sending the code", () => {
   it("signed out, shows the session's refusal in the box and the toast, and sends nothing", async () => {
     await open({ phone: PHONE });
     expect(text("No access token available")).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith({
+    expect(toast()).toHaveBeenCalledWith({
       type: "error",
       text1: "Failed to Send OTP",
       text2: "No access token available",
@@ -128,10 +114,10 @@ describe("sending the code", () => {
 describe("checking the code", () => {
   it("ignores letters, keeping a shown error; a typed or deleted digit clears it", async () => {
     const code = await openWithCode();
-    typeCode(wrong(code));
+    typeCode(wrongCode(code));
     await until(() => expect(text("Verification failed")).toBeTruthy());
     expect(boxes()).toEqual(["", "", "", "", "", ""]);
-    expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Verification Failed", text2: "Verification failed" });
+    expect(toast()).toHaveBeenCalledWith({ type: "error", text1: "Verification Failed", text2: "Verification failed" });
 
     fireEvent.changeText(box(0), "x");
     expect(text("Verification failed")).toBeTruthy();
@@ -149,7 +135,7 @@ describe("checking the code", () => {
     await act(async () => {
       fireEvent.press(verifyButton());
     });
-    await until(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Phone Verified!" })));
+    await until(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ text1: "Phone Verified!" })));
   });
 
   it.each([
@@ -162,7 +148,7 @@ describe("checking the code", () => {
     const code = await openWithCode(params);
     typeCode(code);
     await until(() =>
-      expect(toast).toHaveBeenCalledWith({
+      expect(toast()).toHaveBeenCalledWith({
         type: "success",
         text1: "Phone Verified!",
         text2: "Your phone number has been verified successfully",
@@ -185,7 +171,7 @@ describe("checking the code", () => {
   it("sends a provider with nothing to go back to to the dashboard", async () => {
     const code = await openWithCode({}, SEED_PROVIDER);
     typeCode(code);
-    await until(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Phone Verified!" })));
+    await until(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ text1: "Phone Verified!" })));
     await advance(1000);
     expect(mockRouter.replace).toHaveBeenCalledWith("/dashboard");
   });
@@ -194,7 +180,7 @@ describe("checking the code", () => {
     const code = await openWithCode();
     const view = screen;
     typeCode(code);
-    await until(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: "Phone Verified!" })));
+    await until(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ text1: "Phone Verified!" })));
     view.unmount();
     await advance(5000);
     expect(mockRouter.replace).not.toHaveBeenCalled();

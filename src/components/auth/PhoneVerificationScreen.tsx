@@ -1,11 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
-import { getRoleBasedHomeRoute } from "@/components/shell/roleHome";
 import { routeParam } from "@/components/shell/routeParams";
 import { Button } from "@/components/ui/Button";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
@@ -16,6 +15,7 @@ import { useThemedStyle } from "@/core/theme";
 import { OtpRow } from "./OtpRow";
 import { useOtpBoxes, type OtpKeyEvent } from "./useOtpBoxes";
 import { useResendCountdown } from "./useResendCountdown";
+import { goBackOrHome, VerificationBackLink } from "./VerificationBackLink";
 
 /** How long "Phone Verified!" shows before the screen leaves. */
 export const LEAVE_DELAY_MS = 1000;
@@ -73,8 +73,7 @@ export function PhoneVerificationScreen() {
   useEffect(() => {
     leaveTo.current = () => {
       if (from === "registration" || from === "onboarding") router.replace("/onboarding/profile-setup");
-      else if (router.canGoBack()) router.back();
-      else router.replace(getRoleBasedHomeRoute(user?.role));
+      else goBackOrHome(router, user?.role);
     };
   });
   const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -130,11 +129,6 @@ export function PhoneVerificationScreen() {
     if (phone) void handleSendOTP();
   }, [phone, handleSendOTP]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(getRoleBasedHomeRoute(user?.role));
-  };
-
   const handleOtpChange = boxes.onChange;
   const handleKeyPress = (event: OtpKeyEvent, index: number) => boxes.onKP(event, index);
 
@@ -150,10 +144,7 @@ export function PhoneVerificationScreen() {
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable role="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8} style={styles.back}>
-            <Ionicons name="arrow-back" size={22} color={theme.foreground} />
-            <Text style={[styles.backText, { color: theme.foreground }]}>Back</Text>
-          </Pressable>
+          <VerificationBackLink />
 
           <View style={[styles.glyph, { backgroundColor: tint }]}>
             <Ionicons name="phone-portrait-outline" size={40} color={theme.primary.DEFAULT} />
@@ -224,8 +215,6 @@ export function PhoneVerificationScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32, gap: 16 },
-  back: { flexDirection: "row", alignItems: "center", gap: 6, alignSelf: "flex-start", paddingVertical: 4 },
-  backText: { fontSize: 16, fontWeight: "500" },
   glyph: {
     width: 88,
     height: 88,

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
-import { fakeTimersBesideRealIO, until } from "@/testing/async";
+import { until } from "@/testing/async";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
 import { renderWithSession, storeAccount } from "@/testing/sessionScreenKit";
-import { forgetStoredSession } from "@/testing/storedSession";
+import { codeBoxes, verificationScreenTest, wrongCode } from "@/testing/verificationScreenKit";
 
 let mockRouter: RouterStub;
 let mockParams: Record<string, string>;
@@ -27,33 +26,21 @@ const PHONE = SEED_CLIENT.phone;
 const EMAIL = SEED_CLIENT.email;
 const UNVERIFIED = { isPhoneVerified: false, isEmailVerified: false };
 
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  fakeTimersBesideRealIO();
+const { toast, sends, advance } = verificationScreenTest(mock);
+beforeEach(() => {
   mockRouter = routerStub();
   mockParams = {};
-  toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  // The session writes refused codes to the console; they are this file's own doing.
-  jest.spyOn(console, "error").mockImplementation(() => {});
-  await forgetStoredSession();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
-const sends = (route: string) => mock.api.controls.requestsTo(route).map((request) => JSON.parse(request.body));
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const text = (value: string | RegExp) => screen.queryByText(value);
-const box = (kind: "phone" | "email", index: number) => screen.getByTestId(`verify-${kind}-box-${index}`);
-const boxes = (kind: "phone" | "email") => [0, 1, 2, 3, 4, 5].map((index) => box(kind, index).props.value);
-const typeDigits = (kind: "phone" | "email", digits: string, order = [0, 1, 2, 3, 4, 5]) =>
-  order.forEach((index) => fireEvent.changeText(box(kind, index), digits[index]));
+const CODE_BOXES = { phone: codeBoxes("verify-phone-box"), email: codeBoxes("verify-email-box") };
+const box = (kind: "phone" | "email", index: number) => CODE_BOXES[kind].box(index);
+const boxes = (kind: "phone" | "email") => CODE_BOXES[kind].values();
+const typeDigits = (kind: "phone" | "email", digits: string, order?: number[]) => CODE_BOXES[kind].type(digits, order);
 const press = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-const wrongCode = (code: string) => (code === "000000" ? "111111" : "000000");
 
 async function open(params: Record<string, string> = {}) {
   mockParams = params;
@@ -204,7 +191,7 @@ describe("what the screen offers", () => {
     expect(text("Didn't get the SMS?")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Resend" })).toBeEnabled();
     expect(mock.api.controls.requests).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
   });
 });
 
@@ -228,7 +215,7 @@ describe("the code boxes", () => {
     typeDigits("phone", code);
     await until(() => expect(text("Phone number verified ✓")).toBeTruthy());
     expect(sends(CONFIRM_SMS)).toEqual([{ phone: PHONE, otp: code }]);
-    await until(() => expect(toast).toHaveBeenCalledWith({ type: "success", text1: "Phone Verified!" }));
+    await until(() => expect(toast()).toHaveBeenCalledWith({ type: "success", text1: "Phone Verified!" }));
     expect(screen.getByRole("tab", { name: "SMS ✓" })).toBeTruthy();
   });
 
@@ -257,7 +244,7 @@ describe("the code boxes", () => {
     typeDigits("phone", wrongCode(mock.api.codes.latest("phone", PHONE)!));
     await until(() => expect(text("Invalid code")).toBeTruthy());
     expect(boxes("phone")).toEqual(["", "", "", "", "", ""]);
-    expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Verification Failed", text2: "Invalid code" });
+    expect(toast()).toHaveBeenCalledWith({ type: "error", text1: "Verification Failed", text2: "Invalid code" });
     expect(screen.getByTestId("verify-phone-box-0").props.editable).toBe(true);
 
     // Typing again clears the error; the right code then verifies.
@@ -303,7 +290,7 @@ describe("moving on", () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
     typeDigits("email", mock.api.codes.latest("email", EMAIL)!);
     await until(() => expect(text("Email address verified ✓")).toBeTruthy());
-    await until(() => expect(toast).toHaveBeenCalledWith({ type: "success", text1: "Email Verified!" }));
+    await until(() => expect(toast()).toHaveBeenCalledWith({ type: "success", text1: "Email Verified!" }));
     await advance(700);
     expect(mockRouter.replace).toHaveBeenCalledWith("/(tabs)/home");
   });

@@ -13,7 +13,6 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { getRoleBasedHomeRoute } from "@/components/shell/roleHome";
 import { routeParam } from "@/components/shell/routeParams";
 import { Button } from "@/components/ui/Button";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
@@ -23,6 +22,7 @@ import { showAlert } from "@/platform/alert";
 
 import { OtpRow } from "./OtpRow";
 import { useCodeChannel, type CodeChannel } from "./useCodeChannel";
+import { VerificationBackLink } from "./VerificationBackLink";
 
 type Channel = "phone" | "email";
 
@@ -141,11 +141,6 @@ export function VerifyAccountScreen() {
     leaving.current = setTimeout(() => router.replace(destination.current), MOVE_ON_DELAY_MS);
   }, [awaited, router]);
   useEffect(() => () => clearTimeout(leaving.current), []);
-
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(getRoleBasedHomeRoute(user?.role));
-  };
 
   const handleSkip = () =>
     showAlert(
@@ -274,14 +269,7 @@ export function VerifyAccountScreen() {
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
         >
-          {fromLogin ? (
-            <View style={styles.backGap} />
-          ) : (
-            <Pressable role="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8} style={styles.back}>
-              <Ionicons name="arrow-back" size={22} color={theme.foreground} />
-              <Text style={[styles.backText, { color: theme.foreground }]}>Back</Text>
-            </Pressable>
-          )}
+          {fromLogin ? <View style={styles.backGap} /> : <VerificationBackLink />}
           <Text role="heading" style={[styles.title, { color: theme.foreground }]}>
             Verify Your Account
           </Text>
@@ -334,8 +322,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32, gap: 16 },
   backGap: { height: 32 },
-  back: { flexDirection: "row", alignItems: "center", gap: 6, alignSelf: "flex-start", paddingVertical: 4 },
-  backText: { fontSize: 16, fontWeight: "500" },
   title: { fontSize: 28, fontWeight: "700", marginTop: 8 },
   subtitle: { fontSize: 15, lineHeight: 22 },
   tabs: { flexDirection: "row", borderWidth: 1, borderRadius: 14, padding: 4, gap: 4 },

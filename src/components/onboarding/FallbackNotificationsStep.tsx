@@ -1,7 +1,5 @@
-import Toast from "react-native-toast-message";
-
-import { NotificationsStepView, type NotificationsStepTexts } from "./NotificationsStepView";
-import { useOnboardingEnding } from "./useOnboardingEnding";
+import { NoticeNotificationsStep } from "./NoticeNotificationsStep";
+import type { NotificationsStepTexts } from "./NotificationsStepView";
 
 const TEXTS: NotificationsStepTexts = {
   bars: 4,
@@ -17,22 +15,9 @@ const TEXTS: NotificationsStepTexts = {
   skipOutlined: true,
 };
 
+const NOTICE = { text1: "Notifications", text2: "Push notifications setup is platform-specific" };
+
 /** The notification step on a platform without a variant of its own: nothing is asked. */
 export function FallbackNotificationsStep() {
-  const handleComplete = useOnboardingEnding();
-
-  const handleEnableNotifications = () => {
-    Toast.show({ type: "info", text1: "Notifications", text2: "Push notifications setup is platform-specific" });
-    handleComplete();
-  };
-
-  return (
-    <NotificationsStepView
-      texts={TEXTS}
-      busy={false}
-      onEnable={handleEnableNotifications}
-      onSkip={handleComplete}
-      testID="onboarding-notifications-fallback"
-    />
-  );
+  return <NoticeNotificationsStep texts={TEXTS} notice={NOTICE} testID="onboarding-notifications-fallback" />;
 }

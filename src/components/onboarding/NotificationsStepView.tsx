@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
+import { OnboardingPrimaryButton } from "./OnboardingButtons";
 import { OnboardingProgress } from "./OnboardingProgress";
 
 export type NotificationsStepTexts = {
@@ -66,18 +67,15 @@ export function NotificationsStepView({ texts, busy, onEnable, onSkip, testID }:
             </View>
           ))}
         </View>
-        <Pressable
-          role="button"
+        <OnboardingPrimaryButton
           accessibilityLabel={busy ? "Setting up..." : "Enable Notifications"}
           testID="notifications-enable"
-          aria-disabled={busy}
-          aria-busy={busy}
           disabled={busy}
+          busy={busy}
           onPress={onEnable}
-          style={[styles.primary, { backgroundColor: theme.primary.DEFAULT }, busy ? styles.half : null]}
         >
           {enableContent}
-        </Pressable>
+        </OnboardingPrimaryButton>
         <Pressable
           role="button"
           accessibilityLabel={texts.skipLabel}
@@ -120,14 +118,6 @@ const styles = StyleSheet.create({
   benefit: { flexDirection: "row", alignItems: "center", gap: 12 },
   check: { width: 26, height: 26, borderRadius: 13, alignItems: "center", justifyContent: "center" },
   benefitText: { fontSize: 15, flexShrink: 1 },
-  primary: {
-    height: 56,
-    borderRadius: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-  },
   half: { opacity: 0.5 },
   primaryText: { fontSize: 16, fontWeight: "600" },
   skip: { alignItems: "center", justifyContent: "center", paddingVertical: 12 },

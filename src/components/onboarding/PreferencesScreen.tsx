@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
@@ -14,6 +14,7 @@ import { addressAPI } from "@/services/api/addresses";
 import { servicesAPI, type ServiceCategory } from "@/services/api/services";
 
 import { BUILT_IN_COUNTIES } from "./builtInCounties";
+import { ContinueOrSkip } from "./OnboardingButtons";
 import { OnboardingProgress } from "./OnboardingProgress";
 
 /** How many top-level categories the step offers. */
@@ -82,7 +83,6 @@ export function PreferencesScreen() {
   }
 
   const canContinue = interests.length > 0 && county !== "" && !saving;
-  const onPrimary = theme.primary.foreground || "#FFFFFF";
   const chosenLook = {
     borderColor: theme.primary.DEFAULT,
     backgroundColor: hexToRgba(theme.primary.DEFAULT, 0.1),
@@ -179,36 +179,13 @@ export function PreferencesScreen() {
           </ScrollView>
         </View>
 
-        <Pressable
-          role="button"
-          accessibilityLabel="Continue"
-          testID="preferences-continue"
-          aria-disabled={!canContinue}
-          aria-busy={saving}
-          disabled={!canContinue}
-          onPress={handleContinue}
-          style={[styles.primary, { backgroundColor: theme.primary.DEFAULT }, canContinue ? null : styles.half]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color={onPrimary} />
-          ) : (
-            <>
-              <Text style={[styles.primaryText, { color: onPrimary }]}>Continue</Text>
-              <Ionicons name="chevron-forward" size={20} color={onPrimary} />
-            </>
-          )}
-        </Pressable>
-        <Pressable
-          role="button"
-          testID="preferences-skip"
-          aria-disabled={saving}
-          disabled={saving}
-          onPress={handleSkip}
-          hitSlop={8}
-          style={styles.skip}
-        >
-          <Text style={[styles.skipText, { color: theme.textSecondary }]}>Skip for Now</Text>
-        </Pressable>
+        <ContinueOrSkip
+          testID="preferences"
+          canContinue={canContinue}
+          saving={saving}
+          onContinue={handleContinue}
+          onSkip={handleSkip}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -237,16 +214,4 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 14, fontWeight: "500" },
   chosenText: { fontWeight: "700" },
-  primary: {
-    height: 56,
-    borderRadius: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 6,
-  },
-  half: { opacity: 0.5 },
-  primaryText: { fontSize: 16, fontWeight: "600" },
-  skip: { alignItems: "center", paddingVertical: 8 },
-  skipText: { fontSize: 15, fontWeight: "500" },
 });

@@ -2,17 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import * as ImagePicker from "expo-image-picker";
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
@@ -27,6 +17,7 @@ import { useThemedStyle } from "@/core/theme";
 import type { BasicProfileUpdate } from "@/services/api/profileTypes";
 import { userService } from "@/services/api/userService";
 
+import { ContinueOrSkip } from "./OnboardingButtons";
 import { OnboardingProgress } from "./OnboardingProgress";
 
 const TAG = "ProfileSetup";
@@ -115,7 +106,6 @@ export function ProfileSetupScreen() {
 
   // An upload still running would be left out of the save: wait for it.
   const canContinue = firstName.trim() !== "" && lastName.trim() !== "" && !saving && !uploading;
-  const onPrimary = theme.primary.foreground || "#FFFFFF";
 
   let frame = <Ionicons name="person" size={56} color={hexToRgba(theme.foreground, 0.4)} />;
   if (uploading) frame = <LoadingSpinner size={64} />;
@@ -187,36 +177,14 @@ export function ProfileSetupScreen() {
             testID="profile-setup-last-name"
           />
 
-          <Pressable
-            role="button"
-            accessibilityLabel="Continue"
-            testID="profile-setup-continue"
-            aria-disabled={!canContinue}
-            aria-busy={saving}
-            disabled={!canContinue}
-            onPress={handleContinue}
-            style={[styles.primary, { backgroundColor: theme.primary.DEFAULT }, canContinue ? null : styles.half]}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color={onPrimary} />
-            ) : (
-              <>
-                <Text style={[styles.primaryText, { color: onPrimary }]}>Continue</Text>
-                <Ionicons name="chevron-forward" size={20} color={onPrimary} />
-              </>
-            )}
-          </Pressable>
-          <Pressable
-            role="button"
-            testID="profile-setup-skip"
-            aria-disabled={saving}
-            disabled={saving}
-            onPress={handleSkip}
-            hitSlop={8}
-            style={styles.skip}
-          >
-            <Text style={[styles.skipText, { color: theme.textSecondary }]}>Skip for Now</Text>
-          </Pressable>
+          <ContinueOrSkip
+            testID="profile-setup"
+            canContinue={canContinue}
+            saving={saving}
+            onContinue={handleContinue}
+            onSkip={handleSkip}
+            continueStyle={styles.continue}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -253,17 +221,5 @@ const styles = StyleSheet.create({
   },
   photoButtonText: { fontSize: 14, fontWeight: "600" },
   dimmed: { opacity: 0.5 },
-  primary: {
-    height: 56,
-    borderRadius: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 6,
-    marginTop: 8,
-  },
-  half: { opacity: 0.5 },
-  primaryText: { fontSize: 16, fontWeight: "600" },
-  skip: { alignItems: "center", paddingVertical: 8 },
-  skipText: { fontSize: 15, fontWeight: "500" },
+  continue: { marginTop: 8 },
 });

@@ -1,7 +1,5 @@
-import Toast from "react-native-toast-message";
-
-import { NotificationsStepView, type NotificationsStepTexts } from "./NotificationsStepView";
-import { useOnboardingEnding } from "./useOnboardingEnding";
+import { NoticeNotificationsStep } from "./NoticeNotificationsStep";
+import type { NotificationsStepTexts } from "./NotificationsStepView";
 
 const TEXTS: NotificationsStepTexts = {
   bars: 3,
@@ -18,26 +16,12 @@ const TEXTS: NotificationsStepTexts = {
   skipOutlined: true,
 };
 
+const NOTICE = {
+  text1: "Web Platform",
+  text2: "Push notifications are only available on mobile devices",
+};
+
 /** The web build's notification step: browsers get no push notifications from us, so nothing is asked. */
 export function WebNotificationsStep() {
-  const handleComplete = useOnboardingEnding();
-
-  const handleEnableNotifications = () => {
-    Toast.show({
-      type: "info",
-      text1: "Web Platform",
-      text2: "Push notifications are only available on mobile devices",
-    });
-    handleComplete();
-  };
-
-  return (
-    <NotificationsStepView
-      texts={TEXTS}
-      busy={false}
-      onEnable={handleEnableNotifications}
-      onSkip={handleComplete}
-      testID="onboarding-notifications-web"
-    />
-  );
+  return <NoticeNotificationsStep texts={TEXTS} notice={NOTICE} testID="onboarding-notifications-web" />;
 }

@@ -1,45 +1,23 @@
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
-import type { Fault } from "../../../mock-api/server";
-import { toApiUser } from "../../../mock-api/state";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
 
-import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf, fakeTimersBesideRealIO } from "@/testing/async";
+import { ok, routeOf, signedInClientTest, V1 } from "@/testing/signedInClientTest";
 
 import type * as ProfileApiModule from "./profileAPI";
-import type * as Session from "@/core/session";
-import type * as ApiErrors from "@/core/api/apiError";
 
-const mock = withMockApi();
-const app = appAgainst(mock, () => ({
+const {
+  mock,
+  app,
+  token,
+  logged,
+  sent,
+  script: scripted,
+  storedUser,
+} = signedInClientTest(() => ({
   profile: require("./profileAPI") as typeof ProfileApiModule,
-  session: require("@/core/session") as typeof Session,
-  apiError: require("@/core/api/apiError") as typeof ApiErrors,
 }));
 
-const V1 = "/api/v1";
-
-let token: string;
-let logged: jest.SpyInstance;
-beforeEach(async () => {
-  logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  const session = await sessionFor(mock.api, SEED_CLIENT);
-  token = session.accessToken;
-  await app.session.tokenService.setTokens(session);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const api = () => app.profile.profileAPI;
-const sent = () => mock.api.controls.requests;
-/** "GET /glimra/profile" as mock-api names the route. */
-const routeOf = (route: string) => route.replace(" ", ` ${V1}`);
-const scripted = (route: string, fault: Fault) => mock.api.controls.fault(routeOf(route), fault);
-const ok = (data: unknown) => ({ status: 200, body: { success: true, data } });
-/** The signed-in user as the server answers it now. */
-const storedUser = () => toApiUser(mock.api.state.users.get(SEED_CLIENT.id)!);
 
 type Case = {
   name: string;
@@ -161,7 +139,7 @@ describe("the JSON operations", () => {
     expect(sent()).toHaveLength(1);
     const [request] = sent();
     expect(`${request!.method} ${request!.url}`).toBe(routeOf(c.route));
-    expect(request!.authorization).toBe(`Bearer ${token}`);
+    expect(request!.authorization).toBe(`Bearer ${token()}`);
     expect(request!.contentType).toBe("application/json");
     expect(request!.body === "" ? undefined : JSON.parse(request!.body)).toEqual(c.sent);
   });
@@ -179,7 +157,7 @@ describe("the JSON operations", () => {
     // A 2xx that does not say success is no success either.
     scripted(c.route, { status: 200, body: { success: false } });
     expect((await failureOf<Error>(c.run())).message).toBe(c.fallback);
-    expect(logged).not.toHaveBeenCalled();
+    expect(logged()).not.toHaveBeenCalled();
   });
 
   it("without a token fails before anything is sent", async () => {
@@ -255,7 +233,7 @@ describe("uploadProfileImage", () => {
       mediumUrl: `${stored}_medium.jpeg`,
     });
     const [request] = sent();
-    expect(request!.authorization).toBe(`Bearer ${token}`);
+    expect(request!.authorization).toBe(`Bearer ${token()}`);
     expect(request!.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(request!.body).toContain('name="profileImage"; filename="image_1.jpg"');
   });
@@ -306,7 +284,7 @@ describe("uploadProfileImage", () => {
       });
     expect(await failureOf(api().uploadProfileImage(form()))).toEqual(new Error(message));
     expect(sent().map((request) => request.url)).toEqual([`${V1}/glimra/profile/upload-image`]);
-    expect(logged.mock.calls.map(([line]) => line)).toEqual(["[ProfileAPI] Profile image upload error:"]);
+    expect(logged().mock.calls.map(([line]) => line)).toEqual(["[ProfileAPI] Profile image upload error:"]);
   });
 
   it.each([
@@ -320,7 +298,7 @@ describe("uploadProfileImage", () => {
   ])("answers a %s reply %j with %p, logged once", async (status, body, message) => {
     scripted(ROUTE, { status, body });
     expect(await failureOf(api().uploadProfileImage(photoForm()))).toEqual(new Error(message));
-    expect(logged.mock.calls.map(([line]) => line)).toEqual(["[ProfileAPI] Profile image upload error:"]);
+    expect(logged().mock.calls.map(([line]) => line)).toEqual(["[ProfileAPI] Profile image upload error:"]);
   });
 
   it.each([

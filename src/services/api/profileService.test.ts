@@ -1,49 +1,31 @@
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
-import type { Fault } from "../../../mock-api/server";
-import { toApiUser } from "../../../mock-api/state";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
 
-import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
+import { ok, routeOf, signedInClientTest } from "@/testing/signedInClientTest";
 
 import type * as ProfileServiceModule from "./profileService";
-import type * as Session from "@/core/session";
-import type * as ApiErrors from "@/core/api/apiError";
 
 // The phone's file part cannot be sent from Node; the browser twin sends the same part with its bytes.
 jest.mock("@/platform/multipart", () => jest.requireActual("@/platform/multipart.web"));
 
-const mock = withMockApi();
-const app = appAgainst(mock, () => ({
+const {
+  mock,
+  app,
+  token,
+  logged,
+  sent,
+  script: answer,
+  storedUser,
+} = signedInClientTest(() => ({
   module: require("./profileService") as typeof ProfileServiceModule,
-  session: require("@/core/session") as typeof Session,
-  apiError: require("@/core/api/apiError") as typeof ApiErrors,
 }));
 
-const V1 = "/api/v1";
 const PHOTO_URI = "data:image/jpeg;base64,/9j/4AAQSkZJRg==";
 
-let token: string;
-let logged: jest.SpyInstance;
-beforeEach(async () => {
-  logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  const session = await sessionFor(mock.api, SEED_CLIENT);
-  token = session.accessToken;
-  await app.session.tokenService.setTokens(session);
-});
-afterEach(() => jest.restoreAllMocks());
-
 const service = () => app.module.profileService;
-/** "GET /glimra/profile" as mock-api names the route. */
-const routeOf = (route: string) => route.replace(" ", ` ${V1}`);
-const answer = (route: string, fault: Fault) => mock.api.controls.fault(routeOf(route), fault);
-const ok = (data: unknown) => ({ status: 200, body: { success: true, data } });
 const refused = (status: number) => ({ status, body: { success: false, error: { message: "Refused here" } } });
-const logLines = () => logged.mock.calls.map(([line]) => line);
-const sent = () => mock.api.controls.requests;
+const logLines = () => logged().mock.calls.map(([line]) => line);
 const sentBody = (index = 0) => JSON.parse(sent()[index]!.body);
-/** The signed-in user as the server answers it now. */
-const storedUser = () => toApiUser(mock.api.state.users.get(SEED_CLIENT.id)!);
 
 describe("the one instance", () => {
   it("is what getInstance gives", () => {
@@ -122,7 +104,7 @@ describe("operations that fail with the API client's error after one log line", 
     if (data) answer(route, ok(data));
     expect(await run()).toEqual(result());
     expect(sent().map((request) => `${request.method} ${request.url}`)).toEqual([routeOf(route)]);
-    expect(sent()[0]!.authorization).toBe(`Bearer ${token}`);
+    expect(sent()[0]!.authorization).toBe(`Bearer ${token()}`);
     if (body) expect(sentBody()).toEqual(body);
 
     answer(route, refused(409));

@@ -1,40 +1,18 @@
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
-import { toApiUser } from "../../../mock-api/state";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
 
-import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
+import { routeOf, signedInClientTest } from "@/testing/signedInClientTest";
 
 import type * as UserServiceModule from "./userService";
-import type * as Session from "@/core/session";
-import type * as ApiErrors from "@/core/api/apiError";
 
 // The phone's file part cannot be sent from Node; the browser twin sends the same part with its bytes.
 jest.mock("@/platform/multipart", () => jest.requireActual("@/platform/multipart.web"));
 
-const mock = withMockApi();
-const app = appAgainst(mock, () => ({
+const { mock, app, token, logged, sent, storedUser } = signedInClientTest(() => ({
   module: require("./userService") as typeof UserServiceModule,
-  session: require("@/core/session") as typeof Session,
-  apiError: require("@/core/api/apiError") as typeof ApiErrors,
 }));
 
-const V1 = "/api/v1";
-
-let token: string;
-let logged: jest.SpyInstance;
-beforeEach(async () => {
-  logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  const session = await sessionFor(mock.api, SEED_CLIENT);
-  token = session.accessToken;
-  await app.session.tokenService.setTokens(session);
-});
-afterEach(() => jest.restoreAllMocks());
-
 const users = () => app.module.userService;
-const sent = () => mock.api.controls.requests;
-/** The signed-in user as the server answers it now. */
-const storedUser = () => toApiUser(mock.api.state.users.get(SEED_CLIENT.id)!);
 const PASSWORDS = { currentPassword: "Client123!", newPassword: "Nairobi2026!", confirmPassword: "Nairobi2026!" };
 
 it.each([
@@ -73,20 +51,19 @@ it.each([
 ])(
   "$name: one request; its refusal reaches the caller unchanged, unlogged",
   async ({ route, run, sent: body, scripted, result }) => {
-    const [method, path] = route.split(" ");
-    const key = `${method} ${V1}${path}`;
+    const key = routeOf(route);
     // Routes mock-api has answer themselves; the others are scripted.
     if (scripted) mock.api.controls.fault(key, { status: 200, body: { success: true, data: null } });
     expect(await run()).toEqual(result());
     expect(sent().map((request) => `${request.method} ${request.url}`)).toEqual([key]);
-    expect(sent()[0]!.authorization).toBe(`Bearer ${token}`);
+    expect(sent()[0]!.authorization).toBe(`Bearer ${token()}`);
     if (body) expect(JSON.parse(sent()[0]!.body)).toEqual(body);
 
     mock.api.controls.fault(key, { status: 400, body: { success: false, error: { message: "No", code: "BAD" } } });
     const failure = await failureOf(run());
     expect(app.apiError.isApiError(failure)).toBe(true);
     expect(failure).toMatchObject({ message: "No", status: 400, code: "BAD" });
-    expect(logged).not.toHaveBeenCalled();
+    expect(logged()).not.toHaveBeenCalled();
   },
 );
 
@@ -97,7 +74,7 @@ it('uploads a picked photo as the one part "image", profile.jpg, image/jpeg, and
     file: { url: `${stored}.jpg`, mediumUrl: `${stored}_medium.jpeg`, thumbnailUrl: `${stored}_thumbnail.jpeg` },
   });
   const [request] = sent();
-  expect(request!.authorization).toBe(`Bearer ${token}`);
+  expect(request!.authorization).toBe(`Bearer ${token()}`);
   expect(request!.contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(request!.body).toContain(
     'Content-Disposition: form-data; name="image"; filename="profile.jpg"\r\nContent-Type: image/jpeg',
