@@ -291,7 +291,8 @@ describe("a booking", () => {
     expect(isChecked(`booking-slot-${start}`)).toBe(true);
     expect(isChecked(`booking-date-${date}`)).toBe(true);
     expect(byId("booking-review")).toBeTruthy();
-    expect(byId("booking-submit").props.accessibilityState?.disabled).toBe(false);
+    // The toast comes first; the button is given back in the redraw after it.
+    await waitFor(() => expect(byId("booking-submit").props.accessibilityState?.disabled).toBe(false));
     expect(mock.api.controls.requestsTo(availabilityRoute(GEL_MANICURE.serviceId))).toHaveLength(1);
     expect(logged).toHaveBeenCalledWith("[BookingForm] Failed to create appointment:", expect.anything());
   });

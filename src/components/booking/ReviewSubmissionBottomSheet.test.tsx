@@ -82,6 +82,9 @@ const submit = () =>
   act(async () => {
     fireEvent.press(submitButton());
   });
+// The server holds the review before the sheet has its answer: tests wait for the sheet's toast, so
+// that it does not land in the next test.
+const untilAnswered = () => until(() => expect(toast).toHaveBeenCalled());
 const created = () => mock.api.controls.requestsTo(CREATE).map((request) => JSON.parse(request.body));
 const pickerReturns = (...assets: { uri: string; fileName?: string }[]) =>
   library.mockResolvedValueOnce({ canceled: false, assets });
@@ -165,7 +168,8 @@ describe("the request", () => {
     fireEvent.press(screen.getByRole("button", { name: "+ Add detailed ratings" }));
     fireEvent.press(star(4, "Timeliness"));
     await submit();
-    await until(() => expect(created()).toHaveLength(1));
+    await untilAnswered();
+    expect(created()).toHaveLength(1);
     expect(created()[0]).toMatchObject({ overall_rating: 4, punctuality_rating: 4 });
     for (const field of ["professionalism_rating", "cleanliness_rating", "value_rating", "communication_rating"]) {
       expect(created()[0]).not.toHaveProperty(field);
@@ -214,7 +218,8 @@ describe("the request", () => {
     expect(screen.getByText("Fair")).toBeTruthy();
     expect(star(5, "Cleanliness")).toBeChecked();
     await submit();
-    await until(() => expect(created()).toHaveLength(1));
+    await untilAnswered();
+    expect(created()).toHaveLength(1);
     expect(created()[0]).toMatchObject({ overall_rating: 2, cleanliness_rating: 5 });
   });
 
@@ -292,7 +297,8 @@ describe("photos", () => {
     fireEvent.press(star(4));
     write("Neat braids, friendly team.");
     await submit();
-    await until(() => expect(created()).toHaveLength(1));
+    await untilAnswered();
+    expect(created()).toHaveLength(1);
     const [upload] = mock.api.controls.requestsTo(UPLOAD);
     expect(upload!.body.match(/name="images"; filename="[^"]*"/g)).toEqual(['name="images"; filename="nails.png"']);
     expect(upload!.body).toContain("Content-Type: image/png");
