@@ -8,7 +8,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import { renderThemed } from "@/testing/renderThemed";
 
 import type * as SheetModule from "./ForgotPasswordSheet";
-import { fakeTimersBesideRealIO } from "@/testing/async";
+import { fakeTimersBesideRealIO, until } from "@/testing/async";
 
 jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
 
@@ -36,20 +36,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Waits for the server's reply to show, letting real I/O run without moving the fake clocks. */
-async function settle(check: () => void): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 const byId = (testID: string) => screen.getByTestId(testID);
 /** Presses inside an act that also lets the button's own bookkeeping finish. */
 const press = (testID: string) =>
@@ -73,7 +59,7 @@ async function openSheet() {
 async function sendCode(identifier = TYPED_PHONE) {
   type("reset-identifier", identifier);
   await press("reset-send");
-  await settle(() => byId("reset-code"));
+  await until(() => byId("reset-code"));
 }
 
 /** Sends for the seeded client and types the code the server issued (or, asked to, another one). */
@@ -114,7 +100,7 @@ describe("the reset road", () => {
     expect(byId("reset-new-password").props.secureTextEntry).toBe(true);
     typePasswords();
     await press("reset-submit");
-    await settle(() => screen.getByText("Password reset!"));
+    await until(() => screen.getByText("Password reset!"));
 
     expect(sentBodies(CONFIRM)).toEqual([
       { identifier: PHONE, resetToken: code, newPassword: NEW_PASSWORD, confirmPassword: NEW_PASSWORD },
@@ -215,7 +201,7 @@ describe("refusals", () => {
     await openSheet();
     type("reset-identifier", SEED_CLIENT.email);
     await press("reset-send");
-    await settle(() => screen.getByText(message));
+    await until(() => screen.getByText(message));
     expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Failed to send code", text2: message });
     expect(byId("reset-send")).toBeTruthy();
   });
@@ -252,7 +238,7 @@ describe("refusals", () => {
     if (fault) mock.api.controls.fault(CONFIRM, fault);
     typePasswords();
     await press("reset-submit");
-    await settle(() => screen.getByText(message));
+    await until(() => screen.getByText(message));
 
     expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Reset failed", text2: message });
     if (step === "otp") {
@@ -274,7 +260,7 @@ describe("the resend countdown", () => {
     expect(screen.getByText("Resend in 59s")).toBeTruthy();
     advance(59_000);
     await press("reset-resend");
-    await settle(() => screen.getByText("Resend in 60s"));
+    await until(() => screen.getByText("Resend in 60s"));
     expect(sentBodies(REQUEST)).toEqual([
       { identifier: PHONE, method: "sms" },
       { identifier: PHONE, method: "sms" },
@@ -289,7 +275,7 @@ describe("the resend countdown", () => {
     await press("reset-back");
     expect(valueOf("reset-identifier")).toBe(PHONE);
     await press("reset-send");
-    await settle(() => screen.getByText("Resend in 60s"));
+    await until(() => screen.getByText("Resend in 60s"));
     // One countdown, not two: a second one would take two seconds off per tick.
     advance(1000);
     expect(screen.getByText("Resend in 59s")).toBeTruthy();
@@ -304,11 +290,11 @@ describe("the resend countdown", () => {
       body: { success: false, error: { message: "Too many requests" } },
     });
     await press("reset-resend");
-    await settle(() =>
+    await until(() =>
       expect(toast).toHaveBeenLastCalledWith({ type: "error", text1: "Resend failed", text2: "Too many requests" }),
     );
     expect(screen.queryByText("Too many requests")).toBeNull();
-    await settle(() => byId("reset-resend"));
+    await until(() => byId("reset-resend"));
   });
 });
 
@@ -322,7 +308,7 @@ describe("timers and late replies", () => {
       await reachNewPassword();
       typePasswords();
       await press("reset-submit");
-      await settle(() => screen.getByText("Password reset!"));
+      await until(() => screen.getByText("Password reset!"));
     } else {
       await sendCode();
     }
@@ -356,7 +342,7 @@ describe("timers and late replies", () => {
     await reachNewPassword();
     typePasswords();
     await press("reset-submit");
-    await settle(() => screen.getByText("Password reset!"));
+    await until(() => screen.getByText("Password reset!"));
     advance(1000);
     act(() => handle.current!.present());
     advance(2000);
