@@ -3,7 +3,7 @@
 // logged once here and reach the caller as a plain error with the failure's words.
 import { apiClient, filledFormQuery, loggableFailure, type ApiEnvelope, type QueryValue } from "@/core/api";
 import { failureMessage } from "@/core/api/failureText";
-import { isMissing, isRecord, nonEmptyText } from "@/core/records";
+import { isRecord, nonEmptyText } from "@/core/records";
 import { Logger } from "@/core/storage";
 
 import { formatHundredths, toHundredths } from "./hundredths";
