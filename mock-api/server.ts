@@ -14,6 +14,7 @@ import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
+import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
 import { scheduleRoutes } from "./routes/schedule";
@@ -42,6 +43,7 @@ const ROUTES: Route[] = [
   ...scheduleRoutes,
   ...placesRoutes,
   ...notificationRoutes,
+  ...paymentRoutes,
 ];
 
 export type MockApiOptions = {
@@ -299,6 +301,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     return done({ required: state.requireVerification });
   });
   control("POST", "notifications/push", (body) => pushNotification(state, body));
+  control("POST", "payments", (body) => scriptPaymentOutcome(state, body));
   const userIdOf = (body: Record<string, unknown>) => (typeof body.userId === "string" ? body.userId : "");
   control("POST", "realtime/emit", (body) => {
     const userId = userIdOf(body);

@@ -1,4 +1,5 @@
 import { CatalogueStore } from "./catalogue";
+import { PaymentStore } from "./payments";
 import { PlacesStore } from "./places";
 import { ScheduleStore } from "./schedule";
 import type { Publish } from "./types";
@@ -7,6 +8,7 @@ import type { Publish } from "./types";
 export class Domain {
   readonly catalogue = new CatalogueStore();
   readonly places = new PlacesStore();
+  readonly payments = new PaymentStore();
   readonly schedule: ScheduleStore;
 
   constructor(publish: Publish) {
