@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { Button } from "@/components/ui/Button";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
-import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 import type { PaymentMethodType } from "@/services/api/saloonistPayments";
 
@@ -68,6 +68,7 @@ function MethodOption({
 }) {
   const t = useThemedStyle();
   const chosen = engine.method === method;
+  const surface = chosen ? blend(t.primary.DEFAULT, t.card, 0.08) : t.card;
   return (
     <Pressable
       role="radio"
@@ -79,14 +80,14 @@ function MethodOption({
         styles.option,
         {
           borderColor: chosen ? t.primary[600] : t.border,
-          backgroundColor: chosen ? hexToRgba(t.primary.DEFAULT, 0.08) : t.card,
+          backgroundColor: surface,
         },
       ]}
     >
       <Ionicons name={icon} size={22} color={chosen ? t.primary[600] : t.textSecondary} />
       <View style={styles.optionText}>
-        <Text style={[styles.optionTitle, { color: t.foreground }]}>{title}</Text>
-        <Text style={[styles.small, { color: t.textSecondary }]}>{subtitle}</Text>
+        <Text style={[styles.optionTitle, { color: legibleTextColor(t.foreground, surface) }]}>{title}</Text>
+        <Text style={[styles.small, { color: legibleTextColor(t.textSecondary, surface) }]}>{subtitle}</Text>
       </View>
       {chosen ? <Ionicons name="checkmark-circle" size={22} color={t.primary[600]} /> : null}
     </Pressable>
