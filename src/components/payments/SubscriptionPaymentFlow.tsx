@@ -432,7 +432,7 @@ export function SubscriptionPaymentFlow({ onPaymentComplete }: SubscriptionPayme
             <Text role="alert" style={[styles.body, { color: t.foreground }]}>
               {loadFailure ?? STATUS_FAILED}
             </Text>
-            <Button title="Refresh" variant="outline" onPress={refresh} />
+            <Button title="Refresh" testID="subscription-retry" variant="outline" onPress={refresh} />
           </View>
         )}
       </View>
