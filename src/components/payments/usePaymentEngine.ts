@@ -233,10 +233,10 @@ function createPoller({ showStep, setAttempts, setFailureMessage }: PollerDeps) 
         return;
       }
       if (answer.unknownPayment) releaseFeePayment(reference);
-      poller.poll(reference, next, run);
+      poller.startPolling(reference, next, run);
     },
     /** Waits 3,000 ms, then asks for the payment's status; ends the run after the 40th attempt. */
-    poll(reference: string, attempt: number, run: number): void {
+    startPolling(reference: string, attempt: number, run: number): void {
       if (!poller.isCurrent(run)) return;
       if (attempt >= MAX_POLL_ATTEMPTS) {
         poller.end();
@@ -258,7 +258,7 @@ function createPoller({ showStep, setAttempts, setFailureMessage }: PollerDeps) 
       const run = poller.begin();
       setAttempts(0);
       setStep("polling");
-      poller.poll(reference, 0, run);
+      poller.startPolling(reference, 0, run);
     },
     /** Closes the run now and opens a new one after `delayMs`, in the poll timer's slot. */
     restartAfter(reference: string, delayMs: number): void {
