@@ -28,7 +28,15 @@ export type Route = {
 
 /** Access-Control-Allow-Methods and -Headers of a preflight: what the app's requests use. */
 export const CORS_METHODS = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"];
-export const CORS_HEADERS = ["Authorization", "Content-Type", "Accept", "x-platform", "X-Device-ID", "X-Platform"];
+export const CORS_HEADERS = [
+  "Authorization",
+  "Content-Type",
+  "Accept",
+  "x-platform",
+  "X-Device-ID",
+  "X-Platform",
+  "Idempotency-Key",
+];
 
 /** The body's fields when it is JSON: an object, else (malformed, an array, a bare value) none, as before. */
 export function jsonFields(raw: string, contentType: string | undefined): Record<string, unknown> {

@@ -14,6 +14,7 @@ import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
+import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
 import { reviewRoutes } from "./routes/reviews";
@@ -44,6 +45,7 @@ const ROUTES: Route[] = [
   ...placesRoutes,
   ...notificationRoutes,
   ...reviewRoutes,
+  ...paymentRoutes,
 ];
 
 export type MockApiOptions = {
@@ -302,6 +304,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     return done({ required: state.requireVerification });
   });
   control("POST", "notifications/push", (body) => pushNotification(state, body));
+  control("POST", "payments", (body) => scriptPaymentOutcome(state, body));
   const userIdOf = (body: Record<string, unknown>) => (typeof body.userId === "string" ? body.userId : "");
   control("POST", "realtime/emit", (body) => {
     const userId = userIdOf(body);

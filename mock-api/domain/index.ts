@@ -1,4 +1,5 @@
 import { CatalogueStore } from "./catalogue";
+import { PaymentStore } from "./payments";
 import { PlacesStore } from "./places";
 import { ReviewStore } from "./reviews";
 import { ScheduleStore } from "./schedule";
@@ -8,6 +9,7 @@ import type { Publish } from "./types";
 export class Domain {
   readonly catalogue = new CatalogueStore();
   readonly places = new PlacesStore();
+  readonly payments = new PaymentStore();
   readonly schedule: ScheduleStore;
   readonly reviews: ReviewStore;
 

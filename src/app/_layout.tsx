@@ -13,6 +13,7 @@ import { AuthProvider } from "@/core/session";
 import { ThemeProvider } from "@/core/theme";
 import { AlertHost } from "@/platform/alert";
 import { EnhancedNotificationProvider } from "@/services/state/EnhancedNotificationProvider";
+import { HeldPaymentsGuard } from "@/services/state/heldFeePayment";
 
 export const ErrorBoundary = RootRouteErrorScreen;
 
@@ -23,6 +24,7 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider>
           <AuthProvider>
+            <HeldPaymentsGuard />
             <AuthStateManager>
               <WebSocketProvider>
                 <EnhancedNotificationProvider>

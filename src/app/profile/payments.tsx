@@ -1,3 +1,4 @@
+import { FeeTabsHost } from "@/components/payments/FeeTabsHost";
 import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
 import { useAuth } from "@/core/session";
 
@@ -5,5 +6,6 @@ export default function PaymentRoute() {
   const { user } = useAuth();
   // Payments belong to a signed-in account; without one there is nothing to show.
   if (!user?.id) return null;
+  if (user.role === "saloonist") return <FeeTabsHost />;
   return <RoutePlaceholder title="Payments" id="profile-payments" />;
 }

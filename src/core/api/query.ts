@@ -12,3 +12,15 @@ export function toQueryString(params: QueryParams | QueryPairs | undefined): str
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   return pairs.length ? `?${pairs.join("&")}` : "";
 }
+
+/**
+ * "?a=1&b=x+y", form-encoded (a blank becomes "+"), from the values that hold something: absent,
+ * null, empty text and 0 are left out; no "?" when none is left.
+ */
+export function filledFormQuery(params: QueryParams): string {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null && value !== "" && value !== 0)
+    .map(([name, value]): [string, string] => [name, String(value)]);
+  const query = new URLSearchParams(pairs).toString();
+  return query ? `?${query}` : "";
+}

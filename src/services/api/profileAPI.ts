@@ -15,11 +15,11 @@ import type {
   ProfileImageUploadResult,
   ReminderPreferences,
   ReviewPreferences,
-  RevenueStatus,
   SaloonistProfileUpdate,
   SelectRevenueModelRequest,
   UserProfile,
 } from "./profileTypes";
+import type { RevenueStatus } from "./revenueModels";
 
 const TAG = "ProfileAPI";
 

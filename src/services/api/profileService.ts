@@ -6,17 +6,17 @@ import { isMissing, isRecord, recordOr } from "@/core/records";
 import { Logger } from "@/core/storage";
 import { appendFilePart } from "@/platform/multipart";
 
-import type { RevenueModelId } from "./pricingTypes";
+import type { RevenueModelId } from "./pricingConfig";
 import type {
   BasicProfileUpdate,
   ClientProfile,
   MpesaSettings,
   ProfileData,
   RevenueModelSelectionFailure,
-  RevenueStatus,
   RollingPaymentEstimate,
   SaloonistProfileUpdate,
 } from "./profileTypes";
+import type { RevenueStatus } from "./revenueModels";
 
 const TAG = "ProfileService";
 

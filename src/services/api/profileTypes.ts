@@ -1,9 +1,7 @@
 // Records of the profile resource under /glimra/profile, as the server sends and takes them.
 import type { ApiUser } from "@/core/session";
 
-import type { RevenueModelId } from "./pricingTypes";
-
-export type { RevenueStatus } from "./revenueModelTypes";
+import type { RevenueModelId } from "./pricingConfig";
 
 /** A client's role profile. */
 export type ClientProfile = {
