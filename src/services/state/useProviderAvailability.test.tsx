@@ -110,7 +110,10 @@ describe("loading the week", () => {
 
     await act(() => result.current.fetchSchedule());
     expect(result.current).toMatchObject({ hasLoaded: true, loadError: null });
-    mock.api.controls.fault(`PUT ${ROUTE}`, { status: 400, body: { success: false, message: "Invalid hours for monday" } });
+    mock.api.controls.fault(`PUT ${ROUTE}`, {
+      status: 400,
+      body: { success: false, message: "Invalid hours for monday" },
+    });
     await act(() => result.current.updateSchedule(result.current.schedule).catch(() => undefined));
     expect(result.current).toMatchObject({ error: "Invalid hours for monday", loadError: null, hasLoaded: true });
   });
