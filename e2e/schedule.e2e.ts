@@ -125,7 +125,7 @@ test("a client books Grace's gel manicure, Grace confirms it, and the client hea
   const grace = await secondPage(browser);
   try {
     await startSignedIn(grace, mockApi, SEED_PROVIDER, "/appointments");
-    await expect(grace.getByText("Today's Schedule")).toBeVisible();
+    await expect(grace.getByRole("heading", { name: "Today's Schedule" })).toBeVisible();
     await untilInRoom(mockApi, SEED_PROVIDER);
 
     await startSignedIn(page, mockApi, SEED_CLIENT, `/booking/appointment?${new URLSearchParams(GEL_MANICURE)}`);
@@ -176,7 +176,7 @@ test("the tab: a client's quick links, a provider's tabs, a named appointment an
     await startSignedIn(grace, mockApi, SEED_PROVIDER, "/appointments");
     await expect(grace.getByText("Manage appointments")).toBeVisible();
     await expect(grace.getByRole("tab", { name: "Schedule" })).toHaveAttribute("aria-selected", "true");
-    await expect(grace.getByText("Today's Schedule")).toBeVisible();
+    await expect(grace.getByRole("heading", { name: "Today's Schedule" })).toBeVisible();
 
     // The oldest card is the last one: the list scrolls to it.
     await grace.goto("/appointments?appointmentId=apt_seed_box_braids");
@@ -292,7 +292,7 @@ test("the full calendar: a day's rows, the detail panel, a closed Sunday and the
 
   await startSignedIn(page, mockApi, SEED_PROVIDER, "/appointments");
   await page.getByRole("button", { name: "Open Full Calendar" }).click();
-  await expect(page.getByText("Full Calendar")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Full Calendar" })).toBeVisible();
   await page.getByTestId(`calendar-date-${seeded.appointment_date}`).click();
 
   const row = page.getByTestId(`calendar-slot-${seeded.start_time}`);
@@ -326,8 +326,9 @@ test("the full calendar: a day's rows, the detail panel, a closed Sunday and the
   await expect(page.getByText("Manage working hours")).toBeVisible();
   await expect(page.getByTestId("availability-day-monday")).toBeVisible();
 
-  await page.getByRole("tab", { name: "Schedule" }).click();
-  await page.getByRole("radio", { name: "Week" }).click();
+  const calendar = page.getByTestId("schedule-calendar");
+  await calendar.getByRole("tab", { name: "Schedule" }).click();
+  await page.getByRole("radio", { name: "Week", exact: true }).click();
   const headers = page.locator('[data-testid^="calendar-week-day-"]');
   await expect(headers).toHaveCount(7);
   const dates = await headers.evaluateAll((nodes) =>
@@ -339,7 +340,7 @@ test("the full calendar: a day's rows, the detail panel, a closed Sunday and the
   await expect(headers.last()).toContainText("Sun");
 
   await headers.first().click();
-  await expect(page.getByRole("radio", { name: "Day" })).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("radio", { name: "Day", exact: true })).toHaveAttribute("aria-checked", "true");
   await expect(page.getByTestId(`calendar-slot-${week.monday!.startTime}`)).toBeVisible();
 });
 

@@ -376,12 +376,12 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
               <View
                 key={testID}
                 testID={testID}
-                style={[styles.row, styles.breakRow, { backgroundColor: theme.muted }]}
+                style={[styles.row, { backgroundColor: theme.muted }]}
               >
-                <Text style={[styles.rowTime, { color: hexToRgba(theme.foreground, 0.65) }]}>
+                <Text style={[styles.rowTime, { color: hexToRgba(theme.foreground, 0.7) }]}>
                   {format12h(row.time)}
                 </Text>
-                <Text style={[styles.breakLabel, { color: hexToRgba(theme.foreground, 0.65) }]}>Break</Text>
+                <Text style={[styles.breakLabel, { color: hexToRgba(theme.foreground, 0.7) }]}>Break</Text>
               </View>
             );
           }
@@ -420,7 +420,7 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
       );
     }
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
         <View>
           <View style={styles.weekRow}>
             <View style={{ width: TIME_COLUMN_WIDTH }} />
@@ -477,7 +477,7 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
                 if (cell.kind === "break") {
                   return (
                     <View key={date} testID={testID} style={[styles.cell, { backgroundColor: theme.muted }]}>
-                      <Text style={[styles.cellBreak, { color: hexToRgba(theme.foreground, 0.65) }]}>Break</Text>
+                      <Text style={[styles.cellBreak, { color: hexToRgba(theme.foreground, 0.7) }]}>Break</Text>
                     </View>
                   );
                 }
@@ -519,7 +519,8 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
     const failure = appointmentsError ?? loadError;
     if (failure) return <ScheduleLoadFailure testID="calendar-error" message={failure} onRetry={retryGrid} />;
     return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.gridContent}>
+      // Reachable from the keyboard: a day of free slots holds nothing that takes focus.
+      <ScrollView focusable style={styles.fill} contentContainerStyle={styles.gridContent}>
         {mode === "day" ? renderDayView() : renderWeekView()}
       </ScrollView>
     );
@@ -714,7 +715,6 @@ const styles = StyleSheet.create({
   fact: { fontSize: 12 },
   statusChip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   statusChipText: { fontSize: 11, fontWeight: "700" },
-  breakRow: { opacity: 0.85 },
   breakLabel: { fontSize: 13, fontStyle: "italic" },
   free: { fontSize: 13 },
   extra: { gap: 8, marginTop: 8 },

@@ -15,7 +15,9 @@ export function ScheduleLoadFailure({ message, onRetry, fill = true, testID }: S
   const theme = useThemedStyle();
   return (
     <View testID={testID} style={[styles.centre, fill ? styles.fill : null]}>
-      <Text style={[styles.message, { color: theme.error }]}>{message}</Text>
+      <Text testID="schedule-load-failure" style={[styles.message, { color: theme.error }]}>
+        {message}
+      </Text>
       <Pressable
         role="button"
         accessibilityLabel="Retry"

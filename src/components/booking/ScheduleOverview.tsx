@@ -142,7 +142,14 @@ export function ScheduleOverview({ onViewAll }: ScheduleOverviewProps) {
         {upcoming.length > 0 ? (
           <View style={styles.upcoming}>
             <Text style={[styles.subheading, { color: theme.foreground }]}>Upcoming</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.upcomingRow}>
+            <ScrollView
+              horizontal
+              // Reachable from the keyboard: the cards in it take no focus of their own.
+              focusable
+              accessibilityLabel="Upcoming appointments"
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.upcomingRow}
+            >
               {upcoming.map((appointment, index) => (
                 <UpcomingCard key={appointment.id ?? `upcoming-${index}`} appointment={appointment} theme={theme} />
               ))}
