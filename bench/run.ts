@@ -50,7 +50,7 @@ function otherAppDir(): string | undefined {
 /** What startSignedIn needs of the browser tests' mock-api handle: only its address. */
 function mockApiAt(url: string): MockApi {
   const unused = () => Promise.reject(new Error("The bench only signs in."));
-  return { url, appUrl: url, control: unused, read: unused };
+  return { url, appUrl: url, resolve: (address) => address, control: unused, read: unused };
 }
 
 type App = { label: string; url: string; exportDir: string };

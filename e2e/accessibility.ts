@@ -101,8 +101,8 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   },
   {
     selector: '[data-testid="rated-mark"] [dir="auto"]',
-    lowestRatio: 3.0,
-    why: "an appointment card's Rated mark: the secondary text colour on the muted colour, at 70 %",
+    lowestRatio: 2.7,
+    why: "an appointment card's Rated mark: the secondary text colour on the muted colour, both at 70 % over the card",
   },
   {
     selector: '[data-testid="history-total-spent"]',
@@ -131,7 +131,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   },
 ];
 
-export type Finding = { rule: string; help: string; target: string; summary: string };
+export type Finding = { rule: string; help: string; target: string; html: string; summary: string };
 
 function contrastOf(node: Result["nodes"][number]): number | undefined {
   const data = node.any.find((check) => check.id === "color-contrast")?.data as { contrastRatio?: number } | undefined;
@@ -167,7 +167,13 @@ export async function findViolations(page: Page): Promise<Finding[]> {
     for (const node of violation.nodes) {
       const target = node.target.join(" ");
       if (violation.id === "color-contrast" && (await isExcepted(page, target, contrastOf(node)))) continue;
-      findings.push({ rule: violation.id, help: violation.help, target, summary: node.failureSummary ?? "" });
+      findings.push({
+        rule: violation.id,
+        help: violation.help,
+        target,
+        html: node.html.slice(0, 200),
+        summary: node.failureSummary ?? "",
+      });
     }
   }
   return findings;
@@ -175,7 +181,8 @@ export async function findViolations(page: Page): Promise<Finding[]> {
 
 /**
  * Resolves once the page has stopped adding and removing elements for a moment (style changes, such
- * as the backdrop's motion, do not count), or after `limitMs` at most.
+ * as the backdrop's motion, do not count) and its CSS animations have run out, each wait at most
+ * `limitMs`.
  */
 export async function waitForStillPage(page: Page, quietMs = 400, limitMs = 3000): Promise<void> {
   await page.evaluate(
@@ -191,7 +198,15 @@ export async function waitForStillPage(page: Page, quietMs = 400, limitMs = 3000
           observer.disconnect();
           clearTimeout(timer);
           clearTimeout(limit);
-          resolve();
+          // A sheet sliding in or a dialog fading out moves no node: wait for such CSS animations to end
+          // (not the endless ones, spinners), or the check reads colours over a half-covered screen.
+          const ending = document
+            .getAnimations()
+            .filter((animation) => animation.playState === "running")
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            .map((animation) => animation.finished.catch(() => undefined));
+          const late = new Promise((settle) => setTimeout(settle, limitMs));
+          void Promise.race([Promise.all(ending), late]).then(() => resolve());
         }
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
@@ -226,7 +241,7 @@ export async function screenState(page: Page): Promise<string> {
 export function describeFindings(where: string, findings: readonly Finding[]): string {
   const lines = findings.map(
     (finding) =>
-      `  ${finding.rule} (${finding.help}) at ${finding.target}\n    ${finding.summary.replace(/\n/g, "\n    ")}`,
+      `  ${finding.rule} (${finding.help}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary.replace(/\n/g, "\n    ")}`,
   );
   return `Accessibility violations on ${where}:\n${lines.join("\n")}`;
 }

@@ -124,6 +124,8 @@ test("a client reads the badges, searches, and narrows by status and by place", 
   await page.getByRole("button", { name: "Clear All" }).click();
   await page.getByRole("button", { name: "Apply Filters" }).click();
   await expect.poll(() => cardIds(page)).toEqual(all.map((appointment) => appointment.id));
+  // The panel fades out: the page is checked once it has gone, not through its last frames.
+  await expect(page.getByText("Filter Appointments")).toBeHidden();
 });
 
 test("a client moves an appointment, after an unchanged try and a refused time", async ({
@@ -229,7 +231,7 @@ test("a client rates a finished visit with a detailed rating and a photo", async
     expect(body).not.toHaveProperty(criterion);
   }
   const [imageUrl] = body.review_images as string[];
-  const stored = await request.get(imageUrl!);
+  const stored = await request.get(mockApi.resolve(imageUrl!));
   expect(Buffer.from(await stored.body())).toEqual(PNG);
   const token = await tokenOf(request, mockApi, SEED_CLIENT);
   const reviews = await apiGet<{ appointment_id?: string; review_images: string[] }[]>(

@@ -11,6 +11,8 @@ export type MockApi = {
   url: string;
   /** The same server as the app calls it (its pages resolve this name to `url`'s address). */
   appUrl: string;
+  /** An address the app uses (on `appUrl`) as the tests' own requests reach it (on `url`). */
+  resolve: (appAddress: string) => string;
   /** POST to one of its `/__control/*` endpoints, e.g. `control("reset")`. */
   control: (name: string, body?: unknown) => Promise<void>;
   /** GET one of its `/__control/*` endpoints and give the reply's `data`, e.g. `read("codes", { purpose, target })`. */
@@ -43,9 +45,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const server = await startWorkerMockApi(address);
       const url = server.url;
       const request = await playwright.request.newContext({ baseURL: url });
+      const appUrl = `http://${address.hostname}:${address.port}`;
       await use({
         url,
-        appUrl: `http://${address.hostname}:${address.port}`,
+        appUrl,
+        resolve: (appAddress) =>
+          appAddress.startsWith(`${appUrl}/`) ? url + appAddress.slice(appUrl.length) : appAddress,
         control: async (name, body) => {
           const response = await request.post(`/__control/${name}`, body === undefined ? {} : { data: body });
           if (!response.ok()) {

@@ -85,10 +85,13 @@ const submit = () =>
 const created = () => mock.api.controls.requestsTo(CREATE).map((request) => JSON.parse(request.body));
 const pickerReturns = (...assets: { uri: string; fileName?: string }[]) =>
   library.mockResolvedValueOnce({ canceled: false, assets });
-const addPhotos = () =>
-  act(async () => {
+/** Presses "Add photos"; with `held`, waits until the sheet holds that many (the pick runs on its own time). */
+const addPhotos = async (held?: number) => {
+  await act(async () => {
     fireEvent.press(screen.getByRole("button", { name: "Add photos" }));
   });
+  if (held !== undefined) await until(() => expect(screen.getByText(`${held} of 5 photos added`)).toBeTruthy());
+};
 
 describe("what can be sent", () => {
   it("needs a rating and ten characters after trimming, hinting while fewer are typed", async () => {
@@ -264,7 +267,7 @@ describe("photos", () => {
   it("lets at most five be held, asking the picker only for the room left", async () => {
     await openSheet();
     pickerReturns(...[1, 2, 3].map((n) => ({ uri: `${PNG}#${n}`, fileName: `p${n}.png` })));
-    await addPhotos();
+    await addPhotos(3);
     expect(library).toHaveBeenLastCalledWith({
       mediaTypes: ["images"],
       allowsMultipleSelection: true,
@@ -274,7 +277,7 @@ describe("photos", () => {
     });
     expect(screen.getByText("3 of 5 photos added")).toBeTruthy();
     pickerReturns(...[4, 5, 6].map((n) => ({ uri: `${PNG}#${n}`, fileName: `p${n}.png` })));
-    await addPhotos();
+    await addPhotos(5);
     expect(library.mock.calls[1][0]).toMatchObject({ selectionLimit: 2 });
     expect(screen.getByText("5 of 5 photos added")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Add photos" })).toBeNull();
@@ -285,7 +288,7 @@ describe("photos", () => {
   it("uploads each photo as an images part before the review, which carries their addresses", async () => {
     await openSheet();
     pickerReturns({ uri: PNG, fileName: "nails.png" });
-    await addPhotos();
+    await addPhotos(1);
     fireEvent.press(star(4));
     write("Neat braids, friendly team.");
     await submit();
@@ -300,7 +303,7 @@ describe("photos", () => {
     mock.api.controls.fault(UPLOAD, { status: 200, body: { success: true, data: {} } });
     await openSheet();
     pickerReturns({ uri: PNG, fileName: "nails.png" });
-    await addPhotos();
+    await addPhotos(1);
     fireEvent.press(star(4));
     write("Neat braids, friendly team.");
     await submit();
