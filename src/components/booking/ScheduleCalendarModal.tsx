@@ -46,12 +46,12 @@ const TIME_COLUMN_WIDTH = 72;
 
 /** A darker shade of each status colour, for small type on white and on the colour's own tint. */
 const STATUS_INK: Readonly<Record<string, string>> = {
-  "#10B981": "#047857",
-  "#F59E0B": "#B45309",
-  "#F97316": "#C2410C",
-  "#6366F1": "#4338CA",
-  "#EF4444": "#B91C1C",
-  "#94A3B8": "#475569",
+  "#10B981": "#065F46",
+  "#F59E0B": "#92400E",
+  "#F97316": "#9A3412",
+  "#6366F1": "#3730A3",
+  "#EF4444": "#991B1B",
+  "#94A3B8": "#334155",
 };
 const inkOf = (colour: string) => STATUS_INK[colour] ?? colour;
 
