@@ -373,14 +373,8 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
           if (row.kind === "appointment") return renderAppointmentRow(row.appointment, row.time, testID);
           if (row.kind === "break") {
             return (
-              <View
-                key={testID}
-                testID={testID}
-                style={[styles.row, { backgroundColor: theme.muted }]}
-              >
-                <Text style={[styles.rowTime, { color: hexToRgba(theme.foreground, 0.7) }]}>
-                  {format12h(row.time)}
-                </Text>
+              <View key={testID} testID={testID} style={[styles.row, { backgroundColor: theme.muted }]}>
+                <Text style={[styles.rowTime, { color: hexToRgba(theme.foreground, 0.7) }]}>{format12h(row.time)}</Text>
                 <Text style={[styles.breakLabel, { color: hexToRgba(theme.foreground, 0.7) }]}>Break</Text>
               </View>
             );
