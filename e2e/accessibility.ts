@@ -119,6 +119,16 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     lowestRatio: 4.0,
     why: "the history's chosen filter: the primary colour on itself at 12 %",
   },
+  {
+    selector: '[data-testid="overview-status"] [dir="auto"]',
+    lowestRatio: 1.9,
+    why: "an upcoming card's status chip on the schedule overview: the theme's success or warning on itself at 15 %",
+  },
+  {
+    selector: '[data-testid="schedule-load-failure"]',
+    lowestRatio: 3.7,
+    why: "a schedule that could not be loaded: the theme's error colour on the background",
+  },
 ];
 
 export type Finding = { rule: string; help: string; target: string; html: string; summary: string };

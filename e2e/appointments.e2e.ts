@@ -48,6 +48,8 @@ async function clientAppointments(request: APIRequestContext, mockApi: MockApi, 
 
 async function openAppointments(page: Page, mockApi: MockApi, account: SeedAccount) {
   await startSignedIn(page, mockApi, account, "/appointments");
+  // A provider's tab opens on the day's schedule; the list is the tab beside it.
+  if (account.role !== "client") await page.getByRole("tab", { name: "All Appointments" }).click();
   await expect(page.getByText("Loading appointments...")).toHaveCount(0);
   await expect(page.locator('[data-testid^="appointment-card-"]').first()).toBeVisible();
 }

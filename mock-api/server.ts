@@ -18,7 +18,7 @@ import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
 import { reviewRoutes } from "./routes/reviews";
-import { scheduleRoutes } from "./routes/schedule";
+import { layOutAppointment, scheduleRoutes } from "./routes/schedule";
 import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
 import { UPLOADS_PREFIX, type UploadedFile } from "./uploads";
@@ -305,6 +305,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   });
   control("POST", "notifications/push", (body) => pushNotification(state, body));
   control("POST", "payments", (body) => scriptPaymentOutcome(state, body));
+  control("POST", "appointments", (body) => layOutAppointment(state, body));
   const userIdOf = (body: Record<string, unknown>) => (typeof body.userId === "string" ? body.userId : "");
   control("POST", "realtime/emit", (body) => {
     const userId = userIdOf(body);

@@ -523,6 +523,44 @@ export class ScheduleStore {
     return { ...row };
   }
 
+  /**
+   * An appointment put straight into the book, for tests that lay out a day: the seeded client's,
+   * priced and timed by the provider's offering, at its first place; no hours or overlaps are
+   * checked and nobody is told.
+   */
+  layOut(request: {
+    providerId: string;
+    serviceId: string;
+    date: string;
+    startTime: string;
+    status: AppointmentStatus;
+  }) {
+    const offering = this.catalogue.offering(request.providerId, request.serviceId);
+    if (!offering) throw new Refusal(404, "This provider does not offer this service", "SERVICE_NOT_OFFERED");
+    const now = new Date().toISOString();
+    const row: AppointmentRow = {
+      id: `apt_${randomUUID().slice(0, 8)}`,
+      provider_id: offering.providerId,
+      service_id: offering.serviceId,
+      client_id: SEED_CLIENT.id,
+      appointment_date: request.date,
+      start_time: request.startTime,
+      end_time: timeOf(minutesOf(request.startTime) + offering.durationMinutes),
+      location_type: offering.locationTypes[0] ?? "salon",
+      status: request.status,
+      total_amount: offering.priceKsh,
+      currency: "KES",
+      created_at: now,
+      updated_at: now,
+      service_name: offering.serviceName,
+      provider_name: offering.providerName,
+      client_name: `${SEED_CLIENT.firstName} ${SEED_CLIENT.lastName}`,
+      booking_source: "mobile",
+    };
+    this.appointments.push(row);
+    return { ...row };
+  }
+
   /** The appointment, when `actor` is its client or its provider. */
   ownAppointment(actor: Actor, id: string): AppointmentRow {
     const row = this.appointments.find((candidate) => candidate.id === id);

@@ -13,7 +13,7 @@ import {
   type WeekDay,
 } from "../domain/schedule";
 import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
-import type { UserRow } from "../state";
+import type { MockState, UserRow } from "../state";
 
 // Appointments, free slots and providers' working weeks.
 
@@ -294,6 +294,24 @@ const putWeek: Route = {
     return ok({ availability: ctx.state.domain.schedule.setWeek(user.id, days) }, "Availability updated");
   }),
 };
+
+/** The test control that lays out a day: POST /__control/appointments {provider, service, date, start, status}. */
+export function layOutAppointment(state: MockState, body: Record<string, unknown>): Reply {
+  const providerId = text(body.provider);
+  const serviceId = text(body.service);
+  if (!providerId || !serviceId) return fail(400, "provider and service are required", "VALIDATION_ERROR");
+  if (!isDateText(body.date) || !isTimeText(body.start)) {
+    return fail(400, "date (YYYY-MM-DD) and start (HH:MM) are required", "VALIDATION_ERROR");
+  }
+  const status = APPOINTMENT_STATUSES.find((known) => known === body.status);
+  if (!status) return fail(400, `status must be one of ${APPOINTMENT_STATUSES.join(", ")}`, "VALIDATION_ERROR");
+  try {
+    return ok(state.domain.schedule.layOut({ providerId, serviceId, date: body.date, startTime: body.start, status }));
+  } catch (error) {
+    if (error instanceof Refusal) return fail(error.status, error.message, error.code);
+    throw error;
+  }
+}
 
 // Fixed paths first, so that no parameter route takes them.
 export const scheduleRoutes: Route[] = [

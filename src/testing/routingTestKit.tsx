@@ -71,3 +71,8 @@ export function AppointmentsListStub({ userRole }: { userRole: string }) {
 export function HistoryStub() {
   return <Text testID="history-screen">Appointment history</Text>;
 }
+
+/** The provider's day overview in route tests: it would talk to a server. */
+export function ScheduleOverviewStub() {
+  return <Text testID="schedule-overview">Today&apos;s schedule</Text>;
+}

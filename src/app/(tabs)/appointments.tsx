@@ -1,10 +1,10 @@
-import { AppointmentsStandIn } from "@/components/booking/AppointmentsStandIn";
+import { AppointmentsScreen } from "@/components/booking/AppointmentsScreen";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function AppointmentsRoute() {
   return (
     <TabRoute>
-      <AppointmentsStandIn />
+      <AppointmentsScreen />
     </TabRoute>
   );
 }

@@ -1,12 +1,3 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ProviderAvailabilityScreen } from "@/components/booking/ProviderAvailabilityScreen";
 
-export default function ProviderAvailabilityScreen() {
-  return (
-    <FramedPlaceholder
-      title="Availability"
-      id="saloonist-availability"
-      activeRoute="/saloonist/availability"
-      leftAction="back"
-    />
-  );
-}
+export default ProviderAvailabilityScreen;

@@ -37,6 +37,8 @@ export type AppointmentsListProps = {
   userRole: ListRole;
   filters?: AppointmentListFilters;
   highlightAppointmentId?: string;
+  /** Room under the last card beside the tab bar's (16 unless given), for a host's floating button. */
+  endSpace?: number;
 };
 
 /** The last filters whose values differ from the ones before: reporting the same values again changes nothing. */
@@ -47,7 +49,7 @@ function useSettledFilters(filters: AppointmentListFilters | undefined): Appoint
 }
 
 /** The signed-in user's appointments as cards, with the status actions their role may take. */
-export function AppointmentsList({ userRole, filters, highlightAppointmentId }: AppointmentsListProps) {
+export function AppointmentsList({ userRole, filters, highlightAppointmentId, endSpace = 16 }: AppointmentsListProps) {
   const theme = useThemedStyle();
   const router = useRouter();
   const { screenScrollViewStyle } = useAndroidNavigation();
@@ -276,7 +278,7 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId }: 
   const review = reviewTarget;
   return (
     <View style={styles.fill}>
-      <ScrollView ref={scroller} contentContainerStyle={[styles.column, screenScrollViewStyle(16)]}>
+      <ScrollView ref={scroller} contentContainerStyle={[styles.column, screenScrollViewStyle(endSpace)]}>
         {shown.map((appointment) => (
           <AppointmentCard
             key={appointment.id}

@@ -23,6 +23,12 @@ jest.mock("@/components/booking/AppointmentsList", () => ({
 jest.mock("@/components/booking/HistoryScreen", () => ({
   HistoryScreen: require("@/testing/routingTestKit").HistoryStub,
 }));
+jest.mock("@/components/booking/ScheduleOverview", () => ({
+  ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
+}));
+jest.mock("@/services/state/useProviderAvailability", () =>
+  require("@/testing/offlineLists").providerAvailabilityLoaded(),
+);
 
 const settle = () =>
   act(async () => {
@@ -115,7 +121,7 @@ describe("each path opens its own route file", () => {
     ["/home", "placeholder-home", ["(tabs)", "home"]],
     ["/dashboard", "placeholder-dashboard", ["(tabs)", "dashboard"]],
     ["/explore", "placeholder-explore", ["(tabs)", "explore"]],
-    ["/appointments", "appointments-list", ["(tabs)", "appointments"]],
+    ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
     ["/services", "placeholder-services", ["(tabs)", "services"]],
     ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
@@ -131,7 +137,7 @@ describe("each path opens its own route file", () => {
     ["/profile/payments", "placeholder-profile-payments", ["profile", "payments"]],
     ["/profile/settings", "placeholder-settings", ["profile", "settings"]],
     ["/settings", "placeholder-settings", ["settings"]],
-    ["/saloonist/availability", "placeholder-saloonist-availability", ["saloonist", "availability"]],
+    ["/saloonist/availability", "availability-editor", ["saloonist", "availability"]],
     ["/saloonist/clients", "placeholder-saloonist-clients", ["saloonist", "clients"]],
     ["/services/search", "placeholder-services-search", ["services", "search"]],
     ["/verify-account", "verify-account-screen", ["verify-account"]],
@@ -166,7 +172,7 @@ describe("each path opens its own route file", () => {
     ["Favorites", "/favorites", "menu"],
     ["Help & Support", "/help", "menu"],
     ["Book Appointment", "/booking/appointment", "back"],
-    ["Availability", "/saloonist/availability", "back"],
+    ["Weekly Availability", "/saloonist/availability", "back"],
     ["Settings", "/settings", "back"],
   ])("frames %s in the plain screen frame", async (title, url, leftAction) => {
     await openAsAdmin(url);
@@ -212,7 +218,7 @@ describe("resolution rules", () => {
       await settle();
 
       expect(screen).toHaveSegments(["(tabs)", "appointments"]);
-      expect(screen.getByTestId("appointments-list")).toBeOnTheScreen();
+      expect(screen.getByTestId("schedule-overview")).toBeOnTheScreen();
       expect(router.canGoBack()).toBe(true);
     },
   );

@@ -25,6 +25,9 @@ jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").ad
 jest.mock("@/components/booking/AppointmentsList", () => ({
   AppointmentsList: require("@/testing/routingTestKit").AppointmentsListStub,
 }));
+jest.mock("@/components/booking/ScheduleOverview", () => ({
+  ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
+}));
 
 const settle = () =>
   act(async () => {
@@ -287,9 +290,14 @@ describe("role rules of the tab routes", () => {
   ])("lets a %s stay on %s", async (role, url) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHavePathname(url);
-    expect(
-      screen.getByTestId(url === "/appointments" ? "appointments-list" : `placeholder-${url.slice(1)}`),
-    ).toBeOnTheScreen();
+    // A provider's Appointments tab opens on the day's overview, a client's on the list.
+    const shown =
+      url !== "/appointments"
+        ? `placeholder-${url.slice(1)}`
+        : role === "client"
+          ? "appointments-list"
+          : "schedule-overview";
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 });
 

@@ -98,6 +98,24 @@ describe("loading the week", () => {
     await act(() => result.current.fetchSchedule());
     expect(result.current.schedule).toBe(before);
     expect(result.current.error).toBe(error);
+    expect(result.current).toMatchObject({ loadError: error, hasLoaded: true });
+  });
+
+  it("tells a week that never loaded from the provider's own, and a failed load from a failed save", async () => {
+    const result = mount();
+    expect(result.current).toMatchObject({ hasLoaded: false, loadError: null });
+    mock.api.controls.fault(`GET ${ROUTE}`, { status: 500, body: { success: false }, times: 1 });
+    await act(() => result.current.fetchSchedule());
+    expect(result.current).toMatchObject({ hasLoaded: false, loadError: "Failed to load schedule" });
+
+    await act(() => result.current.fetchSchedule());
+    expect(result.current).toMatchObject({ hasLoaded: true, loadError: null });
+    mock.api.controls.fault(`PUT ${ROUTE}`, {
+      status: 400,
+      body: { success: false, message: "Invalid hours for monday" },
+    });
+    await act(() => result.current.updateSchedule(result.current.schedule).catch(() => undefined));
+    expect(result.current).toMatchObject({ error: "Invalid hours for monday", loadError: null, hasLoaded: true });
   });
 
   it("shows the latest load's week, even when an older one ends after it", async () => {

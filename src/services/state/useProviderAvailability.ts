@@ -25,6 +25,10 @@ export type UseProviderAvailabilityResult = {
   isLoading: boolean;
   isSaving: boolean;
   error: string | null;
+  /** Why the latest load failed; none while a load runs or after one that answered. */
+  loadError: string | null;
+  /** Whether a load has answered: until then the week held is only the default, not the provider's own. */
+  hasLoaded: boolean;
   fetchSchedule(): Promise<void>;
   updateSchedule(week: WeeklyAvailability): Promise<void>;
   updateDaySchedule(day: DayKey, schedule: DaySchedule): void;
@@ -46,6 +50,8 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
   const [isLoading, setIsLoading] = useState(false);
   const [savesRunning, setSavesRunning] = useState(0);
   const [error, setError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [hasLoaded, setHasLoaded] = useState(false);
 
   // Bumped by every local edit: a save that ends after an edit must not take that edit back.
   const editCount = useRef(0);
@@ -61,13 +67,21 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
     const answer = loads.begin();
     setIsLoading(true);
     setError(null);
+    setLoadError(null);
     try {
       const reply = await apiClient.get<WeekReply>(PATH);
       const week = reply.data?.availability ?? (reply as WeekReply).availability;
-      if (answer.isCurrent() && week) setSchedule(withDefaultDays(week));
+      if (answer.isCurrent()) {
+        if (week) setSchedule(withDefaultDays(week));
+        setHasLoaded(true);
+      }
     } catch (failure) {
       Logger.error(TAG, "Failed to fetch availability schedule:", failureMessage(failure));
-      if (answer.isCurrent()) setError(failureText(failure, "Failed to load schedule"));
+      if (answer.isCurrent()) {
+        const message = failureText(failure, "Failed to load schedule");
+        setError(message);
+        setLoadError(message);
+      }
     } finally {
       if (answer.isCurrent()) setIsLoading(false);
     }
@@ -141,6 +155,8 @@ export function useProviderAvailability(): UseProviderAvailabilityResult {
     isLoading,
     isSaving: savesRunning > 0,
     error,
+    loadError,
+    hasLoaded,
     fetchSchedule,
     updateSchedule,
     updateDaySchedule,
