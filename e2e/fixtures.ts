@@ -113,6 +113,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
             await waitForStillPage(page);
             const state = await screenState(page);
             const findings: Finding[] = await findViolations(page);
+            // A screen that moved on while it was read (a step that leads on by itself) gave findings of
+            // two screens at once: the next action checks the one it is on then.
+            if ((await screenState(page)) !== state) return;
             checked.add(state);
             if (findings.length > 0) reports.push(describeFindings(new URL(page.url()).pathname, findings));
           } catch (error) {
