@@ -16,6 +16,7 @@ import { catalogueRoutes } from "./routes/catalogue";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
+import { reviewRoutes } from "./routes/reviews";
 import { scheduleRoutes } from "./routes/schedule";
 import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
@@ -42,6 +43,7 @@ const ROUTES: Route[] = [
   ...scheduleRoutes,
   ...placesRoutes,
   ...notificationRoutes,
+  ...reviewRoutes,
 ];
 
 export type MockApiOptions = {

@@ -1,5 +1,6 @@
 import { CatalogueStore } from "./catalogue";
 import { PlacesStore } from "./places";
+import { ReviewStore } from "./reviews";
 import { ScheduleStore } from "./schedule";
 import type { Publish } from "./types";
 
@@ -8,9 +9,11 @@ export class Domain {
   readonly catalogue = new CatalogueStore();
   readonly places = new PlacesStore();
   readonly schedule: ScheduleStore;
+  readonly reviews: ReviewStore;
 
   constructor(publish: Publish) {
     this.schedule = new ScheduleStore(this.catalogue, publish);
+    this.reviews = new ReviewStore(this.schedule, this.catalogue, publish);
   }
 }
 

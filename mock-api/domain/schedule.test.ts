@@ -94,7 +94,7 @@ describe("free slots", () => {
 
   it("lose the times a booking covers, and get them back when it is cancelled", () => {
     // The seeded confirmed manicure: the first working day two days on, 11:00 to 12:00.
-    const seeded = store.list({ providerId: SEED_PROVIDER.id, statuses: ["confirmed"] })[0]!;
+    const seeded = store.find("apt_seed_gel_manicure")!;
     expect(seeded).toMatchObject({ appointment_date: "2026-03-06", start_time: "11:00", end_time: "12:00" });
     const around = (starts: string[]) =>
       free(SEED_PROVIDER.id, "2026-03-06", 90).filter((start) => starts.includes(start));

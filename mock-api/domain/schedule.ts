@@ -135,6 +135,18 @@ function timeOf(minutes: number): string {
 
 const overlaps = (startA: number, endA: number, startB: number, endB: number) => startA < endB && startB < endA;
 
+/** What the role lists' `search` looks in: the names, the client's notes, the place and the status. */
+function searchedTexts(row: AppointmentRow): string[] {
+  return [
+    row.service_name,
+    row.provider_name,
+    row.client_name,
+    row.special_instructions ?? "",
+    row.location_type,
+    row.status,
+  ];
+}
+
 // --- Seed ----------------------------------------------------------------------------------------
 
 function day(startTime: string, endTime: string, breaks: [string, string][] = []): WeekDay {
@@ -461,8 +473,7 @@ export class ScheduleStore {
           (!filters.dateFrom || row.appointment_date >= filters.dateFrom) &&
           (!filters.dateTo || row.appointment_date <= filters.dateTo) &&
           (!filters.locationTypes?.length || filters.locationTypes.includes(row.location_type)) &&
-          (!search ||
-            [row.service_name, row.provider_name, row.client_name].some((text) => text.toLowerCase().includes(search))),
+          (!search || searchedTexts(row).some((text) => text.toLowerCase().includes(search))),
       )
       .sort((a, b) => `${b.appointment_date} ${b.start_time}`.localeCompare(`${a.appointment_date} ${a.start_time}`))
       .map((row) => ({ ...row }));
@@ -622,6 +633,10 @@ export class ScheduleStore {
     const pastMobile = workingDate(SEED_PROVIDER_2.id, -3, -1);
     const soonSalon = workingDate(SEED_PROVIDER.id, 2, 1);
     const laterMobile = workingDate(SEED_PROVIDER_2.id, 4, 1);
+    const earlierSalon = workingDate(SEED_PROVIDER.id, -12, -1);
+    const pastNoShow = workingDate(SEED_PROVIDER_2.id, -5, -1);
+    const nextWeekSalon = workingDate(SEED_PROVIDER.id, 6, 1);
+    const laterSalon = workingDate(SEED_PROVIDER.id, 8, 1);
     return [
       row(
         "apt_seed_silk_press",
@@ -678,6 +693,54 @@ export class ScheduleStore {
           address_id: "addr_amina_kilimani",
           special_instructions: "Blue gate next to the pharmacy, second floor",
         },
+      ),
+      row(
+        "apt_seed_box_braids",
+        SEED_PROVIDER.id,
+        SEED_SERVICE_IDS.boxBraids,
+        earlierSalon,
+        "09:00",
+        "salon",
+        "completed",
+        instant(addDays(earlierSalon, -5), "20:10"),
+        { updated_at: instant(earlierSalon, "13:05") },
+      ),
+      row(
+        "apt_seed_missed_pedicure",
+        SEED_PROVIDER_2.id,
+        SEED_SERVICE_IDS.spaPedicure,
+        pastNoShow,
+        "14:00",
+        "home",
+        "no_show",
+        instant(addDays(pastNoShow, -3), "11:30"),
+        {
+          updated_at: instant(pastNoShow, "14:40"),
+          address_id: "addr_amina_kilimani",
+          no_show_notes: "Nobody at the gate; phone switched off",
+        },
+      ),
+      row(
+        "apt_seed_hydra_facial",
+        SEED_PROVIDER.id,
+        SEED_SERVICE_IDS.hydraFacial,
+        nextWeekSalon,
+        "14:00",
+        "spa",
+        "confirmed",
+        instant(addDays(today, -2), "19:00"),
+        { updated_at: instant(addDays(today, -1), "08:30") },
+      ),
+      row(
+        "apt_seed_silk_press_touch_up",
+        SEED_PROVIDER.id,
+        SEED_SERVICE_IDS.silkPress,
+        laterSalon,
+        "10:00",
+        "salon",
+        "pending",
+        instant(addDays(today, -1), "21:15"),
+        { special_instructions: "Touch-up before a wedding" },
       ),
     ];
   }

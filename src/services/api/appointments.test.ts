@@ -435,10 +435,10 @@ describe("failures", () => {
 describe("reading replies", () => {
   it("pages the general list by the reply's pagination", async () => {
     const first = await api().getAppointments({ client_id: SEED_CLIENT.id, limit: 3 });
-    expect(first).toMatchObject({ total: 4, page: 1, limit: 3, hasMore: true });
+    expect(first).toMatchObject({ total: 8, page: 1, limit: 3, hasMore: true });
     expect(first.appointments).toHaveLength(3);
-    expect(await api().getAppointments({ client_id: SEED_CLIENT.id, limit: 3, page: 2 })).toMatchObject({
-      page: 2,
+    expect(await api().getAppointments({ client_id: SEED_CLIENT.id, limit: 3, page: 3 })).toMatchObject({
+      page: 3,
       hasMore: false,
     });
 
@@ -448,7 +448,7 @@ describe("reading replies", () => {
 
   it("gives the role lists as plain lists, filtered by status", async () => {
     const completed = await api().getClientAppointments(SEED_CLIENT.id, { status: ["completed"] });
-    expect(completed.map((appointment) => appointment.status)).toEqual(["completed"]);
+    expect(completed.map((appointment) => appointment.status)).toEqual(["completed", "completed"]);
     expect(completed[0]).toMatchObject({
       service_name: "Silk Press",
       provider_name: "Grace Beauty Lounge",

@@ -91,12 +91,12 @@ describe("loading by role", () => {
       limit: "15",
     });
     expect(query.date_from! < app.hook.localDateText() && app.hook.localDateText() < query.date_to!).toBe(true);
-    expect(hook.current.appointments).toHaveLength(4);
+    expect(hook.current.appointments).toHaveLength(8);
     expect(hook.current.stats).toEqual({
-      total: 4,
-      pending: 1,
-      confirmed: 1,
-      completed: 1,
+      total: 8,
+      pending: 2,
+      confirmed: 2,
+      completed: 2,
       cancelled: 1,
       todayTotal: 0,
       todayRevenue: 0,
@@ -120,7 +120,7 @@ describe("loading by role", () => {
     expect(appointmentRequests().map((request) => request.url)).toEqual([
       `/api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`,
     ]);
-    expect(hook.current.stats).toMatchObject({ total: 2, completed: 1, confirmed: 1, completionRate: 50 });
+    expect(hook.current.stats).toMatchObject({ total: 5, completed: 2, confirmed: 2, completionRate: 40 });
   });
 
   it("falls back to the general list with the query when the provider's own list fails", async () => {
@@ -131,7 +131,7 @@ describe("loading by role", () => {
       status: "completed",
       provider_id: SEED_PROVIDER.id,
     });
-    expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed"]);
+    expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed", "completed"]);
     expect(hook.current.error).toBeNull();
   });
 
@@ -188,8 +188,8 @@ describe("failed and overlapping loads", () => {
     mock.api.controls.fault(LIST, fault);
     await act(() => hook.current.refresh());
     expect(hook.current.error).toBe(message);
-    expect(hook.current.appointments).toHaveLength(4);
-    expect(hook.current.stats.total).toBe(4);
+    expect(hook.current.appointments).toHaveLength(8);
+    expect(hook.current.stats.total).toBe(8);
     expect(hook.current.isLoading).toBe(false);
 
     mock.api.controls.clearFaults();
@@ -207,8 +207,8 @@ describe("failed and overlapping loads", () => {
       await fast;
       await slow;
     });
-    expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed"]);
-    expect(hook.current.stats).toMatchObject({ total: 1, completed: 1, completionRate: 100 });
+    expect(hook.current.appointments.map((appointment) => appointment.status)).toEqual(["completed", "completed"]);
+    expect(hook.current.stats).toMatchObject({ total: 2, completed: 2, completionRate: 100 });
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe("failed and overlapping loads", () => {
     expect(appointmentRequests()).toHaveLength(before + 1);
 
     await act(() => hook.current.updateAppointmentStatus(confirmed.id, "cancelled"));
-    expect(hook.current.stats).toMatchObject({ confirmed: 0, cancelled: 2 });
+    expect(hook.current.stats).toMatchObject({ confirmed: 1, cancelled: 2 });
   });
 });
 
@@ -310,7 +310,7 @@ describe("today's and upcoming lists", () => {
     const { hook } = await loaded();
     const today = app.hook.localDateText();
     const upcoming = hook.current.getUpcomingAppointments();
-    expect(upcoming.map((appointment) => appointment.status)).toEqual(["confirmed", "pending"]);
+    expect(upcoming.map((appointment) => appointment.status)).toEqual(["confirmed", "pending", "confirmed", "pending"]);
     expect(upcoming.every((appointment) => appointment.appointment_date >= today)).toBe(true);
     expect(hook.current.getUpcomingAppointments(1)).toEqual([upcoming[0]]);
     expect(hook.current.getTodayAppointments()).toEqual([]);

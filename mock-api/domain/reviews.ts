@@ -1,0 +1,565 @@
+import { randomUUID } from "node:crypto";
+
+import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../fixtures";
+
+import type { CatalogueStore } from "./catalogue";
+import { Refusal, addDays, type ScheduleStore } from "./schedule";
+import type { Publish } from "./types";
+
+// Clients' reviews of the services they had, the providers' replies, helpful votes and flags, and
+// the photos uploaded for a review before it is sent. Rows leave this store in two layouts, as the
+// real server answers its readers: snake_case rows with `_id` for the list readers, camelCase items
+// under `data.reviews` for the others.
+
+export const REVIEW_CRITERIA = [
+  ["professionalism_rating", "professionalism"],
+  ["cleanliness_rating", "cleanliness"],
+  ["value_rating", "value"],
+  ["communication_rating", "communication"],
+  ["punctuality_rating", "punctuality"],
+] as const;
+
+type Criterion = (typeof REVIEW_CRITERIA)[number][1];
+
+export const MAX_REVIEW_IMAGES = 5;
+export const MIN_REVIEW_TEXT = 10;
+export const MAX_REVIEW_TEXT = 2000;
+export const MAX_TITLE = 100;
+
+export type VoteType = "helpful" | "not_helpful";
+export const VOTE_TYPES: readonly VoteType[] = ["helpful", "not_helpful"];
+export const FLAG_REASONS = ["spam", "inappropriate", "fake", "offensive", "other"] as const;
+
+export type StoredReview = {
+  id: string;
+  clientId: string;
+  clientFirstName: string;
+  clientLastName: string;
+  providerId: string;
+  serviceId: string;
+  serviceName: string;
+  appointmentId?: string;
+  overallRating: number;
+  title?: string;
+  reviewText: string;
+  ratings: Partial<Record<Criterion, number>>;
+  images: string[];
+  pros: string[];
+  cons: string[];
+  /** Helpful marks from before this store's votes (seeded reviews). */
+  helpfulBase: number;
+  votes: Map<string, VoteType>;
+  responseText?: string;
+  respondedAt?: string;
+  isVerified: boolean;
+  isAnonymous: boolean;
+  flags: { userId: string; reason: string; details?: string }[];
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type Person = { id: string; firstName: string; lastName: string };
+
+/** A new review as the route has read it; every value still to be checked here. */
+export type NewReview = {
+  serviceId?: string;
+  providerId?: string;
+  appointmentId?: string;
+  serviceName?: string;
+  overallRating: unknown;
+  reviewText: unknown;
+  title: unknown;
+  ratings: Partial<Record<Criterion, unknown>>;
+  images: unknown;
+  pros: unknown;
+  cons: unknown;
+  isAnonymous: unknown;
+};
+
+export type ReviewSort = { by: "created_at" | "helpful_count" | "rating"; order: "asc" | "desc" };
+
+const invalid = (message: string) => new Refusal(400, message, "VALIDATION_ERROR");
+
+function isRating(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 5;
+}
+
+function textList(value: unknown, name: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
+    throw invalid(`${name} must be a list of texts`);
+  }
+  return [...value];
+}
+
+function average(values: number[]): number {
+  if (values.length === 0) return 0;
+  return Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 10) / 10;
+}
+
+export class ReviewStore {
+  private reviews: StoredReview[];
+  /** Photos uploaded ahead of a review: their URL to the user who uploaded them. */
+  private tempImages = new Map<string, string>();
+
+  constructor(
+    private readonly schedule: ScheduleStore,
+    private readonly catalogue: CatalogueStore,
+    private readonly publish: Publish,
+  ) {
+    this.reviews = this.seed();
+  }
+
+  // ---- reading ---------------------------------------------------------------------------------
+
+  find(id: string): StoredReview | undefined {
+    return this.reviews.find((review) => review.id === id);
+  }
+
+  /** The review, or the 404 a real server gives. */
+  private existing(id: string): StoredReview {
+    const review = this.find(id);
+    if (!review) throw new Refusal(404, "Review not found", "REVIEW_NOT_FOUND");
+    return review;
+  }
+
+  helpfulCount(review: StoredReview): number {
+    return review.helpfulBase + [...review.votes.values()].filter((vote) => vote === "helpful").length;
+  }
+
+  list(filter: { serviceId?: string; clientId?: string; providerId?: string }, sort: ReviewSort): StoredReview[] {
+    const key = (review: StoredReview): number | string =>
+      sort.by === "helpful_count"
+        ? this.helpfulCount(review)
+        : sort.by === "rating"
+          ? review.overallRating
+          : review.createdAt;
+    const direction = sort.order === "asc" ? 1 : -1;
+    return this.reviews
+      .filter(
+        (review) =>
+          (!filter.serviceId || review.serviceId === filter.serviceId) &&
+          (!filter.clientId || review.clientId === filter.clientId) &&
+          (!filter.providerId || review.providerId === filter.providerId),
+      )
+      .sort((a, b) => {
+        const [left, right] = [key(a), key(b)];
+        if (left === right) return b.createdAt.localeCompare(a.createdAt);
+        return left < right ? -direction : direction;
+      });
+  }
+
+  /** A row of the list layout (snake_case, `_id`). */
+  listRow(review: StoredReview) {
+    return {
+      _id: review.id,
+      service_id: review.serviceId,
+      provider_id: review.providerId,
+      client_id: review.clientId,
+      ...(review.appointmentId ? { appointment_id: review.appointmentId } : {}),
+      service_name: review.serviceName,
+      overall_rating: review.overallRating,
+      ...(review.title ? { title: review.title } : {}),
+      review_text: review.reviewText,
+      ...Object.fromEntries(
+        REVIEW_CRITERIA.filter(([, criterion]) => review.ratings[criterion] !== undefined).map(([field, criterion]) => [
+          field,
+          review.ratings[criterion],
+        ]),
+      ),
+      review_images: [...review.images],
+      pros: [...review.pros],
+      cons: [...review.cons],
+      helpful_count: this.helpfulCount(review),
+      ...(review.responseText ? { response_text: review.responseText } : {}),
+      ...(review.isAnonymous
+        ? {}
+        : { client_first_name: review.clientFirstName, client_last_name: review.clientLastName }),
+      is_verified: review.isVerified,
+      is_anonymous: review.isAnonymous,
+      created_at: review.createdAt,
+      updated_at: review.updatedAt,
+    };
+  }
+
+  /** An item of the nested layout (camelCase). */
+  nestedItem(review: StoredReview) {
+    return {
+      id: review.id,
+      serviceId: review.serviceId,
+      serviceName: review.serviceName,
+      providerId: review.providerId,
+      ...(review.appointmentId ? { appointmentId: review.appointmentId } : {}),
+      rating: review.overallRating,
+      ...(review.title ? { title: review.title } : {}),
+      comment: review.reviewText,
+      images: [...review.images],
+      isAnonymous: review.isAnonymous,
+      isVerified: review.isVerified,
+      client: review.isAnonymous
+        ? null
+        : { firstName: review.clientFirstName, lastName: review.clientLastName, profileImage: null },
+      createdAt: review.createdAt,
+      providerResponse: review.responseText ? { text: review.responseText, respondedAt: review.respondedAt } : null,
+      helpfulCount: this.helpfulCount(review),
+    };
+  }
+
+  /** The figures of `data.stats` in the nested layout. */
+  summary(reviews: StoredReview[]) {
+    return { averageRating: average(reviews.map((review) => review.overallRating)), totalReviews: reviews.length };
+  }
+
+  serviceStats(serviceId: string) {
+    const reviews = this.reviews.filter((review) => review.serviceId === serviceId);
+    const criterion = (name: Criterion) =>
+      average(reviews.map((review) => review.ratings[name]).filter((value): value is number => value !== undefined));
+    const count = (stars: number) => reviews.filter((review) => review.overallRating === stars).length;
+    return {
+      service_id: serviceId,
+      average_rating: average(reviews.map((review) => review.overallRating)),
+      total_reviews: reviews.length,
+      rating_5_count: count(5),
+      rating_4_count: count(4),
+      rating_3_count: count(3),
+      rating_2_count: count(2),
+      rating_1_count: count(1),
+      satisfaction_rate:
+        reviews.length === 0
+          ? 0
+          : Math.round((reviews.filter((review) => review.overallRating >= 4).length / reviews.length) * 100),
+      avg_service_quality: criterion("professionalism"),
+      avg_punctuality: criterion("punctuality"),
+      avg_cleanliness: criterion("cleanliness"),
+      avg_value: criterion("value"),
+      avg_communication: criterion("communication"),
+    };
+  }
+
+  providerStats(providerId: string) {
+    const reviews = this.reviews.filter((review) => review.providerId === providerId);
+    const distribution = Object.fromEntries(
+      [5, 4, 3, 2, 1].map((stars) => [stars, reviews.filter((review) => review.overallRating === stars).length]),
+    );
+    const answered = reviews.filter((review) => review.responseText).length;
+    return {
+      ...this.summary(reviews),
+      ratingDistribution: distribution,
+      responseRate: reviews.length === 0 ? 0 : Math.round((answered / reviews.length) * 100),
+    };
+  }
+
+  pendingResponse(providerId: string): StoredReview[] {
+    return this.list({ providerId }, { by: "created_at", order: "desc" }).filter((review) => !review.responseText);
+  }
+
+  /** Whether the client has a finished appointment for the service that is not reviewed yet. */
+  canReview(clientId: string, serviceId: string) {
+    const reviewed = new Set(this.reviews.map((review) => review.appointmentId).filter(Boolean));
+    const open = this.schedule
+      .list({ clientId, statuses: ["completed"] })
+      .filter((row) => row.service_id === serviceId && !reviewed.has(row.id))
+      .map((row) => row.id);
+    return open.length > 0
+      ? { canReview: true, appointmentIds: open }
+      : { canReview: false, appointmentIds: [], reason: "No completed appointment of this service left to review" };
+  }
+
+  // ---- photos ------------------------------------------------------------------------------------
+
+  /** Remembers photos uploaded ahead of a review; only their uploader may attach them. */
+  issueTemp(userId: string, urls: string[]): void {
+    for (const url of urls) this.tempImages.set(url, userId);
+  }
+
+  // ---- writing -----------------------------------------------------------------------------------
+
+  create(client: Person, input: NewReview): StoredReview {
+    let serviceId = input.serviceId;
+    let providerId = input.providerId;
+    if (input.appointmentId) {
+      const appointment = this.schedule.find(input.appointmentId);
+      if (!appointment) throw new Refusal(404, "Appointment not found", "APPOINTMENT_NOT_FOUND");
+      if (appointment.client_id !== client.id) {
+        throw new Refusal(403, "You can only review your own appointments", "FORBIDDEN");
+      }
+      if (appointment.status !== "completed") {
+        throw new Refusal(400, "You can only review completed appointments", "APPOINTMENT_NOT_COMPLETED");
+      }
+      if (this.reviews.some((review) => review.appointmentId === appointment.id)) {
+        throw new Refusal(409, "You have already reviewed this appointment", "REVIEW_EXISTS");
+      }
+      if (
+        (serviceId && serviceId !== appointment.service_id) ||
+        (providerId && providerId !== appointment.provider_id)
+      ) {
+        throw invalid("The appointment is for another service or provider");
+      }
+      serviceId = appointment.service_id;
+      providerId = appointment.provider_id;
+    }
+    if (!serviceId || !providerId) throw invalid("service_id and provider_id are required");
+    const offering = this.catalogue.offering(providerId, serviceId);
+    if (!offering) throw new Refusal(404, "This provider does not offer this service", "SERVICE_NOT_OFFERED");
+    if (!isRating(input.overallRating)) throw invalid("overall_rating must be a whole number from 1 to 5");
+    const text = typeof input.reviewText === "string" ? input.reviewText.trim() : "";
+    if (text.length < MIN_REVIEW_TEXT) throw invalid(`Review text must be at least ${MIN_REVIEW_TEXT} characters`);
+    if (text.length > MAX_REVIEW_TEXT) throw invalid(`Review text must be at most ${MAX_REVIEW_TEXT} characters`);
+    let title: string | undefined;
+    if (input.title !== undefined && input.title !== null) {
+      if (typeof input.title !== "string") throw invalid("title must be a text");
+      title = input.title.trim() || undefined;
+      if (title && title.length > MAX_TITLE) throw invalid(`title must be at most ${MAX_TITLE} characters`);
+    }
+    const ratings: Partial<Record<Criterion, number>> = {};
+    for (const [field, criterion] of REVIEW_CRITERIA) {
+      const value = input.ratings[criterion];
+      if (value === undefined || value === null) continue;
+      if (!isRating(value)) throw invalid(`${field} must be a whole number from 1 to 5`);
+      ratings[criterion] = value;
+    }
+    const images = textList(input.images, "review_images");
+    if (images.length > MAX_REVIEW_IMAGES) throw invalid(`A review holds at most ${MAX_REVIEW_IMAGES} images`);
+    for (const url of images) {
+      if (this.tempImages.get(url) !== client.id) throw invalid("Review images must be uploaded first");
+    }
+    const now = new Date().toISOString();
+    const review: StoredReview = {
+      id: `rev_${randomUUID().slice(0, 8)}`,
+      clientId: client.id,
+      clientFirstName: client.firstName,
+      clientLastName: client.lastName,
+      providerId,
+      serviceId,
+      serviceName: input.serviceName?.trim() || offering.serviceName,
+      ...(input.appointmentId ? { appointmentId: input.appointmentId } : {}),
+      overallRating: input.overallRating,
+      ...(title ? { title } : {}),
+      reviewText: text,
+      ratings,
+      images,
+      pros: textList(input.pros, "pros"),
+      cons: textList(input.cons, "cons"),
+      helpfulBase: 0,
+      votes: new Map(),
+      isVerified: Boolean(input.appointmentId),
+      isAnonymous: input.isAnonymous === true,
+      flags: [],
+      createdAt: now,
+      updatedAt: now,
+    };
+    for (const url of images) this.tempImages.delete(url);
+    this.reviews.push(review);
+    this.publish(providerId, "review_added", {
+      reviewId: review.id,
+      rating: review.overallRating,
+      clientName: `${client.firstName} ${client.lastName}`,
+      serviceName: review.serviceName,
+      ...(review.appointmentId ? { appointmentId: review.appointmentId } : {}),
+    });
+    return review;
+  }
+
+  /** The review, when `userId` wrote it. */
+  private own(userId: string, id: string): StoredReview {
+    const review = this.existing(id);
+    if (review.clientId !== userId) throw new Refusal(403, "You can only change your own reviews", "FORBIDDEN");
+    return review;
+  }
+
+  /** The review, when `userId` is the provider it is about. */
+  private aboutProvider(userId: string, id: string): StoredReview {
+    const review = this.existing(id);
+    if (review.providerId !== userId) {
+      throw new Refusal(403, "Only the reviewed provider can reply to this review", "FORBIDDEN");
+    }
+    return review;
+  }
+
+  update(userId: string, id: string, changes: Record<string, unknown>): StoredReview {
+    const review = this.own(userId, id);
+    const rating = changes.overall_rating ?? changes.rating;
+    const text = changes.review_text ?? changes.comment;
+    if (rating === undefined && text === undefined && changes.title === undefined) throw invalid("Nothing to update");
+    if (rating !== undefined && !isRating(rating)) throw invalid("overall_rating must be a whole number from 1 to 5");
+    if (text !== undefined) {
+      if (typeof text !== "string" || text.trim().length < MIN_REVIEW_TEXT) {
+        throw invalid(`Review text must be at least ${MIN_REVIEW_TEXT} characters`);
+      }
+      review.reviewText = text.trim();
+    }
+    if (rating !== undefined) review.overallRating = rating as number;
+    if (typeof changes.title === "string") {
+      const title = changes.title.trim();
+      if (title.length > MAX_TITLE) throw invalid(`title must be at most ${MAX_TITLE} characters`);
+      review.title = title || undefined;
+    }
+    review.updatedAt = new Date().toISOString();
+    return review;
+  }
+
+  remove(userId: string, id: string): void {
+    const review = this.own(userId, id);
+    this.reviews = this.reviews.filter((candidate) => candidate !== review);
+  }
+
+  respond(userId: string, id: string, text: unknown, mode: "add" | "update"): StoredReview {
+    const review = this.aboutProvider(userId, id);
+    if (typeof text !== "string" || text.trim() === "") throw invalid("text is required");
+    if (mode === "add" && review.responseText) {
+      throw new Refusal(409, "You have already replied to this review", "RESPONSE_EXISTS");
+    }
+    if (mode === "update" && !review.responseText) throw new Refusal(404, "This review has no reply yet", "NOT_FOUND");
+    review.responseText = text.trim();
+    review.respondedAt = new Date().toISOString();
+    return review;
+  }
+
+  deleteResponse(userId: string, id: string): StoredReview {
+    const review = this.aboutProvider(userId, id);
+    if (!review.responseText) throw new Refusal(404, "This review has no reply yet", "NOT_FOUND");
+    delete review.responseText;
+    delete review.respondedAt;
+    return review;
+  }
+
+  vote(userId: string, id: string, voteType: unknown): StoredReview {
+    const review = this.existing(id);
+    if (!VOTE_TYPES.includes(voteType as VoteType)) throw invalid(`voteType must be one of ${VOTE_TYPES.join(", ")}`);
+    if (review.clientId === userId) throw new Refusal(400, "You cannot vote on your own review", "OWN_REVIEW");
+    review.votes.set(userId, voteType as VoteType);
+    return review;
+  }
+
+  removeVote(userId: string, id: string): StoredReview {
+    const review = this.existing(id);
+    if (!review.votes.delete(userId)) throw new Refusal(404, "You have not voted on this review", "NOT_FOUND");
+    return review;
+  }
+
+  flag(userId: string, id: string, reason: unknown, details: unknown): void {
+    const review = this.existing(id);
+    if (!(FLAG_REASONS as readonly unknown[]).includes(reason)) {
+      throw invalid(`reason must be one of ${FLAG_REASONS.join(", ")}`);
+    }
+    if (review.flags.some((flag) => flag.userId === userId)) {
+      throw new Refusal(409, "You have already flagged this review", "ALREADY_FLAGGED");
+    }
+    review.flags.push({ userId, reason: reason as string, ...(typeof details === "string" ? { details } : {}) });
+  }
+
+  addImages(userId: string, id: string, urls: string[]): StoredReview {
+    const review = this.own(userId, id);
+    if (review.images.length + urls.length > MAX_REVIEW_IMAGES) {
+      throw invalid(`A review holds at most ${MAX_REVIEW_IMAGES} images`);
+    }
+    review.images.push(...urls);
+    review.updatedAt = new Date().toISOString();
+    return review;
+  }
+
+  // ---- seed --------------------------------------------------------------------------------------
+
+  private seed(): StoredReview[] {
+    const silkPress = this.schedule.find("apt_seed_silk_press");
+    const reviewedOn = silkPress
+      ? `${addDays(silkPress.appointment_date, 1)}T15:20:00.000Z`
+      : "2026-02-08T16:00:00.000Z";
+    const review = (
+      fields: Omit<StoredReview, "votes" | "flags" | "pros" | "cons" | "images" | "providerId" | "updatedAt"> &
+        Partial<Pick<StoredReview, "pros" | "cons" | "images">>,
+    ): StoredReview => ({
+      providerId: SEED_PROVIDER.id,
+      pros: [],
+      cons: [],
+      images: [],
+      votes: new Map(),
+      flags: [],
+      updatedAt: fields.createdAt,
+      ...fields,
+    });
+    return [
+      review({
+        id: "rev_seed_amina_silk_press",
+        clientId: SEED_CLIENT.id,
+        clientFirstName: SEED_CLIENT.firstName,
+        clientLastName: SEED_CLIENT.lastName,
+        serviceId: SEED_SERVICE_IDS.silkPress,
+        serviceName: "Silk Press",
+        appointmentId: "apt_seed_silk_press",
+        overallRating: 5,
+        title: "Silky and bouncy for days",
+        reviewText: "Grace's team left my hair silky and bouncy, and they started right on time.",
+        ratings: { professionalism: 5, punctuality: 5, cleanliness: 5 },
+        pros: ["On time", "Gentle with my edges"],
+        helpfulBase: 3,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: reviewedOn,
+      }),
+      review({
+        id: "rev_seed_wanjiku_box_braids",
+        clientId: "usr_client_wanjiku",
+        clientFirstName: "Wanjiku",
+        clientLastName: "Kamau",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 5,
+        reviewText: "Neat, light knotless braids that lasted seven weeks. Worth every shilling.",
+        ratings: { professionalism: 5, value: 4 },
+        helpfulBase: 7,
+        responseText: "Thank you Wanjiku! See you for your next install.",
+        respondedAt: "2026-01-23T09:00:00.000Z",
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: "2026-01-22T17:40:00.000Z",
+      }),
+      review({
+        id: "rev_seed_fatuma_box_braids",
+        clientId: "usr_client_fatuma",
+        clientFirstName: "Fatuma",
+        clientLastName: "Hassan",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 3,
+        reviewText: "Neat braids, though the session ran an hour longer than I was told.",
+        ratings: { punctuality: 2, professionalism: 4 },
+        cons: ["Ran late"],
+        helpfulBase: 4,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: "2026-01-29T19:05:00.000Z",
+      }),
+      review({
+        id: "rev_seed_akinyi_gel_manicure",
+        clientId: "usr_client_akinyi",
+        clientFirstName: "Akinyi",
+        clientLastName: "Otieno",
+        serviceId: SEED_SERVICE_IDS.gelManicure,
+        serviceName: "Gel Manicure",
+        overallRating: 4,
+        reviewText: "Lovely colour and a relaxing hand massage; I waited fifteen minutes past my time.",
+        ratings: { cleanliness: 5, punctuality: 3 },
+        helpfulBase: 2,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: "2026-02-03T12:30:00.000Z",
+      }),
+      review({
+        id: "rev_seed_hydra_facial",
+        clientId: "usr_client_mercy",
+        clientFirstName: "Mercy",
+        clientLastName: "Njoroge",
+        serviceId: SEED_SERVICE_IDS.hydraFacial,
+        serviceName: "Hydra Facial",
+        overallRating: 5,
+        reviewText: "My skin was glowing for a week. Calm room, gentle therapist.",
+        ratings: { cleanliness: 5, communication: 5 },
+        helpfulBase: 1,
+        isVerified: false,
+        isAnonymous: true,
+        createdAt: "2026-02-06T10:10:00.000Z",
+      }),
+    ];
+  }
+}
