@@ -115,7 +115,7 @@ export function ClientExploreFilters(props: ClientExploreFiltersProps) {
             <Text numberOfLines={1} style={[styles.locationLabel, { color: t.foreground }]}>
               {props.locationLabel}
             </Text>
-            <Text style={[styles.locationRadius, { color: t.textSecondary }]}>{filters.radiusKm} km radius</Text>
+            <Text style={[styles.locationRadius, { color: t.foreground }]}>{filters.radiusKm} km radius</Text>
           </View>
         </Pressable>
         {props.isSearching ? <Text style={[styles.updating, { color: t.textSecondary }]}>Updating…</Text> : null}

@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  count: { fontSize: 15, fontWeight: "700" },
+  count: { flexShrink: 0, fontSize: 15, fontWeight: "700" },
   area: { flexShrink: 1, fontSize: 12 },
   list: { paddingHorizontal: 16 },
 });

@@ -82,17 +82,23 @@ export function LocationPicker({
 
   // The host's wish, for telling a pan-away from a closing the host asked for.
   const wanted = useRef(isVisible);
+  // The library mistakes a dismissal of a sheet it never showed for one under way, and then
+  // shows nothing on the next presentation: only a presented sheet is dismissed.
+  const presented = useRef(false);
   useEffect(() => {
     wanted.current = isVisible;
     if (isVisible) {
+      presented.current = true;
       modal.current?.present();
     } else {
       pointLookups.cancel();
-      modal.current?.dismiss();
+      if (presented.current) modal.current?.dismiss();
+      presented.current = false;
     }
   }, [isVisible, pointLookups]);
 
   const handleDismiss = useCallback(() => {
+    presented.current = false;
     pointLookups.cancel();
     if (wanted.current) onClose();
   }, [onClose, pointLookups]);
