@@ -14,7 +14,11 @@ export function AddressManagementScreen() {
   const router = useRouter();
   const { user } = useAuth();
   return (
-    <SafeAreaView edges={["top"]} style={[styles.screen, { backgroundColor: t.background }]}>
+    <SafeAreaView
+      testID="address-management"
+      edges={["top"]}
+      style={[styles.screen, { backgroundColor: t.background }]}
+    >
       <View style={[styles.header, { backgroundColor: t.card, borderBottomColor: t.border }]}>
         <Pressable
           role="button"

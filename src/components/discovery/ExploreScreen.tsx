@@ -220,12 +220,17 @@ export function ExploreScreen() {
   };
 
   const chips = useMemo(() => categoryChips(categories), [categories]);
-  const frame = { title: "Explore Services", activeRoute: "/explore", headerVariant: "default" as const };
+  const frame = {
+    title: "Explore Services",
+    activeRoute: "/explore",
+    headerVariant: "default" as const,
+    leftAction: "menu" as const,
+  };
 
   if (!user) {
     return (
       <EnhancedAppLayout {...frame} subtitle="Discover nearby">
-        <View style={styles.centred}>
+        <View testID="explore-screen" style={styles.centred}>
           <Text style={[styles.message, { color: t.foreground }]}>Please log in to explore services</Text>
         </View>
       </EnhancedAppLayout>
@@ -235,7 +240,7 @@ export function ExploreScreen() {
   if (loading) {
     return (
       <EnhancedAppLayout {...frame} subtitle="Loading...">
-        <View style={styles.centred}>
+        <View testID="explore-screen" style={styles.centred}>
           <LoadingSpinner />
           <Text style={[styles.message, { color: t.textSecondary }]}>Loading services...</Text>
         </View>
@@ -245,7 +250,7 @@ export function ExploreScreen() {
 
   return (
     <EnhancedAppLayout {...frame} subtitle="Discover beauty services near you">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView testID="explore-screen" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <ClientExploreFilters
           searchQuery={query}
           onSearchChange={setQuery}

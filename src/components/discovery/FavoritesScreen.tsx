@@ -39,7 +39,7 @@ export function FavoritesScreen() {
   const [sortRowShown, setSortRowShown] = useState(false);
 
   const shown = useMemo(() => visibleFavorites(favorites, search, sortKey), [favorites, search, sortKey]);
-  const frame = { activeRoute: "/favorites", headerVariant: "default" as const };
+  const frame = { activeRoute: "/favorites", headerVariant: "default" as const, leftAction: "menu" as const };
 
   if (!user) {
     return (
@@ -104,7 +104,7 @@ export function FavoritesScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="favorites-screen" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={[styles.panel, { backgroundColor: t.card, borderColor: t.border }]}>
           <View style={styles.panelHead}>
             <Text role="heading" style={[styles.panelTitle, { color: t.foreground }]}>
@@ -211,7 +211,11 @@ export function FavoritesScreen() {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
+  return (
+    <View testID="favorites-screen" style={styles.centred}>
+      {children}
+    </View>
+  );
 }
 
 /** One favourite provider: who, how rated, where, whether open, a few services and the way to book. */

@@ -85,7 +85,7 @@ export function ProviderProfileScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.fill, styles.centred, { backgroundColor: t.background }]}>
+      <View testID="provider-page" style={[styles.fill, styles.centred, { backgroundColor: t.background }]}>
         <StatusBar style="light" />
         <ActivityIndicator size="large" color={t.primary.DEFAULT} role="progressbar" aria-label="Loading" />
       </View>
@@ -95,7 +95,7 @@ export function ProviderProfileScreen() {
   const { profile, services, reviews } = data;
   if (!profile) {
     return (
-      <View style={[styles.fill, styles.centred, { backgroundColor: t.background }]}>
+      <View testID="provider-page" style={[styles.fill, styles.centred, { backgroundColor: t.background }]}>
         <Text style={[styles.notFound, { color: t.foreground }]}>Provider not found</Text>
         <Pressable role="link" accessibilityLabel="Go Back" onPress={goBack} hitSlop={8}>
           <Text style={[styles.link, { color: t.primary[700] }]}>Go Back</Text>
@@ -111,7 +111,7 @@ export function ProviderProfileScreen() {
   ];
 
   return (
-    <View style={[styles.fill, { backgroundColor: t.background }]}>
+    <View testID="provider-page" style={[styles.fill, { backgroundColor: t.background }]}>
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.page}>
         <Cover t={t} profile={profile} onBack={goBack} />

@@ -75,7 +75,7 @@ export function ServiceSearchScreen() {
   const choices = useMemo(() => categories.map((category) => ({ id: category.id, name: category.name })), [categories]);
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.screen, { backgroundColor: t.background }]}>
+    <SafeAreaView testID="service-search" edges={["top"]} style={[styles.screen, { backgroundColor: t.background }]}>
       <View style={[styles.header, { borderBottomColor: t.border, backgroundColor: t.card }]}>
         <View style={styles.headerRow}>
           <Pressable role="button" accessibilityLabel="Go back" onPress={() => router.back()} hitSlop={8}>
