@@ -19,6 +19,7 @@ import {
   SORT_LABELS,
   type ExploreFilterState,
   type FilterUpdate,
+  type LocationTypeField,
   type RadiusBounds,
 } from "./exploreFilters";
 
@@ -216,6 +217,9 @@ type FilterSheetBodyProps = {
 };
 
 function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, onApply }: FilterSheetBodyProps) {
+  const handleRadiusAdjust = (step: number) => onFiltersChange((f) => adjustRadius(f, step, radiusBounds));
+  const handleLocationTypeToggle = (field: LocationTypeField) => onFiltersChange((f) => ({ ...f, [field]: !f[field] }));
+  const handlePresetSelect = (presetId: string) => onFiltersChange((f) => selectPreset(f, presetId));
   const share = radiusShare(filters.radiusKm, radiusBounds);
   const atMin = filters.radiusKm <= radiusBounds.min;
   const atMax = filters.radiusKm >= radiusBounds.max;
@@ -245,7 +249,7 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
               role="checkbox"
               label={label}
               checked={filters[field]}
-              onPress={() => onFiltersChange((f) => ({ ...f, [field]: !f[field] }))}
+              onPress={() => handleLocationTypeToggle(field)}
             />
           ))}
         </Section>
@@ -270,7 +274,7 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
                   role="radio"
                   aria-checked={selected}
                   accessibilityLabel={preset.label}
-                  onPress={() => onFiltersChange((f) => selectPreset(f, preset.id))}
+                  onPress={() => handlePresetSelect(preset.id)}
                   style={[
                     styles.preset,
                     selected
@@ -310,21 +314,9 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
           </View>
           <View style={styles.radiusRow}>
             <Text style={[styles.radiusBound, { color: t.textSecondary }]}>{radiusBounds.min} km</Text>
-            <StepButton
-              t={t}
-              label="-"
-              name="Smaller radius"
-              disabled={atMin}
-              onPress={() => onFiltersChange((f) => adjustRadius(f, -1, radiusBounds))}
-            />
+            <StepButton t={t} label="-" name="Smaller radius" disabled={atMin} onPress={() => handleRadiusAdjust(-1)} />
             <Text style={[styles.radiusValue, { color: t.foreground }]}>{filters.radiusKm} km</Text>
-            <StepButton
-              t={t}
-              label="+"
-              name="Larger radius"
-              disabled={atMax}
-              onPress={() => onFiltersChange((f) => adjustRadius(f, 1, radiusBounds))}
-            />
+            <StepButton t={t} label="+" name="Larger radius" disabled={atMax} onPress={() => handleRadiusAdjust(1)} />
             <Text style={[styles.radiusBound, { color: t.textSecondary }]}>{radiusBounds.max} km</Text>
           </View>
         </Section>

@@ -60,6 +60,16 @@ export function FavoritesScreen() {
     else router.push("/(tabs)/explore");
   };
 
+  const renderFavoriteCard = (favorite: Favorite) => (
+    <FavoriteCard
+      key={favorite.favoriteId}
+      t={t}
+      favorite={favorite}
+      onRemove={() => void removeFavorite(favorite)}
+      onBook={() => openProvider(favorite)}
+    />
+  );
+
   let body;
   if (isLoading) {
     body = (
@@ -190,15 +200,7 @@ export function FavoritesScreen() {
           ) : null}
         </View>
 
-        {shown.map((favorite) => (
-          <FavoriteCard
-            key={favorite.favoriteId}
-            t={t}
-            favorite={favorite}
-            onRemove={() => void removeFavorite(favorite)}
-            onBook={() => openProvider(favorite)}
-          />
-        ))}
+        {shown.map(renderFavoriteCard)}
       </ScrollView>
     );
   }
