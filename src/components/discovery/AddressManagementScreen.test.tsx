@@ -68,7 +68,7 @@ async function openBook() {
       <app.screen.AddressManagementScreen />
     </SafeAreaProvider>,
   );
-  await until(() => expect(screen.queryByText("Loading addresses...")).toBeNull());
+  await until(() => expect(screen.queryByText("Loading addresses...") === null).toBe(true));
 }
 
 /** Presses the button of the alert raised last. */
@@ -155,7 +155,7 @@ describe("changing the book", () => {
     expect(screen.getByRole("heading", { name: "Edit Address" })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("Landmark (Optional)"), "Opposite Sarit Centre");
     await press(screen.getByTestId("address-save"));
-    await until(() => expect(card(OFFICE).getByText("Near: Opposite Sarit Centre")).toBeTruthy());
+    await until(() => expect(card(OFFICE).queryByText("Near: Opposite Sarit Centre") !== null).toBe(true));
     expect(cards()).toEqual([HOME, OFFICE]);
     expect(toasts()).toContainEqual(["success", "Address Updated", "Address has been updated"]);
   });

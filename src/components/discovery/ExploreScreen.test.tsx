@@ -58,8 +58,10 @@ const count = () => screen.getByTestId("explore-count").props.children;
 async function openExplore(role = "client") {
   setSession({ user: testUser(role, { id: SEED_CLIENT.id, firstName: "Amina" }) });
   const view = await renderInShell(<app.explore.ExploreScreen />);
-  await until(() => expect(screen.queryByText("Loading services...")).toBeNull());
-  await until(() => expect(screen.getByTestId("explore-area").props.children).not.toMatch(/^Near you/));
+  await until(() => expect(screen.queryByText("Loading services...") === null).toBe(true));
+  await until(() =>
+    expect(String(screen.queryByTestId("explore-area")?.props.children ?? "Near you")).not.toMatch(/^Near you/),
+  );
   return view;
 }
 
@@ -186,7 +188,7 @@ describe("searching", () => {
 
     await press(screen.getByTestId(`explore-category-${SEED_CATEGORY_IDS.nails}`));
     expect(searches()[2]).toBe(`query=braids&category_id=${SEED_CATEGORY_IDS.nails}&limit=50`);
-    await until(() => expect(screen.getByText("No Services Found")).toBeTruthy());
+    await until(() => expect(screen.queryByText("No Services Found") !== null).toBe(true));
     expect(toasts()).toContainEqual(["info", "No Results", "Try adjusting your search criteria"]);
 
     type("");
@@ -200,7 +202,7 @@ describe("searching", () => {
     await press(screen.getByTestId(`explore-category-${SEED_CATEGORY_IDS.nails}`));
     type("braids");
     await until(() => expect(searches()).toHaveLength(3));
-    await until(() => expect(screen.getByText("No Services Found")).toBeTruthy());
+    await until(() => expect(screen.queryByText("No Services Found") !== null).toBe(true));
     // The slow answer for the category alone comes in after the newer one and is dropped.
     await new Promise((resolve) => setTimeout(resolve, 1300));
     await settle();
@@ -313,7 +315,7 @@ describe("the search area", () => {
     setSession({ user: testUser("client", { id: SEED_CLIENT.id }) });
     await renderInShell(<app.explore.ExploreScreen />);
     await until(() => expect(mock.api.controls.requestsTo(ADDRESSES)).toHaveLength(1));
-    await until(() => expect(screen.queryByText("Loading services...")).toBeNull());
+    await until(() => expect(screen.queryByText("Loading services...") === null).toBe(true));
     await settle();
     expect(screen.getByTestId("explore-area").props.children).toBe(`${label} • 15 km`);
   });

@@ -45,7 +45,7 @@ async function openFavorites({ withNjeri = true } = {}) {
   const njeri = withNjeri ? mock.api.state.domain.places.addFavorite(SEED_CLIENT.id, SEED_PROVIDER_2.id) : undefined;
   setSession({ user: testUser("client", { id: SEED_CLIENT.id, firstName: "Amina" }) });
   await renderInShell(<app.favorites.FavoritesScreen />);
-  await until(() => expect(screen.queryByText("Loading your favorite providers...")).toBeNull());
+  await until(() => expect(screen.queryByText("Loading your favorite providers...") === null).toBe(true));
   await until(() => expect(mock.api.controls.requestsTo(LIST).length).toBeGreaterThan(0));
   await settle();
   return { njeriFavorite: njeri?.id ?? "" };

@@ -50,7 +50,7 @@ async function openPage(id: string, tab?: string, role = "client") {
       <Page />
     </SafeAreaProvider>,
   );
-  await until(() => expect(screen.queryByLabelText("Loading")).toBeNull());
+  await until(() => expect(screen.queryByLabelText("Loading") === null).toBe(true));
   return view;
 }
 
@@ -164,7 +164,7 @@ describe("the page of a provider", () => {
     );
     expect(screen.getByLabelText("Loading")).toBeTruthy();
     expect(screen.queryByText("Grace Beauty Lounge")).toBeNull();
-    await until(() => expect(screen.getByText("Njeri Mwangi")).toBeTruthy());
+    await until(() => expect(screen.queryByText("Njeri Mwangi") !== null).toBe(true));
     expect(screen.getByText("Client Reviews (3)")).toBeTruthy();
   });
 });

@@ -113,7 +113,7 @@ describe("the filter panel", () => {
     await until(() =>
       expect(searches()).toEqual(["query=braids&limit=50", "query=braids%20&limit=50", "query=braids%20x&limit=50"]),
     );
-    await until(() => expect(screen.queryByText("Searching services...")).toBeNull());
+    await until(() => expect(screen.queryByText("Searching services...") === null).toBe(true));
     // The slow answer for "braids" comes last and is dropped.
     await new Promise((resolve) => setTimeout(resolve, 900));
     await settle();
