@@ -4,8 +4,13 @@ const { withNativeWind } = require("nativewind/metro");
 
 const config = getDefaultConfig(__dirname);
 // Metro caches transformed files by their contents, not by the EXPO_PUBLIC_* values inlined into
-// them: without this a build for one server could ship the address of the previous one.
-config.cacheVersion = `api-url:${process.env.EXPO_PUBLIC_API_URL ?? ""}`;
+// them: without this a build for one server (or one map library and tile address) could ship the
+// addresses of the previous one.
+config.cacheVersion = [
+  `api-url:${process.env.EXPO_PUBLIC_API_URL ?? ""}`,
+  `leaflet-url:${process.env.EXPO_PUBLIC_LEAFLET_URL ?? ""}`,
+  `map-tile-url:${process.env.EXPO_PUBLIC_MAP_TILE_URL ?? ""}`,
+].join("|");
 
 // Every entry point of zod re-exports all of its locales; the app only speaks English, and the
 // other languages would weigh more than the rest of zod on the first screen.

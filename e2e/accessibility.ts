@@ -129,6 +129,22 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     lowestRatio: 3.7,
     why: "a schedule that could not be loaded: the theme's error colour on the background",
   },
+  {
+    selector: '[data-testid="favorite-status"] [dir="auto"]',
+    lowestRatio: 2.5,
+    why: "a favourite's Available Now and Closed: the success and error colours on the card",
+  },
+  {
+    selector: '[data-testid="address-type-badge"] [dir="auto"]',
+    text: /^Work$/,
+    lowestRatio: 2.2,
+    why: "the address book's Work badge: the success colour on itself at 12 %",
+  },
+  {
+    selector: '[data-testid="location-confirm"] [dir="auto"]',
+    lowestRatio: 2.5,
+    why: "the location picker's Confirm Location: white on the success colour",
+  },
 ];
 
 export type Finding = { rule: string; help: string; target: string; html: string; summary: string };

@@ -20,6 +20,8 @@ export async function startSignedIn(page: Page, mockApi: MockApi, account: SeedA
     expiresAt: Date.now() + (tokens.expiresIn ?? 3600) * 1000,
   };
   await page.addInitScript((value) => {
+    // The app's own window only: a frame of its (the sandboxed map page) may not touch storage.
+    if (window !== window.top) return;
     // Only the first page load finds the tokens put here; a sign-out must stay signed out.
     if (!sessionStorage.getItem("e2e_seeded")) {
       localStorage.setItem("auth_tokens", value);

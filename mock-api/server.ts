@@ -10,6 +10,7 @@ import { CODE_PURPOSES, type CodePurpose } from "./codes";
 import { Controls, routeKey, type Fault } from "./controls";
 import { bearerToken, CORS_HEADERS, CORS_METHODS, fail, jsonFields, type Reply, type Route } from "./http";
 import { verifyJwt } from "./jwt";
+import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
@@ -247,6 +248,8 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       },
     });
   }
+
+  registerMapFiles(app);
 
   app.get(`${UPLOADS_PREFIX}*`, async (request, reply) => {
     const name = (request.params as { "*": string })["*"];

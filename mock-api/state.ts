@@ -5,6 +5,7 @@ import { Domain, type Publish } from "./domain";
 import { NotificationStore } from "./domain/notifications";
 import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
 import { signJwt } from "./jwt";
+import { keepSeededPictures } from "./pictures";
 import { UploadStore } from "./uploads";
 
 export type UserRow = {
@@ -94,6 +95,8 @@ export class MockState {
   constructor(readonly jwtSecret: string) {
     this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
     this.notifications = new NotificationStore((userId, event, payload) => this.publish(userId, event, payload));
+    // A reset keeps them: the seed names the same pictures every time.
+    keepSeededPictures(this.uploads, this.domain.catalogue.picturePaths());
   }
 
   reset(): void {

@@ -1,5 +1,6 @@
 // Every file the app uploads, kept in memory and served back under /uploads/ as the real server's
-// file storage would. Nothing is resized: a picture's medium and thumbnail addresses serve its own bytes.
+// file storage would, beside the seeded world's pictures. Nothing is resized: a picture's medium and
+// thumbnail addresses serve its own bytes.
 
 /** A file part of a multipart body, bytes as sent. */
 export type UploadedFile = { field: string; filename: string; contentType: string; bytes: Buffer };
@@ -36,6 +37,16 @@ export class UploadStore {
   /** A picture's name without its extension, to the name it is stored under. */
   private pictures = new Map<string, string>();
   private saved = 0;
+  /** Files of the seeded world under their fixed names; a reset keeps them. */
+  private kept = new Map<string, StoredFile>();
+  private keptPictures = new Map<string, string>();
+
+  /** Keeps a file under its fixed name ("services/box-braids-1.jpg"), with a picture's sized names. */
+  keep(name: string, file: StoredFile): void {
+    this.kept.set(name, { bytes: Buffer.from(file.bytes), contentType: file.contentType });
+    const base = /^(.+)\.[a-z0-9]{1,8}$/i.exec(name)?.[1];
+    if (base !== undefined && isPicture(file.contentType)) this.keptPictures.set(base, name);
+  }
 
   /**
    * Keeps the file as "<stem>-<n>.<ext>" (stem: a folder and a name, e.g. "portfolio/psv_1") and
@@ -58,11 +69,14 @@ export class UploadStore {
 
   /** The file served at "/uploads/<name>", a picture's medium and thumbnail names included. */
   find(name: string): StoredFile | undefined {
-    const exact = this.files.get(name);
+    const exact = this.files.get(name) ?? this.kept.get(name);
     if (exact) return exact;
     const base = SIZED.exec(name)?.[1];
-    const picture = base === undefined ? undefined : this.pictures.get(base);
-    return picture === undefined ? undefined : this.files.get(picture);
+    if (base === undefined) return undefined;
+    const picture = this.pictures.get(base);
+    if (picture !== undefined) return this.files.get(picture);
+    const seeded = this.keptPictures.get(base);
+    return seeded === undefined ? undefined : this.kept.get(seeded);
   }
 
   clear(): void {

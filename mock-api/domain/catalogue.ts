@@ -367,7 +367,8 @@ const SEED_SERVICES: CatalogueService[] = [
     locationTypes: ["mobile", "home"],
     averageRating: 0,
     totalBookings: 0,
-    images: [],
+    // A picture of its own, named as a phone's camera roll names them.
+    images: ["/uploads/services/spa-pedicure.PNG"],
     portfolioImages: [],
     tags: ["pedicure", "spa"],
     asText: true,
@@ -413,7 +414,7 @@ const SEED_SERVICES: CatalogueService[] = [
     locationTypes: ["mobile", "hotel", "event_venue"],
     averageRating: 5,
     totalBookings: 23,
-    images: [],
+    images: ["/uploads/services/bridal-makeup.jpg"],
     portfolioImages: [],
     requiredProducts: ["Lashes"],
     tags: ["bridal", "wedding", "events"],
@@ -664,6 +665,25 @@ export class CatalogueStore {
 
   category(categoryId: string): Category | undefined {
     return this.categories.find((category) => category.id === categoryId);
+  }
+
+  /** A provider's public profile, as the catalogue's rows show it. */
+  providerProfile(providerId: string): ProviderProfile | undefined {
+    return this.profiles.get(providerId);
+  }
+
+  /** Every stored picture the catalogue names, as paths on this server. */
+  picturePaths(): string[] {
+    const paths = [
+      ...this.services.flatMap((service) => [...service.images, ...service.portfolioImages]),
+      ...[...this.profiles.values()].flatMap((profile) => [
+        profile.profileImage,
+        profile.coverImage,
+        ...profile.gallery,
+      ]),
+      ...this.offerings.flatMap((offering) => offering.portfolioImages),
+    ];
+    return [...new Set(paths.filter((path): path is string => typeof path === "string"))];
   }
 
   // ---- categories and catalogue --------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 
-import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../fixtures";
+import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
 
 import type { CatalogueStore } from "./catalogue";
 import { Refusal, addDays, type ScheduleStore } from "./schedule";
@@ -560,6 +560,65 @@ export class ReviewStore {
         isAnonymous: true,
         createdAt: "2026-02-06T10:10:00.000Z",
       }),
+      // Njeri's: one with her reply, one anonymous, one middling.
+      {
+        ...review({
+          id: "rev_seed_njeri_bridal",
+          clientId: "usr_client_wambui",
+          clientFirstName: "Wambui",
+          clientLastName: "Kariuki",
+          serviceId: SEED_SERVICE_IDS.bridalMakeup,
+          serviceName: "Bridal Makeup",
+          overallRating: 5,
+          title: "Flawless all day",
+          reviewText: "My makeup stayed perfect from the church to the last dance, and the trial made the day easy.",
+          ratings: { professionalism: 5, punctuality: 5, communication: 5 },
+          helpfulBase: 5,
+          responseText: "Asante Wambui! It was a joy to be part of your wedding day.",
+          respondedAt: "2026-01-19T08:30:00.000Z",
+          isVerified: true,
+          isAnonymous: false,
+          createdAt: "2026-01-18T20:15:00.000Z",
+        }),
+        providerId: SEED_PROVIDER_2.id,
+      },
+      {
+        ...review({
+          id: "rev_seed_njeri_gel_anonymous",
+          clientId: "usr_client_nafula",
+          clientFirstName: "Nafula",
+          clientLastName: "Wekesa",
+          serviceId: SEED_SERVICE_IDS.gelManicure,
+          serviceName: "Gel Manicure",
+          overallRating: 5,
+          reviewText: "She came to my office at lunch and my nails were done before my next meeting.",
+          ratings: { punctuality: 5, cleanliness: 5 },
+          helpfulBase: 2,
+          isVerified: true,
+          isAnonymous: true,
+          createdAt: "2026-01-27T13:40:00.000Z",
+        }),
+        providerId: SEED_PROVIDER_2.id,
+      },
+      {
+        ...review({
+          id: "rev_seed_njeri_gel_chipped",
+          clientId: "usr_client_halima",
+          clientFirstName: "Halima",
+          clientLastName: "Omondi",
+          serviceId: SEED_SERVICE_IDS.gelManicure,
+          serviceName: "Gel Manicure",
+          overallRating: 3,
+          reviewText: "Lovely colour and a careful hand, but two nails chipped within the week.",
+          ratings: { value: 3, professionalism: 4 },
+          cons: ["Chipped early"],
+          helpfulBase: 1,
+          isVerified: true,
+          isAnonymous: false,
+          createdAt: "2026-02-04T17:25:00.000Z",
+        }),
+        providerId: SEED_PROVIDER_2.id,
+      },
     ];
   }
 }

@@ -7,6 +7,7 @@ import {
   type PriceType,
 } from "../domain/catalogue";
 import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
+import { ownOrigin, withFullAddresses } from "../pictures";
 import type { UserRow } from "../state";
 
 const BASE = "/api/v1/glimra/services";
@@ -161,7 +162,10 @@ const searchServices: Route = {
       maxPrice: number(q, "max_price"),
       ...paging(q),
     });
-    return ok({ services: found.rows, pagination: pagination(found.total, found.page, found.limit) });
+    return ok({
+      services: withFullAddresses(found.rows, ownOrigin(ctx)),
+      pagination: pagination(found.total, found.page, found.limit),
+    });
   },
 };
 
@@ -185,7 +189,10 @@ const searchProviderServices: Route = {
       experienceLevel: text(q, "experience_level"),
       ...paging(q),
     });
-    return ok({ data: found.rows, pagination: pagination(found.total, found.page, found.limit) });
+    return ok({
+      data: withFullAddresses(found.rows, ownOrigin(ctx)),
+      pagination: pagination(found.total, found.page, found.limit),
+    });
   },
 };
 
@@ -342,7 +349,7 @@ const serviceById: Route = {
   handle(ctx) {
     const row = ctx.state.domain.catalogue.serviceRow(ctx.params.id!);
     if (!row) return fail(404, "Service not found", "SERVICE_NOT_FOUND");
-    return ok({ service: row });
+    return ok({ service: withFullAddresses(row, ownOrigin(ctx)) });
   },
 };
 

@@ -8,6 +8,7 @@ import {
   type StoredAddress,
   type StoredFavorite,
 } from "../domain/places";
+import { ownOrigin, withFullAddresses } from "../pictures";
 import type { MockState, UserRow } from "../state";
 
 // Saved addresses and favourite providers. Rows travel in snake_case, as the rest of this server's
@@ -22,6 +23,17 @@ const DEFAULT_PAGE_SIZE = 20;
 const PROVIDER_AREAS: Record<string, string> = {
   [SEED_PROVIDER.id]: "Westlands",
   [SEED_PROVIDER_2.id]: "Kilimani",
+};
+
+type ProviderHours = { isOpen: boolean; bookingAvailable: boolean; nextAvailable: string | null };
+
+/**
+ * Whether the seeded providers are open now and take bookings: Grace's rolling cycle is used up
+ * until she pays for the next, and Njeri works by appointment, next free tomorrow morning.
+ */
+const PROVIDER_HOURS: Record<string, ProviderHours> = {
+  [SEED_PROVIDER.id]: { isOpen: true, bookingAvailable: false, nextAvailable: null },
+  [SEED_PROVIDER_2.id]: { isOpen: false, bookingAvailable: true, nextAvailable: "Tomorrow 9:00 AM" },
 };
 
 type Body = Record<string, unknown>;
@@ -51,13 +63,20 @@ function providerRecord(state: MockState, provider: UserRow) {
     .filter((offering) => offering !== undefined);
   const prices = offerings.map((offering) => offering.priceKsh);
   const area = PROVIDER_AREAS[provider.id];
+  const profile = state.domain.catalogue.providerProfile(provider.id);
+  const hours = PROVIDER_HOURS[provider.id];
   return {
     id: provider.id,
     name: provider.businessName ?? `${provider.firstName} ${provider.lastName}`,
     first_name: provider.firstName,
     last_name: provider.lastName,
     business_name: provider.businessName ?? null,
-    avatar_url: null,
+    avatar_url: profile?.profileImage ?? null,
+    rating: profile?.rating ?? null,
+    reviews_count: profile?.totalReviews ?? 0,
+    is_open: hours?.isOpen ?? null,
+    next_available_slot: hours?.nextAvailable ?? null,
+    bookingAvailable: hours?.bookingAvailable ?? true,
     address: { formatted: area ? `${area}, Nairobi` : "Nairobi", city: "Nairobi", county: "Nairobi", country: "KE" },
     pricing: prices.length ? { min_price: Math.min(...prices), max_price: Math.max(...prices), currency: "KES" } : null,
     services: offerings.map((offering) => ({
@@ -96,7 +115,10 @@ function favoriteRoutes(base: string): Route[] {
         const offset = wholeNumber(ctx.query.get("offset"), 0);
         const page = all.slice(offset, offset + limit);
         return ok({
-          favorites: page.map((favorite) => favoriteRow(ctx.state, favorite)),
+          favorites: withFullAddresses(
+            page.map((favorite) => favoriteRow(ctx.state, favorite)),
+            ownOrigin(ctx),
+          ),
           pagination: { total: all.length, limit, offset, hasMore: offset + page.length < all.length },
         });
       }),
@@ -121,7 +143,11 @@ function favoriteRoutes(base: string): Route[] {
           return fail(409, "Provider is already in your favorites", "ALREADY_FAVORITED");
         }
         const favorite = places.addFavorite(user.id, providerId);
-        return ok({ favorite: favoriteRow(ctx.state, favorite) }, "Added to favorites", 201);
+        return ok(
+          { favorite: withFullAddresses(favoriteRow(ctx.state, favorite), ownOrigin(ctx)) },
+          "Added to favorites",
+          201,
+        );
       }),
     },
     {

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { AddressManagementScreen } from "@/components/discovery/AddressManagementScreen";
 
 export default function AddressRoute() {
-  return <RoutePlaceholder title="Addresses" id="address" />;
+  return <AddressManagementScreen />;
 }

@@ -1,5 +1,5 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { FavoritesScreen } from "@/components/discovery/FavoritesScreen";
 
-export default function FavoritesScreen() {
-  return <FramedPlaceholder title="Favorites" id="favorites" activeRoute="/favorites" />;
+export default function FavoritesRoute() {
+  return <FavoritesScreen />;
 }

@@ -1,15 +1,58 @@
-// For route tests that open the onboarding preferences step without a server: its two lists come
-// back empty at once instead of timing out and logging. Loaded from jest.mock factories:
+// For route tests that open screens without a server (the onboarding preferences step, the
+// discovery screens): their lists come back empty at once instead of timing out and logging.
+// Loaded from jest.mock factories:
 // `jest.mock("@/services/api/services", () => require("@/testing/offlineLists").servicesWithoutCategories())`.
+
+const NO_SERVICES = {
+  services: [],
+  total: 0,
+  facets: { categories: [], priceRanges: [], ratings: [], serviceTypes: [] },
+  searchMeta: { query: "", executionTime: 0, resultCount: 0 },
+};
+
+const NO_LISTINGS = {
+  services: [],
+  total: 0,
+  filters: { categories: [], priceRange: { min: 0, max: 0 }, experienceLevels: [], ratings: [] },
+};
 
 export function servicesWithoutCategories() {
   const actual = jest.requireActual<typeof import("@/services/api/services")>("@/services/api/services");
-  return { ...actual, servicesAPI: { ...actual.servicesAPI, getCategories: async () => [] } };
+  return {
+    ...actual,
+    fetchServiceCategories: async () => [],
+    servicesAPI: {
+      ...actual.servicesAPI,
+      getCategories: async () => [],
+      searchServices: async () => NO_SERVICES,
+      searchProviderServices: async () => NO_LISTINGS,
+    },
+  };
 }
 
 export function addressesWithoutCounties() {
   const actual = jest.requireActual<typeof import("@/services/api/addresses")>("@/services/api/addresses");
-  return { ...actual, addressAPI: Object.assign(Object.create(actual.addressAPI), { getCounties: async () => [] }) };
+  return {
+    ...actual,
+    addressAPI: Object.assign(Object.create(actual.addressAPI), { getCounties: async () => [] }),
+    addressService: Object.assign(Object.create(actual.addressService), {
+      getUserAddresses: async () => [],
+      getDefaultAddress: async () => null,
+    }),
+  };
+}
+
+export function favoritesWithoutRows() {
+  const actual = jest.requireActual<typeof import("@/services/api/favorites")>("@/services/api/favorites");
+  const favoritesAPI = Object.assign(Object.create(actual.favoritesAPI), {
+    getFavorites: async () => ({ favorites: [], total: 0, limit: 20, offset: 0, hasMore: false }),
+  });
+  return { ...actual, favoritesAPI, default: favoritesAPI };
+}
+
+export function reviewsWithoutRows() {
+  const actual = jest.requireActual<typeof import("@/services/api/reviews")>("@/services/api/reviews");
+  return { ...actual, reviewsAPI: Object.assign(Object.create(actual.reviewsAPI), { getReviews: async () => ({}) }) };
 }
 
 /** The provider's week as if it had loaded at once (the default week), for route tests of the screens that edit it. */

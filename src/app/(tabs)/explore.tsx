@@ -1,10 +1,10 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ExploreScreen } from "@/components/discovery/ExploreScreen";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function ExploreRoute() {
   return (
     <TabRoute rule={{ role: "saloonist", to: "/(tabs)/dashboard" }}>
-      <FramedPlaceholder title="Explore" id="explore" activeRoute="/explore" />
+      <ExploreScreen />
     </TabRoute>
   );
 }

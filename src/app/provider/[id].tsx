@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ProviderProfileScreen } from "@/components/discovery/ProviderProfileScreen";
 
-export default function ProviderProfileScreen() {
-  return <RoutePlaceholder title="Provider" id="provider" />;
+export default function ProviderProfileRoute() {
+  return <ProviderProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ServiceSearchScreen } from "@/components/discovery/ServiceSearchScreen";
 
-export default function ServiceSearchScreen() {
-  return <RoutePlaceholder title="Search Services" id="services-search" />;
+export default function ServiceSearchRoute() {
+  return <ServiceSearchScreen />;
 }

@@ -14,6 +14,9 @@ jest.mock("@/components/shell/EnhancedAppLayout", () => ({
 // The onboarding preferences step asks the server for its lists; these tests have none.
 jest.mock("@/services/api/services", () => require("@/testing/offlineLists").servicesWithoutCategories());
 jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").addressesWithoutCounties());
+// The discovery screens read favourites and reviews too.
+jest.mock("@/services/api/favorites", () => require("@/testing/offlineLists").favoritesWithoutRows());
+jest.mock("@/services/api/reviews", () => require("@/testing/offlineLists").reviewsWithoutRows());
 jest.mock("@/components/shell/NotificationsScreen", () => ({
   NotificationsScreen: require("@/testing/routingTestKit").NotificationsStub,
 }));
@@ -120,14 +123,14 @@ describe("each path opens its own route file", () => {
   it.each([
     ["/home", "placeholder-home", ["(tabs)", "home"]],
     ["/dashboard", "placeholder-dashboard", ["(tabs)", "dashboard"]],
-    ["/explore", "placeholder-explore", ["(tabs)", "explore"]],
+    ["/explore", "explore-screen", ["(tabs)", "explore"]],
     ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
     ["/services", "placeholder-services", ["(tabs)", "services"]],
     ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
-    ["/address", "placeholder-address", ["address"]],
+    ["/address", "address-management", ["address"]],
     ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
-    ["/favorites", "placeholder-favorites", ["favorites"]],
+    ["/favorites", "favorites-screen", ["favorites"]],
     ["/help", "placeholder-help", ["help"]],
     ["/history", "history-screen", ["history"]],
     ["/notifications", "notification-centre", ["notifications"]],
@@ -139,7 +142,7 @@ describe("each path opens its own route file", () => {
     ["/settings", "placeholder-settings", ["settings"]],
     ["/saloonist/availability", "availability-editor", ["saloonist", "availability"]],
     ["/saloonist/clients", "placeholder-saloonist-clients", ["saloonist", "clients"]],
-    ["/services/search", "placeholder-services-search", ["services", "search"]],
+    ["/services/search", "service-search", ["services", "search"]],
     ["/verify-account", "verify-account-screen", ["verify-account"]],
   ])("%s shows %s without a navigator header", async (url, testID, segments) => {
     await openAsAdmin(url);
@@ -164,12 +167,12 @@ describe("each path opens its own route file", () => {
   it.each([
     ["Home", "/home", "menu"],
     ["Dashboard", "/dashboard", "menu"],
-    ["Explore", "/explore", "menu"],
+    ["Explore Services", "/explore", "menu"],
     ["Appointments", "/appointments", "menu"],
     ["Services", "/services", "menu"],
     ["Analytics", "/analytics", "menu"],
     ["Profile", "/profile", "menu"],
-    ["Favorites", "/favorites", "menu"],
+    ["My Favorites", "/favorites", "menu"],
     ["Help & Support", "/help", "menu"],
     ["Book Appointment", "/booking/appointment", "back"],
     ["Weekly Availability", "/saloonist/availability", "back"],
@@ -184,7 +187,7 @@ describe("each path opens its own route file", () => {
   it.each([
     ["Home", "/home"],
     ["Dashboard", "/dashboard"],
-    ["Explore", "/explore"],
+    ["Explore Services", "/explore"],
     ["Appointments", "/appointments"],
     ["Services", "/services"],
     ["Analytics", "/analytics"],
@@ -227,7 +230,7 @@ describe("resolution rules", () => {
     await openAsAdmin("/provider/p-17?tab=services");
     expect(screen).toHaveSegments(["provider", "[id]"]);
     expect(screen).toHaveSearchParams({ id: "p-17", tab: "services" });
-    expect(screen.getByTestId("placeholder-provider")).toBeOnTheScreen();
+    expect(screen.getByTestId("provider-page")).toBeOnTheScreen();
   });
 
   it("reaches a service page by its path and by a parameter record alike", async () => {

@@ -28,6 +28,9 @@ jest.mock("@/components/booking/AppointmentsList", () => ({
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
+// The discovery screens read favourites and reviews too.
+jest.mock("@/services/api/favorites", () => require("@/testing/offlineLists").favoritesWithoutRows());
+jest.mock("@/services/api/reviews", () => require("@/testing/offlineLists").reviewsWithoutRows());
 
 const settle = () =>
   act(async () => {
@@ -242,8 +245,8 @@ describe("role rules of the tab routes", () => {
     ["saloonist", "/home", "/dashboard", "placeholder-dashboard"],
     ["saloonist", "/explore", "/dashboard", "placeholder-dashboard"],
     ["client", "/dashboard", "/home", "placeholder-home"],
-    ["client", "/services", "/explore", "placeholder-explore"],
-    ["client", "/analytics", "/explore", "placeholder-explore"],
+    ["client", "/services", "/explore", "explore-screen"],
+    ["client", "/analytics", "/explore", "explore-screen"],
   ])("sends a %s off %s to %s", async (role, url, target, placeholder) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHaveSegments(["(tabs)", target.slice(1)]);
@@ -255,7 +258,7 @@ describe("role rules of the tab routes", () => {
   // Outside the tab bar, which itself shows only the starting view while the session loads.
   it.each([
     ["HomeRoute", "saloonist", "placeholder-home", "/dashboard", HomeRoute],
-    ["ExploreRoute", "saloonist", "placeholder-explore", "/dashboard", ExploreRoute],
+    ["ExploreRoute", "saloonist", "explore-screen", "/dashboard", ExploreRoute],
     ["DashboardRoute", "client", "placeholder-dashboard", "/home", DashboardRoute],
     ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
     ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
@@ -275,28 +278,22 @@ describe("role rules of the tab routes", () => {
   );
 
   it.each([
-    ["admin", "/home"],
-    ["employee", "/home"],
-    ["admin", "/explore"],
-    ["employee", "/explore"],
-    ["saloonist", "/dashboard"],
-    ["employee", "/dashboard"],
-    ["admin", "/services"],
-    ["employee", "/analytics"],
-    ["client", "/appointments"],
-    ["saloonist", "/appointments"],
-    ["client", "/profile"],
-    ["saloonist", "/profile"],
-  ])("lets a %s stay on %s", async (role, url) => {
+    ["admin", "/home", "placeholder-home"],
+    ["employee", "/home", "placeholder-home"],
+    ["admin", "/explore", "explore-screen"],
+    ["employee", "/explore", "explore-screen"],
+    ["saloonist", "/dashboard", "placeholder-dashboard"],
+    ["employee", "/dashboard", "placeholder-dashboard"],
+    ["admin", "/services", "placeholder-services"],
+    ["employee", "/analytics", "placeholder-analytics"],
+    // A provider's Appointments tab opens on the day's overview, a client's on the list.
+    ["client", "/appointments", "appointments-list"],
+    ["saloonist", "/appointments", "schedule-overview"],
+    ["client", "/profile", "placeholder-profile"],
+    ["saloonist", "/profile", "placeholder-profile"],
+  ])("lets a %s stay on %s", async (role, url, shown) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHavePathname(url);
-    // A provider's Appointments tab opens on the day's overview, a client's on the list.
-    const shown =
-      url !== "/appointments"
-        ? `placeholder-${url.slice(1)}`
-        : role === "client"
-          ? "appointments-list"
-          : "schedule-overview";
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 });

@@ -343,6 +343,16 @@ describe("addressAPI", () => {
     expect(counties).toEqual(expect.arrayContaining(["Nairobi", "Kiambu", "Kajiado", "Machakos", "Murang'a"]));
   });
 
+  it("reads the counties with their ids, leaving out entries that lack either", async () => {
+    const records = await app.addresses.addressAPI.getCountyRecords();
+    expect(records).toHaveLength(47);
+    expect(records).toContainEqual({ id: "county_047", name: "Nairobi" });
+    mock.api.controls.fault(`GET ${BASE}/counties`, reply(["Nairobi", { id: 22, name: "Kiambu" }, { id: "x" }]));
+    await expect(app.addresses.addressAPI.getCountyRecords()).resolves.toEqual([{ id: "22", name: "Kiambu" }]);
+    mock.api.controls.fault(`GET ${BASE}/counties`, { status: 500, body: { success: false } });
+    await expect(app.addresses.addressAPI.getCountyRecords()).resolves.toEqual([]);
+  });
+
   it.each([
     ["a list of names", reply(["Nairobi", "Kiambu"]), ["Nairobi", "Kiambu"]],
     [

@@ -56,6 +56,9 @@ export type AddressQuery = {
 /** A county's name. */
 export type County = string;
 
+/** A county as the server lists it, with the id an address is saved under. */
+export type CountyRecord = { id: string; name: string };
+
 /** `data` of the address list reply, its rows already mapped. */
 export type AddressListData = { addresses: SavedAddress[]; pagination?: Pagination };
 
@@ -249,8 +252,8 @@ class AddressAPIService {
     );
   }
 
-  /** County names in the server's order; none at all when the server cannot say. */
-  async getCounties(): Promise<County[]> {
+  /** The county list's entries as sent, in the server's order; none when the server cannot say. */
+  private async countyEntries(): Promise<unknown[]> {
     let reply: ApiEnvelope;
     try {
       reply = await apiClient.get(`${ADDRESSES_PATH}/counties`);
@@ -258,10 +261,24 @@ class AddressAPIService {
       return [];
     }
     const candidate = firstPresent(recordOr(reply.data).counties, reply.data, reply);
-    if (!Array.isArray(candidate)) return [];
-    return candidate
+    return Array.isArray(candidate) ? candidate : [];
+  }
+
+  /** County names in the server's order; none at all when the server cannot say. */
+  async getCounties(): Promise<County[]> {
+    return (await this.countyEntries())
       .map((entry: unknown) => (typeof entry === "string" ? entry : filledText(recordOr(entry).name)))
       .filter((name): name is County => name !== undefined);
+  }
+
+  /** The counties that come with an id and a name, in the server's order; none when the server cannot say. */
+  async getCountyRecords(): Promise<CountyRecord[]> {
+    return (await this.countyEntries()).flatMap((entry: unknown) => {
+      const record = recordOr(entry);
+      const id = filledText(record.id);
+      const name = filledText(record.name);
+      return id !== undefined && name !== undefined ? [{ id, name }] : [];
+    });
   }
 
   static getInstance(): AddressAPIService {

@@ -200,7 +200,11 @@ describe("favoritesAPI against the server", () => {
         businessName: "Grace Beauty Lounge",
         priceLabel: "KES 1,500 - 4,500",
         locationLabel: "Westlands, Nairobi",
-        bookingAvailable: true,
+        rating: 4.8,
+        reviewCount: 126,
+        isOpen: true,
+        // Her rolling cycle is used up until she pays for the next.
+        bookingAvailable: false,
       }),
     ]);
     expect(page.favorites[0]!.services.map((service) => service.name)).toEqual([
