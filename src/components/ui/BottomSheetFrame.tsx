@@ -40,14 +40,25 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
   const modal = useRef<BottomSheetModal>(null);
   const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
 
+  // On the web a sheet told to close before it was ever shown can no longer open: close only a shown one.
+  const presented = useRef(false);
   useImperativeHandle(
     ref,
     () => ({
-      present: () => modal.current?.present(),
-      dismiss: () => modal.current?.dismiss(),
+      present: () => {
+        presented.current = true;
+        modal.current?.present();
+      },
+      dismiss: () => {
+        if (presented.current) modal.current?.dismiss();
+      },
     }),
     [],
   );
+  const handleDismiss = () => {
+    presented.current = false;
+    onDismiss?.();
+  };
 
   const body = (
     <BottomSheetScrollView
@@ -67,7 +78,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
       // With dynamic sizing the content's height would become a second stop.
       enableDynamicSizing={false}
       enablePanDownToClose={panDownToClose}
-      onDismiss={onDismiss}
+      onDismiss={handleDismiss}
       backdropComponent={SheetBackdrop}
       handleComponent={SheetHandle}
       backgroundComponent={SheetBackground}
