@@ -135,6 +135,36 @@ function timeOf(minutes: number): string {
 
 const overlaps = (startA: number, endA: number, startB: number, endB: number) => startA < endB && startB < endA;
 
+type Booked = Pick<
+  AppointmentRow,
+  "id" | "client_id" | "client_name" | "appointment_date" | "start_time" | "location_type" | "status" | "created_at"
+>;
+
+/** An appointment of `offering`: its provider, service, names and price, and its length from the start time. */
+function offeringRow(offering: Offering, booked: Booked, extra: Partial<AppointmentRow> = {}): AppointmentRow {
+  return {
+    id: booked.id,
+    provider_id: offering.providerId,
+    service_id: offering.serviceId,
+    client_id: booked.client_id,
+    appointment_date: booked.appointment_date,
+    start_time: booked.start_time,
+    end_time: timeOf(minutesOf(booked.start_time) + offering.durationMinutes),
+    location_type: booked.location_type,
+    status: booked.status,
+    total_amount: offering.priceKsh,
+    currency: "KES",
+    created_at: booked.created_at,
+    updated_at: booked.created_at,
+    service_name: offering.serviceName,
+    provider_name: offering.providerName,
+    client_name: booked.client_name,
+    ...extra,
+  };
+}
+
+const SEED_CLIENT_NAME = `${SEED_CLIENT.firstName} ${SEED_CLIENT.lastName}`;
+
 /** What the role lists' `search` looks in: the names, the client's notes, the place and the status. */
 function searchedTexts(row: AppointmentRow): string[] {
   return [
@@ -490,28 +520,24 @@ export class ScheduleStore {
     if (!this.isFree(offering.providerId, request.date, request.startTime, offering.durationMinutes)) {
       throw new Refusal(409, "This time slot is no longer available", "SLOT_UNAVAILABLE");
     }
-    const now = new Date().toISOString();
-    const row: AppointmentRow = {
-      id: `apt_${randomUUID().slice(0, 8)}`,
-      provider_id: offering.providerId,
-      service_id: offering.serviceId,
-      client_id: request.clientId,
-      appointment_date: request.date,
-      start_time: request.startTime,
-      end_time: timeOf(minutesOf(request.startTime) + offering.durationMinutes),
-      location_type: request.locationType,
-      status: "pending",
-      total_amount: offering.priceKsh,
-      currency: "KES",
-      created_at: now,
-      updated_at: now,
-      service_name: offering.serviceName,
-      provider_name: offering.providerName,
-      client_name: request.clientName,
-      ...(request.addressId ? { address_id: request.addressId } : {}),
-      ...(request.specialInstructions ? { special_instructions: request.specialInstructions } : {}),
-      ...(request.bookingSource ? { booking_source: request.bookingSource } : {}),
-    };
+    const row = offeringRow(
+      offering,
+      {
+        id: `apt_${randomUUID().slice(0, 8)}`,
+        client_id: request.clientId,
+        client_name: request.clientName,
+        appointment_date: request.date,
+        start_time: request.startTime,
+        location_type: request.locationType,
+        status: "pending",
+        created_at: new Date().toISOString(),
+      },
+      {
+        ...(request.addressId ? { address_id: request.addressId } : {}),
+        ...(request.specialInstructions ? { special_instructions: request.specialInstructions } : {}),
+        ...(request.bookingSource ? { booking_source: request.bookingSource } : {}),
+      },
+    );
     this.appointments.push(row);
     this.publish(row.provider_id, "booking_created", {
       appointmentId: row.id,
@@ -537,26 +563,20 @@ export class ScheduleStore {
   }) {
     const offering = this.catalogue.offering(request.providerId, request.serviceId);
     if (!offering) throw new Refusal(404, "This provider does not offer this service", "SERVICE_NOT_OFFERED");
-    const now = new Date().toISOString();
-    const row: AppointmentRow = {
-      id: `apt_${randomUUID().slice(0, 8)}`,
-      provider_id: offering.providerId,
-      service_id: offering.serviceId,
-      client_id: SEED_CLIENT.id,
-      appointment_date: request.date,
-      start_time: request.startTime,
-      end_time: timeOf(minutesOf(request.startTime) + offering.durationMinutes),
-      location_type: offering.locationTypes[0] ?? "salon",
-      status: request.status,
-      total_amount: offering.priceKsh,
-      currency: "KES",
-      created_at: now,
-      updated_at: now,
-      service_name: offering.serviceName,
-      provider_name: offering.providerName,
-      client_name: `${SEED_CLIENT.firstName} ${SEED_CLIENT.lastName}`,
-      booking_source: "mobile",
-    };
+    const row = offeringRow(
+      offering,
+      {
+        id: `apt_${randomUUID().slice(0, 8)}`,
+        client_id: SEED_CLIENT.id,
+        client_name: SEED_CLIENT_NAME,
+        appointment_date: request.date,
+        start_time: request.startTime,
+        location_type: offering.locationTypes[0] ?? "salon",
+        status: request.status,
+        created_at: new Date().toISOString(),
+      },
+      { booking_source: "mobile" },
+    );
     this.appointments.push(row);
     return { ...row };
   }
@@ -645,26 +665,20 @@ export class ScheduleStore {
       extra: Partial<AppointmentRow> = {},
     ): AppointmentRow => {
       const offering = this.catalogue.offering(providerId, serviceId)!;
-      return {
-        id,
-        provider_id: providerId,
-        service_id: serviceId,
-        client_id: SEED_CLIENT.id,
-        appointment_date: date,
-        start_time: startTime,
-        end_time: timeOf(minutesOf(startTime) + offering.durationMinutes),
-        location_type: locationType,
-        status,
-        total_amount: offering.priceKsh,
-        currency: "KES",
-        created_at: createdAt,
-        updated_at: createdAt,
-        service_name: offering.serviceName,
-        provider_name: offering.providerName,
-        client_name: `${SEED_CLIENT.firstName} ${SEED_CLIENT.lastName}`,
-        booking_source: "mobile",
-        ...extra,
-      };
+      return offeringRow(
+        offering,
+        {
+          id,
+          client_id: SEED_CLIENT.id,
+          client_name: SEED_CLIENT_NAME,
+          appointment_date: date,
+          start_time: startTime,
+          location_type: locationType,
+          status,
+          created_at: createdAt,
+        },
+        { booking_source: "mobile", ...extra },
+      );
     };
     const instant = (date: string, time: string) => new Date(`${date}T${time}:00+03:00`).toISOString();
     const pastSalon = workingDate(SEED_PROVIDER.id, -7, -1);

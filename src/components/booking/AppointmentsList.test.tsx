@@ -6,6 +6,7 @@ import Toast from "react-native-toast-message";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
+import { answerRows, appointmentRow } from "@/testing/appointmentRows";
 import { fakeTimersBesideRealIO, until } from "@/testing/async";
 import { ShellProviders, notificationValue } from "@/testing/frameTestKit";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
@@ -99,28 +100,10 @@ const sent = (route: string) => mock.api.controls.requestsTo(route);
 const queryOf = (url: string) => url.split("?")[1] ?? "";
 
 /** A list row as a server might send it. */
-function row(id: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    provider_id: SEED_PROVIDER.id,
-    service_id: SEED_SERVICE_IDS.gelManicure,
-    client_id: SEED_CLIENT.id,
-    appointment_date: "2026-03-10",
-    start_time: "10:00",
-    end_time: "11:00",
-    location_type: "salon",
-    status: "confirmed",
-    total_amount: 1000,
-    currency: "KES",
-    service_name: "Gel Nails",
-    provider_name: "Grace Beauty Lounge",
-    client_name: "Amina Wanjiru",
-    ...fields,
-  };
-}
+const row = (id: string, fields: Record<string, unknown> = {}) =>
+  appointmentRow(id, { service_name: "Gel Nails", client_name: "Amina Wanjiru", ...fields });
 
-const answer = (route: string, rows: unknown[]) =>
-  mock.api.controls.fault(route, { status: 200, body: { success: true, data: rows } });
+const answer = (route: string, rows: unknown[]) => answerRows(mock.api, route, rows);
 
 describe("loading", () => {
   it("shows a client's cards in the server's order, each with its status and its buttons", async () => {

@@ -13,6 +13,7 @@ import {
   type DaySchedule,
   type WeeklyAvailability,
 } from "@/services/api/availability";
+import type { UseProviderAvailabilityResult } from "@/services/state/useProviderAvailability";
 
 import { TimePickerModal } from "./TimePickerModal";
 
@@ -61,6 +62,28 @@ export type AvailabilityCalendarProps = {
   onSave: () => Promise<unknown>;
   isSaving?: boolean;
 };
+
+/** The editor bound to the week `useProviderAvailability` holds; `onSave` saves it. */
+export function HeldWeekCalendar({
+  availability,
+  onSave,
+}: {
+  availability: UseProviderAvailabilityResult;
+  onSave: () => Promise<unknown>;
+}) {
+  return (
+    <AvailabilityCalendar
+      schedule={availability.schedule}
+      onUpdateDay={availability.updateDaySchedule}
+      onToggleDay={availability.toggleDayAvailability}
+      onAddBreak={availability.addBreak}
+      onRemoveBreak={availability.removeBreak}
+      onCopySchedule={availability.copySchedule}
+      onSave={onSave}
+      isSaving={availability.isSaving}
+    />
+  );
+}
 
 /** "9:00 AM – 5:00 PM  ·  2 breaks", or "Closed". */
 export function daySummary(day: DaySchedule): string {

@@ -4,6 +4,7 @@ import Toast from "react-native-toast-message";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
+import { answerRows, appointmentRow } from "@/testing/appointmentRows";
 import { until } from "@/testing/async";
 import { ShellProviders, framesShown, notificationValue } from "@/testing/frameTestKit";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
@@ -58,27 +59,10 @@ const cards = () =>
 const card = (id: string) => within(screen.getByTestId(`history-card-${id}`));
 const tab = (name: string) => screen.getByRole("tab", { name });
 
-function row(id: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    provider_id: SEED_PROVIDER.id,
-    service_id: SEED_SERVICE_IDS.gelManicure,
-    client_id: SEED_CLIENT.id,
-    appointment_date: "2026-03-10",
-    start_time: "10:00",
-    end_time: "11:00",
-    location_type: "salon",
-    status: "completed",
-    total_amount: 1000,
-    currency: "KES",
-    service_name: "Gel Manicure",
-    provider_name: "Grace Beauty Lounge",
-    ...fields,
-  };
-}
+const row = (id: string, fields: Record<string, unknown> = {}) =>
+  appointmentRow(id, { status: "completed", ...fields });
 
-const answer = (route: string, rows: unknown[]) =>
-  mock.api.controls.fault(route, { status: 200, body: { success: true, data: rows } });
+const answer = (route: string, rows: unknown[]) => answerRows(mock.api, route, rows);
 
 describe("loading", () => {
   it("asks for one page of 50 finished appointments and frames them as the history", async () => {

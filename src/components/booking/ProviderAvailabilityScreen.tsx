@@ -8,7 +8,7 @@ import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
 import { useProviderAvailability } from "@/services/state/useProviderAvailability";
 
-import { AvailabilityCalendar } from "./AvailabilityCalendar";
+import { HeldWeekCalendar } from "./AvailabilityCalendar";
 import { ScheduleLoadFailure } from "./ScheduleLoadFailure";
 
 const TAG = "ProviderAvailabilityScreen";
@@ -52,16 +52,7 @@ export function ProviderAvailabilityScreen() {
       ) : loadError ? (
         <ScheduleLoadFailure message={loadError} onRetry={() => void fetchSchedule()} />
       ) : (
-        <AvailabilityCalendar
-          schedule={schedule}
-          onUpdateDay={availability.updateDaySchedule}
-          onToggleDay={availability.toggleDayAvailability}
-          onAddBreak={availability.addBreak}
-          onRemoveBreak={availability.removeBreak}
-          onCopySchedule={availability.copySchedule}
-          onSave={handleSave}
-          isSaving={availability.isSaving}
-        />
+        <HeldWeekCalendar availability={availability} onSave={handleSave} />
       )}
     </EnhancedAppLayout>
   );

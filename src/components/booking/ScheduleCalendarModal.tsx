@@ -16,7 +16,7 @@ import { useProviderAvailability } from "@/services/state/useProviderAvailabilit
 
 import { locationLabel, readAmount } from "./appointmentDisplay";
 import { loadErrorText } from "./appointmentListRules";
-import { AvailabilityCalendar } from "./AvailabilityCalendar";
+import { HeldWeekCalendar } from "./AvailabilityCalendar";
 import {
   CALENDAR_STATUSES,
   addDays,
@@ -530,18 +530,7 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
       );
     }
     if (loadError) return <ScheduleLoadFailure message={loadError} onRetry={() => void fetchSchedule()} />;
-    return (
-      <AvailabilityCalendar
-        schedule={schedule}
-        onUpdateDay={availability.updateDaySchedule}
-        onToggleDay={availability.toggleDayAvailability}
-        onAddBreak={availability.addBreak}
-        onRemoveBreak={availability.removeBreak}
-        onCopySchedule={availability.copySchedule}
-        onSave={handleSaveAvailability}
-        isSaving={availability.isSaving}
-      />
-    );
+    return <HeldWeekCalendar availability={availability} onSave={handleSaveAvailability} />;
   };
 
   const renderDetailSheet = () => {
