@@ -85,6 +85,11 @@ const submit = () =>
 // The server holds the review before the sheet has its answer: tests wait for the sheet's toast, so
 // that it does not land in the next test.
 const untilAnswered = () => until(() => expect(toast).toHaveBeenCalled());
+/** Waits for the toast, which says the submission failed and why. */
+const toldFailure = async (reason: string) => {
+  await untilAnswered();
+  expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Submission failed", text2: reason });
+};
 const created = () => mock.api.controls.requestsTo(CREATE).map((request) => JSON.parse(request.body));
 const pickerReturns = (...assets: { uri: string; fileName?: string }[]) =>
   library.mockResolvedValueOnce({ canceled: false, assets });
@@ -245,12 +250,7 @@ describe("the request", () => {
     fireEvent.press(star(5));
     write("Silky and bouncy again.");
     await submit();
-    await until(() => expect(toast).toHaveBeenCalled());
-    expect(toast).toHaveBeenCalledWith({
-      type: "error",
-      text1: "Submission failed",
-      text2: "You have already reviewed this appointment",
-    });
+    await toldFailure("You have already reviewed this appointment");
     expect(screen.getByText("Excellent")).toBeTruthy();
     expect(submitButton()).not.toBeDisabled();
   });
@@ -313,12 +313,7 @@ describe("photos", () => {
     fireEvent.press(star(4));
     write("Neat braids, friendly team.");
     await submit();
-    await until(() => expect(toast).toHaveBeenCalled());
-    expect(toast).toHaveBeenCalledWith({
-      type: "error",
-      text1: "Submission failed",
-      text2: "Failed to upload review images",
-    });
+    await toldFailure("Failed to upload review images");
     expect(created()).toEqual([]);
     expect(screen.getByText("1 of 5 photos added")).toBeTruthy();
   });
