@@ -257,6 +257,16 @@ describe("the request", () => {
 });
 
 describe("photos", () => {
+  /** Opens the sheet, adds one photo, rates and writes, and submits. */
+  const sendWithOnePhoto = async () => {
+    await openSheet();
+    pickerReturns({ uri: PNG, fileName: "nails.png" });
+    await addPhotos(1);
+    fireEvent.press(star(4));
+    write("Neat braids, friendly team.");
+    await submit();
+  };
+
   it("asks for the library, and says so when it is refused", async () => {
     permission.mockResolvedValueOnce({ granted: false });
     await openSheet();
@@ -291,12 +301,7 @@ describe("photos", () => {
   });
 
   it("uploads each photo as an images part before the review, which carries their addresses", async () => {
-    await openSheet();
-    pickerReturns({ uri: PNG, fileName: "nails.png" });
-    await addPhotos(1);
-    fireEvent.press(star(4));
-    write("Neat braids, friendly team.");
-    await submit();
+    await sendWithOnePhoto();
     await untilAnswered();
     expect(created()).toHaveLength(1);
     const [upload] = mock.api.controls.requestsTo(UPLOAD);
@@ -307,12 +312,7 @@ describe("photos", () => {
 
   it("creates no review when the upload stores fewer photos than were sent", async () => {
     mock.api.controls.fault(UPLOAD, { status: 200, body: { success: true, data: {} } });
-    await openSheet();
-    pickerReturns({ uri: PNG, fileName: "nails.png" });
-    await addPhotos(1);
-    fireEvent.press(star(4));
-    write("Neat braids, friendly team.");
-    await submit();
+    await sendWithOnePhoto();
     await toldFailure("Failed to upload review images");
     expect(created()).toEqual([]);
     expect(screen.getByText("1 of 5 photos added")).toBeTruthy();
