@@ -85,6 +85,11 @@ const submit = () =>
 // The server holds the review before the sheet has its answer: tests wait for the sheet's toast, so
 // that it does not land in the next test.
 const untilAnswered = () => until(() => expect(toast).toHaveBeenCalled());
+/** Waits for the toast, which says the submission failed and why. */
+const toldFailure = async (reason: string) => {
+  await untilAnswered();
+  expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Submission failed", text2: reason });
+};
 const created = () => mock.api.controls.requestsTo(CREATE).map((request) => JSON.parse(request.body));
 const pickerReturns = (...assets: { uri: string; fileName?: string }[]) =>
   library.mockResolvedValueOnce({ canceled: false, assets });
@@ -245,18 +250,23 @@ describe("the request", () => {
     fireEvent.press(star(5));
     write("Silky and bouncy again.");
     await submit();
-    await until(() => expect(toast).toHaveBeenCalled());
-    expect(toast).toHaveBeenCalledWith({
-      type: "error",
-      text1: "Submission failed",
-      text2: "You have already reviewed this appointment",
-    });
+    await toldFailure("You have already reviewed this appointment");
     expect(screen.getByText("Excellent")).toBeTruthy();
     expect(submitButton()).not.toBeDisabled();
   });
 });
 
 describe("photos", () => {
+  /** Opens the sheet, adds one photo, rates and writes, and submits. */
+  const sendWithOnePhoto = async () => {
+    await openSheet();
+    pickerReturns({ uri: PNG, fileName: "nails.png" });
+    await addPhotos(1);
+    fireEvent.press(star(4));
+    write("Neat braids, friendly team.");
+    await submit();
+  };
+
   it("asks for the library, and says so when it is refused", async () => {
     permission.mockResolvedValueOnce({ granted: false });
     await openSheet();
@@ -291,12 +301,7 @@ describe("photos", () => {
   });
 
   it("uploads each photo as an images part before the review, which carries their addresses", async () => {
-    await openSheet();
-    pickerReturns({ uri: PNG, fileName: "nails.png" });
-    await addPhotos(1);
-    fireEvent.press(star(4));
-    write("Neat braids, friendly team.");
-    await submit();
+    await sendWithOnePhoto();
     await untilAnswered();
     expect(created()).toHaveLength(1);
     const [upload] = mock.api.controls.requestsTo(UPLOAD);
@@ -307,18 +312,8 @@ describe("photos", () => {
 
   it("creates no review when the upload stores fewer photos than were sent", async () => {
     mock.api.controls.fault(UPLOAD, { status: 200, body: { success: true, data: {} } });
-    await openSheet();
-    pickerReturns({ uri: PNG, fileName: "nails.png" });
-    await addPhotos(1);
-    fireEvent.press(star(4));
-    write("Neat braids, friendly team.");
-    await submit();
-    await until(() => expect(toast).toHaveBeenCalled());
-    expect(toast).toHaveBeenCalledWith({
-      type: "error",
-      text1: "Submission failed",
-      text2: "Failed to upload review images",
-    });
+    await sendWithOnePhoto();
+    await toldFailure("Failed to upload review images");
     expect(created()).toEqual([]);
     expect(screen.getByText("1 of 5 photos added")).toBeTruthy();
   });
