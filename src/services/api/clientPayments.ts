@@ -70,11 +70,7 @@ const OTHER_METHOD: PaymentMethodDisplay = { icon: "payment", color: "#6B7280", 
 
 /** Words in the failure's text, matched with their letter case; the first rule that matches wins. */
 const ERROR_RULES: readonly (readonly [words: readonly string[], message: string, suggestedAction: string])[] = [
-  [
-    ["network", "timeout"],
-    "Network connection issue. Please check your internet and try again.",
-    "check_connection",
-  ],
+  [["network", "timeout"], "Network connection issue. Please check your internet and try again.", "check_connection"],
   [
     ["insufficient", "balance"],
     "Insufficient funds. Please check your account balance and try again.",

@@ -299,7 +299,8 @@ class MpesaService {
         phoneNumber,
         reason: "manual_withdrawal",
       });
-      if (reply.success !== true) return { success: false, message: nonEmptyText(reply.message) ?? "Withdrawal failed" };
+      if (reply.success !== true)
+        return { success: false, message: nonEmptyText(reply.message) ?? "Withdrawal failed" };
       const payoutId = recordOr(reply.data).id;
       const transactionId = `wd_${Date.now()}`;
       await this.addTransaction({
