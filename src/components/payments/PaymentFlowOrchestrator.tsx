@@ -60,38 +60,32 @@ export type PaymentFlowOrchestratorProps = {
 function useSuccessBanner() {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [slide] = useState(() => new Animated.Value(0));
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A slide-out that a newer message overtook must not clear that message.
-  const shown = useRef(0);
+  // The one pending step: the hold before the slide-out, or the slide-out's end.
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const hide = useCallback(
     (duration: number) => {
-      const mine = shown.current;
-      Animated.timing(slide, { toValue: 0, duration, useNativeDriver: false }).start(() => {
-        if (shown.current === mine) setMessage(undefined);
-      });
+      clearTimeout(timer.current);
+      Animated.timing(slide, { toValue: 0, duration, useNativeDriver: false }).start();
+      timer.current = setTimeout(() => setMessage(undefined), duration);
     },
     [slide],
   );
 
   const showPaymentSuccess = useCallback(
     (text: string) => {
-      clearTimeout(hideTimer.current);
-      shown.current += 1;
+      clearTimeout(timer.current);
       slide.stopAnimation();
       setMessage(text);
       Animated.spring(slide, { toValue: 1, tension: 80, useNativeDriver: false }).start();
-      hideTimer.current = setTimeout(() => hide(300), BANNER_MS);
+      timer.current = setTimeout(() => hide(300), BANNER_MS);
     },
     [hide, slide],
   );
 
-  const dismiss = useCallback(() => {
-    clearTimeout(hideTimer.current);
-    hide(200);
-  }, [hide]);
+  const dismiss = useCallback(() => hide(200), [hide]);
 
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   return { message, slide, showPaymentSuccess, dismiss };
 }
