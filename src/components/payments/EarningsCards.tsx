@@ -283,12 +283,13 @@ export function CommissionCard({
   );
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+/** A labelled figure on `surface`, in the theme's text colours made to read there. */
+function Figure({ label, value, surface }: { label: string; value: string; surface: string }) {
   const t = useThemedStyle();
   return (
     <View style={styles.figureBox}>
-      <Text style={[styles.small, { color: t.textSecondary }]}>{label}</Text>
-      <Text style={[styles.body, styles.bold, { color: t.foreground }]}>{value}</Text>
+      <Text style={[styles.small, { color: legibleTextColor(t.textSecondary, surface) }]}>{label}</Text>
+      <Text style={[styles.body, styles.bold, { color: legibleTextColor(t.foreground, surface) }]}>{value}</Text>
     </View>
   );
 }
@@ -331,8 +332,8 @@ export function EstimatedEarningsCard({ revenue }: { revenue: AppointmentRevenue
             {`Current Cycle${cycle.cycleStart ? ` · from ${shortDate(cycle.cycleStart)}` : ""}`}
           </Text>
           <View style={styles.spread}>
-            <Figure label="Gross (client paid)" value={formatCurrency(cycle.grossRevenue)} />
-            <Figure label="Your net earnings" value={formatCurrency(cycle.netEarnings)} />
+            <Figure label="Gross (client paid)" value={formatCurrency(cycle.grossRevenue)} surface={surface} />
+            <Figure label="Your net earnings" value={formatCurrency(cycle.netEarnings)} surface={surface} />
           </View>
           <Text style={[styles.small, { color: quiet }]}>
             {`${cycle.completedAppointments} completed ${cycle.completedAppointments === 1 ? "appointment" : "appointments"} this cycle`}
@@ -340,13 +341,17 @@ export function EstimatedEarningsCard({ revenue }: { revenue: AppointmentRevenue
         </View>
       ) : null}
       <View style={styles.spread}>
-        <Figure label="This month (gross)" value={formatCurrency(revenue.currentMonth?.grossRevenue)} />
-        <Figure label="This month (net)" value={formatCurrency(revenue.currentMonth?.netEarnings)} />
+        <Figure
+          label="This month (gross)"
+          value={formatCurrency(revenue.currentMonth?.grossRevenue)}
+          surface={surface}
+        />
+        <Figure label="This month (net)" value={formatCurrency(revenue.currentMonth?.netEarnings)} surface={surface} />
       </View>
       <View style={[styles.divider, { backgroundColor: t.border }]} />
       <View style={styles.spread}>
-        <Figure label="Lifetime gross" value={formatCurrency(lifetime?.grossRevenue)} />
-        <Figure label="Lifetime net" value={formatCurrency(lifetime?.netEarnings)} />
+        <Figure label="Lifetime gross" value={formatCurrency(lifetime?.grossRevenue)} surface={surface} />
+        <Figure label="Lifetime net" value={formatCurrency(lifetime?.netEarnings)} surface={surface} />
       </View>
       <Text style={[styles.small, { color: quiet }]}>
         {`${lifetime?.completedAppointments ?? 0} completed appointments total`}

@@ -45,7 +45,8 @@ export const CLIENT_TABS: readonly PaymentTab[] = [
 ];
 
 export const BANNER_MS = 5000;
-const BANNER_GREEN = "#059669";
+// The banner's green (#059669) darkened just enough for its white words to read.
+const BANNER_GREEN = legibleTextColor("#059669", "#FFFFFF");
 const BANNER_RISE = 80;
 
 export const CYCLE_PAID = "Payment successful! Your booking window is now open.";

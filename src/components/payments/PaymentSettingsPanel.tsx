@@ -183,7 +183,7 @@ export function PaymentSettingsPanel({ onClose }: PaymentSettingsPanelProps) {
     );
   }
 
-  const strong = legibleTextColor(t.primary[600], t.card);
+  const strong = legibleTextColor(t.primary[600], t.primary[50]);
   return (
     <ScrollView testID="payment-settings-panel" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Section
