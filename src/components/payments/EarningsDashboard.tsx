@@ -186,6 +186,7 @@ export function EarningsDashboard({ onWithdrawRequest, onNavigateToPayments, rev
   return (
     <ScrollView
       testID="earnings-dashboard"
+      aria-busy={loading || refreshing}
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
     >

@@ -121,7 +121,8 @@ export function cycleUsage(status: RollingCycleStatus | undefined) {
 export function daysLeft(endDate: string | undefined, now = Date.now()): number | undefined {
   if (!endDate) return undefined;
   const end = Date.parse(endDate);
-  return Number.isNaN(end) ? undefined : Math.ceil((end - now) / DAY_MS);
+  // `|| 0` reads -0 (an end within the last day) as 0.
+  return Number.isNaN(end) ? undefined : Math.ceil((end - now) / DAY_MS) || 0;
 }
 
 /** The countdown's words: only for an active subscription that ends within 14 days. */
