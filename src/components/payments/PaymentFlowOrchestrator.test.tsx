@@ -90,7 +90,7 @@ describe("the views by role", () => {
   it("honours any initial tab, one it does not know with a gear and a hint", async () => {
     await openAs(SEED_PROVIDER, "saloonist", "history");
     expect(screen.getByText("Select a tab to manage your payments")).toBeTruthy();
-    expect(screen.getAllByRole("tab").some((node) => node.props["aria-selected"])).toBe(false);
+    for (const node of screen.getAllByRole("tab")) expect(node).not.toBeSelected();
   });
 });
 

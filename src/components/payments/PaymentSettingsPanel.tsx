@@ -229,6 +229,7 @@ export function PaymentSettingsPanel({ onClose }: PaymentSettingsPanelProps) {
               accessibilityLabel="Enable Auto-Payout"
               value={settings.isAutomatic}
               disabled={!settings.featureEnabled}
+              aria-disabled={!settings.featureEnabled}
               onValueChange={(on) => {
                 if (settings.featureEnabled) setSettings((held) => ({ ...held, isAutomatic: on }));
               }}
