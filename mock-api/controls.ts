@@ -11,6 +11,8 @@ export type Fault = {
   delayMs?: number;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Let the route do its work, then close the connection instead of sending its reply. */
+  dropReply?: boolean;
   /** How many requests it applies to; every one until cleared when not given. */
   times?: number;
   /** How many requests reach the real route first, before the fault applies. */

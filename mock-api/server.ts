@@ -14,7 +14,9 @@ import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
+import { ledgerRoutes } from "./routes/ledger";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
+import { paymentMethodRoutes } from "./routes/paymentMethods";
 import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
@@ -47,6 +49,8 @@ const ROUTES: Route[] = [
   ...notificationRoutes,
   ...reviewRoutes,
   ...paymentRoutes,
+  ...ledgerRoutes,
+  ...paymentMethodRoutes,
 ];
 
 export type MockApiOptions = {
@@ -194,6 +198,14 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
 
   const incoming = new WeakMap<FastifyRequest, Incoming>();
   const incomingOf = (request: FastifyRequest) => incoming.get(request) ?? NO_BODY;
+  // Requests whose route runs but whose reply never leaves: the connection is closed instead.
+  const replyDropped = new WeakSet<FastifyRequest>();
+  const answerOrDrop = (request: FastifyRequest, reply: FastifyReply, answer: Reply) => {
+    if (!replyDropped.has(request)) return sendReply(reply, answer);
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  };
 
   // Every request but a control is logged, then meets the fault scripted for it, if any: routed or not.
   app.addHook("preHandler", async (request, reply) => {
@@ -219,6 +231,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault?.dropReply) replyDropped.add(request);
     if (fault?.status !== undefined) {
       const type = fault.contentType ?? "text/html";
       if (fault.rawBody !== undefined) return reply.code(fault.status).type(type).send(fault.rawBody);
@@ -244,7 +257,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
           access: token ? await verifyJwt(token, state.jwtSecret) : undefined,
           state,
         });
-        return sendReply(reply, answer);
+        return answerOrDrop(request, reply, answer);
       },
     });
   }
@@ -326,10 +339,9 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
 
   app.setNotFoundHandler((request, reply) => {
     const { pathname } = new URL(request.url, "http://mock");
-    return sendJson(reply, 404, {
-      success: false,
-      message: `No route for ${request.method} ${pathname}`,
-      error: { code: "NOT_FOUND" },
+    return answerOrDrop(request, reply, {
+      status: 404,
+      body: { success: false, message: `No route for ${request.method} ${pathname}`, error: { code: "NOT_FOUND" } },
     });
   });
 

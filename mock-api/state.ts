@@ -19,6 +19,8 @@ export type UserRow = {
   profileType?: "individual" | "business";
   businessName?: string;
   businessStaffCount?: number;
+  /** What a provider set on their profile beyond the business name (bio, payout number, ...). */
+  providerDetails?: Record<string, unknown>;
   isActive: boolean;
   isEmailVerified: boolean;
   isPhoneVerified: boolean;

@@ -1,4 +1,6 @@
 import { CatalogueStore } from "./catalogue";
+import { LedgerStore } from "./ledger";
+import { PaymentMethodStore } from "./paymentMethods";
 import { PaymentStore } from "./payments";
 import { PlacesStore } from "./places";
 import { ReviewStore } from "./reviews";
@@ -10,12 +12,15 @@ export class Domain {
   readonly catalogue = new CatalogueStore();
   readonly places = new PlacesStore();
   readonly payments = new PaymentStore();
+  readonly paymentMethods = new PaymentMethodStore();
   readonly schedule: ScheduleStore;
   readonly reviews: ReviewStore;
+  readonly ledger: LedgerStore;
 
   constructor(publish: Publish) {
     this.schedule = new ScheduleStore(this.catalogue, publish);
     this.reviews = new ReviewStore(this.schedule, this.catalogue, publish);
+    this.ledger = new LedgerStore(this.schedule, this.payments);
   }
 }
 

@@ -1,8 +1,8 @@
 import { SEED_PROVIDER, SEED_PROVIDER_2 } from "../fixtures";
 
 // How the marketplace charges its providers and what they pay it: the revenue model each has
-// chosen, the rolling cycles and subscriptions they pay for, their ledger figures, and fee payments
-// with the outcome the gateway (scripted by the tests) gives them.
+// chosen, the rolling cycles and subscriptions they pay for, their tier, and fee payments with the
+// outcome the gateway (scripted by the tests) gives them. Their money is counted in ledger.ts.
 
 export type RevenueModelId = "rolling_cycle" | "commission" | "subscription";
 
@@ -57,21 +57,8 @@ export type Subscription = {
   autoRenew: boolean;
 };
 
-export type EarningsSummary = {
-  availableBalance: number;
-  totalEarnings: number;
-  pendingBalance: number;
-  currentTier: string;
-  nextTier?: string;
-  tierProgress: { current: number; required: number; percentage: number };
-};
-
-export type LedgerBalance = {
-  provider_tier: { current_tier: string; next_tier?: string; progress_percentage: number };
-  current_balance: { available_balance_ksh: number; pending_balance_ksh: number };
-  current_month: { appointments: number; earnings_ksh: number; growth_percentage: number };
-  lifetime_totals: { total_appointments: number };
-};
+/** Progress toward the next tier, in completed appointments: seeded, not counted from the ledger. */
+export type TierProgress = { current: number; required: number; percentage: number };
 
 /** Everything one provider's fee payments rest on. */
 export type ProviderAccount = {
@@ -84,8 +71,9 @@ export type ProviderAccount = {
   subscription?: Subscription;
   usage?: { appointmentsThisMonth: number; appointmentLimit: number | null; utilizationPercentage: number };
   lastSubscriptionPayment?: { amount: number; paymentDate: string };
-  earnings: EarningsSummary;
-  balance: LedgerBalance;
+  /** None at the top tier. */
+  nextTier?: string;
+  tierProgress: TierProgress;
 };
 
 export type PaymentOutcome = "completed" | "failed" | "pending";
@@ -150,20 +138,8 @@ function graceAccount(): ProviderAccount {
         completed_at: "2026-02-03T14:40:00.000Z",
       },
     ],
-    earnings: {
-      availableBalance: 12400,
-      totalEarnings: 86500,
-      pendingBalance: 3200,
-      currentTier: "silver",
-      nextTier: "gold",
-      tierProgress: { current: 62, required: 80, percentage: 77.5 },
-    },
-    balance: {
-      provider_tier: { current_tier: "silver", next_tier: "gold", progress_percentage: 77.5 },
-      current_balance: { available_balance_ksh: 12400, pending_balance_ksh: 3200 },
-      current_month: { appointments: 14, earnings_ksh: 18500, growth_percentage: 12.4 },
-      lifetime_totals: { total_appointments: 212 },
-    },
+    nextTier: "gold",
+    tierProgress: { current: 62, required: 80, percentage: 77.5 },
   };
 }
 
@@ -190,20 +166,8 @@ function njeriAccount(): ProviderAccount {
     },
     usage: { appointmentsThisMonth: 12, appointmentLimit: null, utilizationPercentage: 0 },
     lastSubscriptionPayment: { amount: 5500, paymentDate: startDate },
-    earnings: {
-      availableBalance: 4200,
-      totalEarnings: 31800,
-      pendingBalance: 0,
-      currentTier: "bronze",
-      nextTier: "silver",
-      tierProgress: { current: 18, required: 40, percentage: 45 },
-    },
-    balance: {
-      provider_tier: { current_tier: "bronze", next_tier: "silver", progress_percentage: 45 },
-      current_balance: { available_balance_ksh: 4200, pending_balance_ksh: 0 },
-      current_month: { appointments: 9, earnings_ksh: 7600, growth_percentage: -3.5 },
-      lifetime_totals: { total_appointments: 64 },
-    },
+    nextTier: "silver",
+    tierProgress: { current: 18, required: 40, percentage: 45 },
   };
 }
 
@@ -215,20 +179,8 @@ function newAccount(): ProviderAccount {
     commissionRate: 12,
     estimatedNextCycleCost: 0,
     paidCycles: [],
-    earnings: {
-      availableBalance: 0,
-      totalEarnings: 0,
-      pendingBalance: 0,
-      currentTier: "bronze",
-      nextTier: "silver",
-      tierProgress: { current: 0, required: 40, percentage: 0 },
-    },
-    balance: {
-      provider_tier: { current_tier: "bronze", next_tier: "silver", progress_percentage: 0 },
-      current_balance: { available_balance_ksh: 0, pending_balance_ksh: 0 },
-      current_month: { appointments: 0, earnings_ksh: 0, growth_percentage: 0 },
-      lifetime_totals: { total_appointments: 0 },
-    },
+    nextTier: "silver",
+    tierProgress: { current: 0, required: 40, percentage: 0 },
   };
 }
 

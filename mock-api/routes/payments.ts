@@ -13,8 +13,8 @@ import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from ".
 import type { MockState, UserRow } from "../state";
 
 // How the marketplace charges providers and takes their fees: the pricing configuration, each
-// provider's revenue model, rolling cycle, subscription and ledger figures, and fee payments that
-// a gateway settles later. Only providers have these; another role is refused.
+// provider's revenue model, rolling cycle and subscription, and fee payments that a gateway settles
+// later. Only providers have these; another role is refused. Their ledger is in ledger.ts.
 
 const V1 = "/api/v1/glimra";
 const MODEL_NAMES: Readonly<Record<RevenueModelId, string>> = {
@@ -218,16 +218,6 @@ export const paymentRoutes: Route[] = [
     method: "POST",
     path: `${V1}/profile/saloonist/select-revenue-model`,
     handle: forProviders((ctx, _user, account) => selectRevenueModel(ctx, account)),
-  },
-  {
-    method: "GET",
-    path: `${V1}/payments/ledger/earnings-summary`,
-    handle: forProviders((_ctx, _user, account) => ok(account.earnings)),
-  },
-  {
-    method: "GET",
-    path: `${V1}/payments/ledger/balance`,
-    handle: forProviders((_ctx, _user, account) => ok(account.balance)),
   },
   {
     method: "GET",

@@ -22,6 +22,7 @@ function roleProfile(user: UserRow) {
       county: "Nairobi",
       rating: 0,
       totalReviews: 0,
+      ...user.providerDetails,
     },
   };
 }
@@ -98,4 +99,45 @@ const uploadProfileImage: Route = {
   }),
 };
 
-export const profileRoutes: Route[] = [getProfile, putProfile, uploadProfileImage];
+type FieldCheck = (value: unknown) => boolean;
+
+const isText: FieldCheck = (value) => typeof value === "string";
+const isTextList: FieldCheck = (value) => Array.isArray(value) && value.every(isText);
+
+/** The provider profile's fields a provider may change, with what each must be. */
+const PROVIDER_FIELDS: Readonly<Record<string, FieldCheck>> = {
+  bio: isText,
+  experienceYears: (value) => typeof value === "number" && Number.isInteger(value) && value >= 0,
+  specializations: isTextList,
+  certifications: isTextList,
+  // The M-Pesa number the marketplace sends its fee requests to.
+  preferredPaymentMethod: (value) => typeof value === "string" && /^\+254\d{9}$/.test(value),
+};
+
+/** Only the fields sent change; the rest, the payout number included, stay as they were. */
+function updateProviderProfile(ctx: RouteContext, user: UserRow): Reply {
+  if (user.role !== "saloonist") return fail(403, "Only providers have a provider profile", "FORBIDDEN");
+  const { businessName, ...rest } = ctx.body;
+  if (businessName !== undefined && (typeof businessName !== "string" || businessName.trim() === "")) {
+    return fail(400, "Business name cannot be empty", "VALIDATION_ERROR");
+  }
+  const changes: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(rest)) {
+    const check = Object.hasOwn(PROVIDER_FIELDS, field) ? PROVIDER_FIELDS[field] : undefined;
+    if (!check) continue;
+    if (!check(value)) return fail(400, `${field} is not valid`, "VALIDATION_ERROR");
+    changes[field] = value;
+  }
+  if (typeof businessName === "string") user.businessName = businessName.trim();
+  user.providerDetails = { ...user.providerDetails, ...changes };
+  user.updatedAt = new Date().toISOString();
+  return ok({ profile: roleProfile(user).profile }, "Profile updated successfully");
+}
+
+const putProviderProfile: Route = {
+  method: "PUT",
+  path: "/api/v1/glimra/profile/saloonist",
+  handle: withAuth(updateProviderProfile),
+};
+
+export const profileRoutes: Route[] = [getProfile, putProfile, uploadProfileImage, putProviderProfile];

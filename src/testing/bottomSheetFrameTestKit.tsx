@@ -1,6 +1,7 @@
 // Stand-in for the app's bottom sheet in jest: it shows its content only while presented, so tests
 // see a sheet open and close without the library's animations. A press on "sheet-backdrop" or (while
-// dragging is allowed) "sheet-drag-down" dismisses it as a tap or a drag would. Loaded from a jest.mock
+// dragging is allowed) "sheet-drag-down" dismisses it as a tap or a drag would; the stop it is at reads
+// as its `nativeID` ("sheet-stop-1"). Loaded from a jest.mock
 // factory: `jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"))`.
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from "react";
 import { Pressable, TextInput, View } from "react-native";
@@ -10,10 +11,11 @@ import type { BottomSheetFrameHandle, BottomSheetFrameProps } from "@/components
 export const SheetTextInput = TextInput;
 
 export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFrameProps>(function BottomSheetFrame(
-  { children, header, footer, onDismiss, panDownToClose = true },
+  { children, header, footer, onDismiss, panDownToClose = true, initialIndex = 0 },
   ref,
 ) {
   const [open, setOpen] = useState(false);
+  const [stop, setStop] = useState(initialIndex);
   const isOpen = useRef(false);
 
   const dismiss = useCallback(() => {
@@ -27,15 +29,19 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     () => ({
       present: () => {
         isOpen.current = true;
+        setStop(initialIndex);
         setOpen(true);
       },
       dismiss,
+      snapToIndex: (index: number) => {
+        if (isOpen.current) setStop(index);
+      },
     }),
-    [dismiss],
+    [dismiss, initialIndex],
   );
   if (!open) return null;
   return (
-    <View testID="bottom-sheet">
+    <View testID="bottom-sheet" nativeID={`sheet-stop-${stop}`}>
       <Pressable testID="sheet-backdrop" onPress={dismiss} />
       <Pressable testID="sheet-drag-down" onPress={() => panDownToClose && dismiss()} />
       {header}

@@ -1,11 +1,10 @@
-import { FeeTabsHost } from "@/components/payments/FeeTabsHost";
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { UnifiedPaymentScreen } from "@/components/payments/UnifiedPaymentScreen";
 import { useAuth } from "@/core/session";
 
+/** The payment hub for every role; route parameters (a notification's appointment or amount) are not read. */
 export default function PaymentRoute() {
   const { user } = useAuth();
   // Payments belong to a signed-in account; without one there is nothing to show.
   if (!user?.id) return null;
-  if (user.role === "saloonist") return <FeeTabsHost />;
-  return <RoutePlaceholder title="Payments" id="profile-payments" />;
+  return <UnifiedPaymentScreen providerId={user.id} />;
 }

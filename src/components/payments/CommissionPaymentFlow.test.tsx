@@ -55,6 +55,11 @@ describe("the figures", () => {
 
 describe("the tab", () => {
   it("shows Grace at Silver: this month's commission at 10.5 %, her growth, progress and the whole schedule", async () => {
+    // This month's figures as a fixture: the ledger's own depend on the day the test runs.
+    mock.api.controls.fault(
+      BALANCE,
+      reply({ current_month: { appointments: 14, earnings_ksh: 18500, growth_percentage: 12.4 } }),
+    );
     await open();
     expect(text("Commission Model")).toBeTruthy();
     const tier = within(screen.getByTestId("tier-card"));

@@ -13,7 +13,7 @@ import { paymentsAPI, type EarningsSummary, type LedgerBalance } from "@/service
 import { pricingConfigService } from "@/services/api/pricingConfig";
 
 import { StepLoading } from "./PaymentSteps";
-import { TierBadge, TierCard, TierProgressCard } from "./TierCards";
+import { TierBadge, TierCard, NextTierCard } from "./TierCards";
 import { FALLBACK_TIERS, formatKES, getNextTierDef, getTierDef, isTier, toTierDef, type TierDef } from "./tiers";
 
 const TAG = "CommissionPaymentFlow";
@@ -223,7 +223,7 @@ export function CommissionPaymentFlow() {
         </View>
       ) : null}
       {next && earnings?.tierProgress ? (
-        <TierProgressCard current={current} next={next} progress={earnings.tierProgress} />
+        <NextTierCard current={current} next={next} progress={earnings.tierProgress} />
       ) : null}
       <Text role="heading" style={[styles.sectionTitle, { color: t.foreground }]}>
         All Commission Tiers

@@ -21,7 +21,7 @@ import {
 
 import { CycleProgressBar } from "./CycleProgressBar";
 import { PaymentFailed, PaymentMethodSelector, PaymentProgress, PaymentSuccess, StepLoading } from "./PaymentSteps";
-import { TierCard, TierProgressCard } from "./TierCards";
+import { TierCard, NextTierCard } from "./TierCards";
 import { FALLBACK_TIERS, formatKES, getNextTierDef, getTierDef, toTierDef, type TierDef } from "./tiers";
 import { usePaymentEngine } from "./usePaymentEngine";
 
@@ -244,7 +244,7 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
           ]}
         />
         {next && earnings?.tierProgress ? (
-          <TierProgressCard current={current} next={next} progress={earnings.tierProgress} />
+          <NextTierCard current={current} next={next} progress={earnings.tierProgress} />
         ) : null}
         <View
           testID="cycle-card"

@@ -41,14 +41,14 @@ export function TierCard({ tier, rate, lines }: TierCardProps) {
   );
 }
 
-export type TierProgressCardProps = {
+export type NextTierCardProps = {
   current: TierDef;
   next: TierDef;
   progress: TierProgress;
 };
 
 /** "Progress to <next tier>": points, the share done and what the next tier's rate would be. */
-export function TierProgressCard({ current, next, progress }: TierProgressCardProps) {
+export function NextTierCard({ current, next, progress }: NextTierCardProps) {
   const t = useThemedStyle();
   const percentage = Number.isFinite(progress.percentage) ? progress.percentage : 0;
   return (

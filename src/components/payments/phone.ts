@@ -16,3 +16,20 @@ export function formatPhone(text: string): string {
 export function validatePhone(text: string): boolean {
   return /^\+254\d{9}$/.test(formatPhone(text));
 }
+
+/**
+ * The nine national digits of a payout number as typed: blanks and signs dropped, and a leading 0
+ * or, before a whole number, 254 ("0712 345 678" and "254712345678" both give "712345678").
+ */
+export function nationalDigits(text: string): string {
+  let digits = text.replace(/\D/g, "");
+  if (digits.startsWith("0")) digits = digits.slice(1);
+  else if (digits.startsWith("254") && digits.length > 9) digits = digits.slice(3);
+  return digits.slice(0, 9);
+}
+
+/** A payout number is kept as "+254" and nine digits. */
+export const INVALID_PHONE: readonly [string, string] = [
+  "Invalid Phone",
+  "Phone must be in format +254XXXXXXXXX (Kenya number).",
+];

@@ -137,7 +137,7 @@ describe("each path opens its own route file", () => {
     ["/onboarding/preferences", "onboarding-preferences", ["onboarding", "preferences"]],
     ["/onboarding/profile-setup", "onboarding-profile-setup", ["onboarding", "profile-setup"]],
     ["/phone-verification", "phone-verification-screen", ["phone-verification"]],
-    ["/profile/payments", "placeholder-profile-payments", ["profile", "payments"]],
+    ["/profile/payments", "payment-hub", ["profile", "payments"]],
     ["/profile/settings", "placeholder-settings", ["profile", "settings"]],
     ["/settings", "placeholder-settings", ["settings"]],
     ["/saloonist/availability", "availability-editor", ["saloonist", "availability"]],
@@ -208,7 +208,7 @@ describe("each path opens its own route file", () => {
     renderApp("/profile/payments");
     await settle();
     expect(screen).toHavePathname("/profile/payments");
-    expect(screen.queryByTestId("placeholder-profile-payments")).toBeNull();
+    expect(screen.queryByTestId("payment-hub")).toBeNull();
   });
 });
 

@@ -11,12 +11,20 @@ import { SheetBackdrop, SheetBackground, SheetHandle, UNANNOUNCED_SHEET, useShee
 export type BottomSheetFrameHandle = {
   present: () => void;
   dismiss: () => void;
+  /** Moves an open sheet to one of its stops. */
+  snapToIndex: (index: number) => void;
 };
 
 export type BottomSheetFrameProps = {
   children: ReactNode;
   /** The one stop, as a share of the screen's height ("55%"). */
-  snapPoint: string;
+  snapPoint?: string;
+  /** Several stops, lowest first, in place of `snapPoint`; the user drags between them. */
+  snapPoints?: readonly string[];
+  /** The stop the sheet opens at; the first unless given. */
+  initialIndex?: number;
+  /** The drag handle's colour; the border colour unless given. */
+  handleColor?: string;
   /** After every dismissal: a drag down, a tap on the backdrop, or `dismiss`. */
   onDismiss?: () => void;
   /** Whether dragging the sheet down closes it; on by default. */
@@ -31,14 +39,27 @@ export type BottomSheetFrameProps = {
   sidePadding?: number;
 };
 
-/** The app's bottom sheet: one stop, a dimmed backdrop that closes it, pull down to close. */
+/** The app's bottom sheet: one stop (or a few), a dimmed backdrop that closes it, pull down to close. */
 export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFrameProps>(function BottomSheetFrame(
-  { children, snapPoint, onDismiss, panDownToClose = true, header, footer, surface = "card", sidePadding = 24 },
+  {
+    children,
+    snapPoint,
+    snapPoints: stops,
+    initialIndex = 0,
+    handleColor,
+    onDismiss,
+    panDownToClose = true,
+    header,
+    footer,
+    surface = "card",
+    sidePadding = 24,
+  },
   ref,
 ) {
   const theme = useThemedStyle();
   const modal = useRef<BottomSheetModal>(null);
-  const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
+  const stopsKey = stops?.join(" ");
+  const snapPoints = useMemo(() => (stopsKey ? stopsKey.split(" ") : [snapPoint ?? "50%"]), [stopsKey, snapPoint]);
 
   // On the web a sheet told to close before it was ever shown can no longer open: close only a shown one.
   const presented = useRef(false);
@@ -52,6 +73,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
       dismiss: () => {
         if (presented.current) modal.current?.dismiss();
       },
+      snapToIndex: (index: number) => modal.current?.snapToIndex(index),
     }),
     [],
   );
@@ -74,7 +96,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     <BottomSheetModal
       ref={modal}
       snapPoints={snapPoints}
-      index={0}
+      index={initialIndex}
       // With dynamic sizing the content's height would become a second stop.
       enableDynamicSizing={false}
       enablePanDownToClose={panDownToClose}
@@ -87,7 +109,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backgroundStyle={{ backgroundColor: surface === "card" ? theme.card : theme.background }}
-      handleIndicatorStyle={{ backgroundColor: theme.border }}
+      handleIndicatorStyle={{ backgroundColor: handleColor ?? theme.border }}
     >
       {header || footer ? (
         <View style={{ flex: 1 }}>
