@@ -75,6 +75,9 @@ test("Grace switches from the rolling cycle to the commission and reads its tier
   await expect(page.getByText("Revenue Model Selected", { exact: true })).toBeVisible();
   await expect(page.getByText("You're now on the Commission-Based Model", { exact: true })).toBeVisible();
   expect(bodiesOf(await sent(mockApi, "POST", SELECT))).toEqual([{ revenueModel: "commission" }]);
+  // The hub offers the payout settings next; not now.
+  await expect(dialog(page).getByText("Set Up M-Pesa Payouts", { exact: true })).toBeVisible();
+  await dialog(page).getByRole("button", { name: "Later" }).click();
   await expect(card(page, "commission").getByText("Currently Active")).toBeVisible();
   await expect(rolling.getByText("Currently Active")).toHaveCount(0);
   await expect(rolling.getByRole("button", { name: "Choose Recommended" })).toBeVisible();
