@@ -13,13 +13,7 @@ import {
 } from "react-native";
 import Toast from "react-native-toast-message";
 
-import {
-  SheetBackdrop,
-  SheetBackground,
-  SheetHandle,
-  UNANNOUNCED_SHEET,
-  useSheetFocusTracking,
-} from "@/components/ui/sheetParts";
+import { SHEET_LOOK, useSheetFocusTracking } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
@@ -227,13 +221,7 @@ export function AddressFormBottomSheet({ isVisible, address, mode, onSave, onClo
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={handleDismiss}
-      backdropComponent={SheetBackdrop}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      {...UNANNOUNCED_SHEET}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      {...SHEET_LOOK}
       backgroundStyle={{ backgroundColor: t.card }}
       handleIndicatorStyle={{ backgroundColor: t.border }}
     >

@@ -4,13 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import Toast from "react-native-toast-message";
 
-import {
-  SheetBackdrop,
-  SheetBackground,
-  SheetHandle,
-  UNANNOUNCED_SHEET,
-  useSheetFocusTracking,
-} from "@/components/ui/sheetParts";
+import { SHEET_LOOK, useSheetFocusTracking } from "@/components/ui/sheetParts";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
@@ -190,13 +184,7 @@ export function LocationPicker({
       enablePanDownToClose
       enableContentPanningGesture
       onDismiss={handleDismiss}
-      backdropComponent={SheetBackdrop}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      {...UNANNOUNCED_SHEET}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      {...SHEET_LOOK}
       backgroundStyle={{ backgroundColor: t.card }}
       handleIndicatorStyle={{ backgroundColor: t.border }}
     >

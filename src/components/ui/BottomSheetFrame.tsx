@@ -6,7 +6,7 @@ import type { TextInputProps } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
 
-import { SheetBackdrop, SheetBackground, SheetHandle, UNANNOUNCED_SHEET, useSheetFocusTracking } from "./sheetParts";
+import { SHEET_LOOK, useSheetFocusTracking } from "./sheetParts";
 
 export type BottomSheetFrameHandle = {
   present: () => void;
@@ -101,13 +101,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
       enableDynamicSizing={false}
       enablePanDownToClose={panDownToClose}
       onDismiss={handleDismiss}
-      backdropComponent={SheetBackdrop}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      {...UNANNOUNCED_SHEET}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      {...SHEET_LOOK}
       backgroundStyle={{ backgroundColor: surface === "card" ? theme.card : theme.background }}
       handleIndicatorStyle={{ backgroundColor: handleColor ?? theme.border }}
     >

@@ -57,3 +57,17 @@ export function useSheetFocusTracking({ onFocus, onBlur }: FocusHandlers): Requi
   );
   return { onFocus: handleFocus, onBlur: handleBlur };
 }
+
+/**
+ * How every sheet of the app is drawn and meets the keyboard: spread onto the library's modal
+ * (`<BottomSheetModal {...SHEET_LOOK} …>`), after the components above are defined.
+ */
+export const SHEET_LOOK = {
+  backdropComponent: SheetBackdrop,
+  handleComponent: SheetHandle,
+  backgroundComponent: SheetBackground,
+  ...UNANNOUNCED_SHEET,
+  keyboardBehavior: "interactive",
+  keyboardBlurBehavior: "restore",
+  android_keyboardInputMode: "adjustResize",
+} as const;
