@@ -163,6 +163,7 @@ describe("changing the book", () => {
   it("moves the default badge at once when another address becomes the default", async () => {
     await openBook();
     await press(card(OFFICE).getByRole("button", { name: "Set as Default" }));
+    await until(() => expect(toasts()).toHaveLength(1));
     expect(card(OFFICE).getByText("Default")).toBeTruthy();
     expect(card(HOME).getByRole("button", { name: "Set as Default" })).toBeTruthy();
     expect(toasts()).toEqual([["success", "Default Address Updated", "This address is now your default location"]]);
@@ -173,6 +174,7 @@ describe("changing the book", () => {
     await openBook();
     mock.api.controls.fault(`POST /api/v1/glimra/addresses/${OFFICE}/set-default`, { status: 500 });
     await press(card(OFFICE).getByRole("button", { name: "Set as Default" }));
+    await until(() => expect(toasts()).toHaveLength(1));
     expect(toasts()).toEqual([["error", "Update Failed", "Failed to set default address. Please try again."]]);
     expect(card(HOME).getByText("Default")).toBeTruthy();
   });
