@@ -56,6 +56,8 @@ test("the road: a client books Box Braids from its page, Grace confirms, and the
   browser,
   mockApi,
 }) => {
+  // Two browsers, a booking form and a toast that waits for the one before it.
+  test.slow();
   const grace = await secondPage(browser);
   try {
     await startSignedIn(grace, mockApi, SEED_PROVIDER, "/dashboard");
@@ -70,7 +72,7 @@ test("the road: a client books Box Braids from its page, Grace confirms, and the
     await page.goto(BRAIDS_PATH);
 
     const details = page.getByTestId("service-details");
-    await expect(details.getByText("Box Braids")).toBeVisible();
+    await expect(details.getByText("Box Braids", { exact: true })).toBeVisible();
     await expect(details.getByText("KES 4,500", { exact: true })).toBeVisible();
     await expect(details.getByText("At Salon")).toBeVisible();
     await page.getByRole("button", { name: "Book · KES 4,500" }).click();
@@ -116,7 +118,7 @@ test("the road: a client books Box Braids from its page, Grace confirms, and the
     await grace.getByRole("tab", { name: /Appointments$/ }).click();
     await grace.getByRole("tab", { name: "All Appointments" }).click();
     const card = grace.getByTestId(`appointment-card-${booked.id}`);
-    await expect(card.getByText("Box Braids")).toBeVisible();
+    await expect(card.getByText("Box Braids", { exact: true })).toBeVisible();
     await card.getByRole("button", { name: "Confirm" }).click();
     await expect(card.getByTestId("status-badge")).toHaveText("Confirmed");
 
@@ -163,7 +165,7 @@ test("sharing hands Web Share the service's text and link, and says so only when
   await setMode("cancel");
   await share.click();
   await expect.poll(shares).toHaveLength(2);
-  await expect(share).toHaveAttribute("aria-disabled", "false");
+  await expect(share).toHaveAttribute("aria-busy", "false");
   await expect(page.getByText("Share failed")).toHaveCount(0);
 
   await setMode("fail");
@@ -198,7 +200,7 @@ test("a missing service, and ids that would leave their path segment, show the n
 
 test("a provider on a service page gets neither heart, share nor Book", async ({ page, mockApi }) => {
   await startSignedIn(page, mockApi, SEED_PROVIDER, BRAIDS_PATH);
-  await expect(page.getByTestId("service-details").getByText("Box Braids")).toBeVisible();
+  await expect(page.getByTestId("service-details").getByText("Box Braids", { exact: true })).toBeVisible();
   await expect(page.getByText("Service Provider")).toBeVisible();
   await expect(page.getByTestId("service-favorite")).toHaveCount(0);
   await expect(page.getByTestId("service-share")).toHaveCount(0);
@@ -210,7 +212,7 @@ test("a client saves the provider of a service of Njeri's from its heart, then t
   mockApi,
 }) => {
   await startSignedIn(page, mockApi, SEED_CLIENT, `/service/${SEED_SERVICE_IDS.spaPedicure}`);
-  await expect(page.getByTestId("service-details").getByText("Spa Pedicure")).toBeVisible();
+  await expect(page.getByTestId("service-details").getByText("Spa Pedicure", { exact: true })).toBeVisible();
   const saved = async () =>
     (await asUser<{ favorites: { provider_id: string }[] }>(page, mockApi, "GET", "/glimra/client/favorites")).favorites
       .map((row) => row.provider_id)

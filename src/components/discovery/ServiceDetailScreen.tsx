@@ -329,6 +329,10 @@ export function ServiceDetailScreen() {
             <ScrollView
               ref={pager}
               testID="service-hero-pager"
+              // Reachable from the keyboard, so that the pictures can be scrolled without a finger.
+              focusable={imageCount >= 2}
+              role="group"
+              accessibilityLabel={`Photos of ${service.name}`}
               horizontal
               pagingEnabled
               scrollEnabled={imageCount >= 2}

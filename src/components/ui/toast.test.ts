@@ -27,7 +27,11 @@ const titles = () => shown.map((params) => params.text1);
 
 describe("queued toasts", () => {
   it("shows a toast at once and lets the next wait until the one on screen has gone", () => {
-    showToast({ type: "success", text1: "Appointment Booked!", text2: "Your Box Braids appointment has been scheduled" });
+    showToast({
+      type: "success",
+      text1: "Appointment Booked!",
+      text2: "Your Box Braids appointment has been scheduled",
+    });
     showToast({ type: "success", text1: "Success!", text2: "Your appointment has been booked successfully" });
     showToast({ type: "info", text1: "Third" });
     expect(titles()).toEqual(["Appointment Booked!"]);
