@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -135,6 +135,7 @@ export function ServiceDetailScreen() {
   useEffect(() => {
     const answer = loads.begin();
     shownImage.current = 0;
+    heartTappedFor.current = null;
     if (!serviceId) return;
     void (async () => {
       let loaded: Service;
@@ -171,6 +172,8 @@ export function ServiceDetailScreen() {
     })();
   }, [serviceId, loads]);
 
+  // One record per service: the sheet's form is handed the same details on every redraw.
+  const bookingDetails = useMemo(() => (service ? bookingServiceDetails(service) : null), [service]);
   const images = service ? serviceImages(service) : [];
   const imageCount = images.length;
   const galleryLength = service?.gallery?.length ?? 0;
@@ -451,11 +454,11 @@ export function ServiceDetailScreen() {
         serviceId={service.id}
         serviceName={service.name}
       />
-      {access.books ? (
+      {access.books && bookingDetails ? (
         <AppointmentBookingBottomSheet
           isVisible={bookingVisible}
           onClose={() => setBookingVisible(false)}
-          serviceDetails={bookingServiceDetails(service)}
+          serviceDetails={bookingDetails}
           onAppointmentCreated={handleAppointmentCreated}
         />
       ) : null}
@@ -591,7 +594,7 @@ function DetailsCard({
   const subcategory = service.subcategory?.name;
   const base = basePriceLine(pricing);
   const mobile = mobilePriceLine(pricing);
-  const description = service.description || service.shortDescription || "";
+  const description = service.description ?? "";
   const equipment = service.equipment ?? [];
   const tags = service.tags ?? [];
   const primaryInk = legibleTextColor(t.primary.DEFAULT, t.card);
