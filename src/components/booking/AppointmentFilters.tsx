@@ -261,7 +261,9 @@ function Section({
     <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
       <View style={styles.cardTitleRow}>
         {icon ? <Ionicons name="location-outline" size={18} color={theme.primary.DEFAULT} /> : null}
-        <Text style={[styles.cardTitle, { color: theme.foreground }]}>{title}</Text>
+        <Text role="heading" style={[styles.cardTitle, { color: theme.foreground }]}>
+          {title}
+        </Text>
       </View>
       {children}
     </View>
