@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { RadarChart } from "@/components/ui/RadarChart";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { legibleTextColor } from "@/components/ui/styling/legibleText";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { isRecord } from "@/core/records";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
@@ -381,7 +381,8 @@ export function RecommendationCard({ suggestion, index }: { suggestion: Suggesti
   const t = useThemedStyle();
   const [open, setOpen] = useState(index === 0);
   const color = priorityColor(suggestion.priority);
-  const ink = legibleTextColor(color, t.card);
+  // The priority badge is the colour on a tint of itself.
+  const ink = legibleTextColor(color, blend(color, t.card, 0.12));
   const faint = legibleTextColor(t.textSecondary, t.card);
   const actions = Array.isArray(suggestion.specific_actions) ? suggestion.specific_actions : [];
   return (
