@@ -38,7 +38,7 @@ test("a cold start on /auth fetches the sign-in screen's code and no other scree
 test.describe("a route opened directly by a signed-in user", () => {
   const cases = [
     { path: "/notifications", testID: "notifications-list" },
-    { path: `/service/${SEED_SERVICE_IDS.boxBraids}`, testID: "placeholder-service" },
+    { path: `/service/${SEED_SERVICE_IDS.boxBraids}`, testID: "service-detail" },
   ];
   for (const { path, testID } of cases) {
     test(`${path} shows its screen`, async ({ page, mockApi }) => {

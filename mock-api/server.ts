@@ -20,6 +20,7 @@ import { paymentMethodRoutes } from "./routes/paymentMethods";
 import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
+import { reviewAnalyticsRoutes } from "./routes/reviewAnalytics";
 import { reviewRoutes } from "./routes/reviews";
 import { layOutAppointment, scheduleRoutes } from "./routes/schedule";
 import { verificationRoutes } from "./routes/verification";
@@ -48,6 +49,7 @@ const ROUTES: Route[] = [
   ...placesRoutes,
   ...notificationRoutes,
   ...reviewRoutes,
+  ...reviewAnalyticsRoutes,
   ...paymentRoutes,
   ...ledgerRoutes,
   ...paymentMethodRoutes,

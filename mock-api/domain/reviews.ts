@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
+import { withFullAddresses } from "../pictures";
 
 import type { CatalogueStore } from "./catalogue";
 import { Refusal, addDays, type ScheduleStore } from "./schedule";
@@ -19,7 +20,7 @@ export const REVIEW_CRITERIA = [
   ["punctuality_rating", "punctuality"],
 ] as const;
 
-type Criterion = (typeof REVIEW_CRITERIA)[number][1];
+export type Criterion = (typeof REVIEW_CRITERIA)[number][1];
 
 export const MAX_REVIEW_IMAGES = 5;
 export const MIN_REVIEW_TEXT = 10;
@@ -92,9 +93,23 @@ function textList(value: unknown, name: string): string[] {
   return [...value];
 }
 
-function average(values: number[]): number {
+/** The mean to one decimal; 0 for none. */
+export function average(values: number[]): number {
   if (values.length === 0) return 0;
   return Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 10) / 10;
+}
+
+/** The mean of one aspect over the reviews that rated it; 0 when none did. */
+export function aspectAverage(reviews: StoredReview[], criterion: Criterion): number {
+  return average(
+    reviews.map((review) => review.ratings[criterion]).filter((value): value is number => value !== undefined),
+  );
+}
+
+/** The share of reviews of 4 or 5 stars, in whole percent; 0 for none. */
+export function satisfactionRate(reviews: StoredReview[]): number {
+  if (reviews.length === 0) return 0;
+  return Math.round((reviews.filter((review) => review.overallRating >= 4).length / reviews.length) * 100);
 }
 
 export class ReviewStore {
@@ -149,8 +164,8 @@ export class ReviewStore {
       });
   }
 
-  /** A row of the list layout (snake_case, `_id`). */
-  listRow(review: StoredReview) {
+  /** A row of the list layout (snake_case, `_id`); stored photo paths become addresses on `origin`. */
+  listRow(review: StoredReview, origin: string) {
     return {
       _id: review.id,
       service_id: review.serviceId,
@@ -167,7 +182,7 @@ export class ReviewStore {
           review.ratings[criterion],
         ]),
       ),
-      review_images: [...review.images],
+      review_images: withFullAddresses([...review.images], origin),
       pros: [...review.pros],
       cons: [...review.cons],
       helpful_count: this.helpfulCount(review),
@@ -182,8 +197,8 @@ export class ReviewStore {
     };
   }
 
-  /** An item of the nested layout (camelCase). */
-  nestedItem(review: StoredReview) {
+  /** An item of the nested layout (camelCase); stored photo paths become addresses on `origin`. */
+  nestedItem(review: StoredReview, origin: string) {
     return {
       id: review.id,
       serviceId: review.serviceId,
@@ -193,7 +208,7 @@ export class ReviewStore {
       rating: review.overallRating,
       ...(review.title ? { title: review.title } : {}),
       comment: review.reviewText,
-      images: [...review.images],
+      images: withFullAddresses([...review.images], origin),
       isAnonymous: review.isAnonymous,
       isVerified: review.isVerified,
       client: review.isAnonymous
@@ -210,10 +225,14 @@ export class ReviewStore {
     return { averageRating: average(reviews.map((review) => review.overallRating)), totalReviews: reviews.length };
   }
 
+  /** Every review of the service, newest first. */
+  ofService(serviceId: string): StoredReview[] {
+    return this.list({ serviceId }, { by: "created_at", order: "desc" });
+  }
+
   serviceStats(serviceId: string) {
     const reviews = this.reviews.filter((review) => review.serviceId === serviceId);
-    const criterion = (name: Criterion) =>
-      average(reviews.map((review) => review.ratings[name]).filter((value): value is number => value !== undefined));
+    const criterion = (name: Criterion) => aspectAverage(reviews, name);
     const count = (stars: number) => reviews.filter((review) => review.overallRating === stars).length;
     return {
       service_id: serviceId,
@@ -224,10 +243,7 @@ export class ReviewStore {
       rating_3_count: count(3),
       rating_2_count: count(2),
       rating_1_count: count(1),
-      satisfaction_rate:
-        reviews.length === 0
-          ? 0
-          : Math.round((reviews.filter((review) => review.overallRating >= 4).length / reviews.length) * 100),
+      satisfaction_rate: satisfactionRate(reviews),
       avg_service_quality: criterion("professionalism"),
       avg_punctuality: criterion("punctuality"),
       avg_cleanliness: criterion("cleanliness"),
@@ -465,6 +481,9 @@ export class ReviewStore {
     const reviewedOn = silkPress
       ? `${addDays(silkPress.appointment_date, 1)}T15:20:00.000Z`
       : "2026-02-08T16:00:00.000Z";
+    // Days before the server's clock, so that these stay in the past whenever the server starts.
+    const today = new Date().toISOString().slice(0, 10);
+    const daysAgo = (days: number, time: string) => `${addDays(today, -days)}T${time}:00.000Z`;
     const review = (
       fields: Omit<StoredReview, "votes" | "flags" | "pros" | "cons" | "images" | "providerId" | "updatedAt"> &
         Partial<Pick<StoredReview, "pros" | "cons" | "images">>,
@@ -497,6 +516,88 @@ export class ReviewStore {
         isAnonymous: false,
         createdAt: reviewedOn,
       }),
+      // Box Braids: enough reviews, months apart, for its analytics. Punctuality and value lag behind
+      // the other aspects; the most helpful five hold the anonymous one and the one Grace answered.
+      review({
+        id: "rev_seed_joy_box_braids",
+        clientId: "usr_client_joy",
+        clientFirstName: "Joy",
+        clientLastName: "Mwende",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 5,
+        reviewText: "Booked on a Saturday morning and was out by lunch. Tidy parts and no tension on my edges.",
+        ratings: { professionalism: 5, punctuality: 4, cleanliness: 5, value: 5, communication: 5 },
+        helpfulBase: 0,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: daysAgo(4, "11:20"),
+      }),
+      review({
+        id: "rev_seed_brenda_box_braids",
+        clientId: "usr_client_brenda",
+        clientFirstName: "Brenda",
+        clientLastName: "Achieng",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 5,
+        title: "Waist-length and weightless",
+        reviewText: "Waist-length knotless braids that feel weightless. Photos of the finished look attached.",
+        ratings: { professionalism: 5, punctuality: 5, cleanliness: 5, value: 4, communication: 5 },
+        images: ["/uploads/portfolio/grace-box-braids-1.jpg", "/uploads/portfolio/grace-box-braids-2.jpg"],
+        pros: ["Light on the scalp", "Neat parting"],
+        helpfulBase: 9,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: daysAgo(12, "16:05"),
+      }),
+      review({
+        id: "rev_seed_zawadi_box_braids_anonymous",
+        clientId: "usr_client_zawadi",
+        clientFirstName: "Zawadi",
+        clientLastName: "Mutua",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 4,
+        reviewText: "Lovely neat braids that still look fresh, but I waited forty minutes past my booking to start.",
+        ratings: { professionalism: 4, punctuality: 3, cleanliness: 5, value: 4, communication: 4 },
+        cons: ["Late start"],
+        helpfulBase: 12,
+        isVerified: false,
+        isAnonymous: true,
+        createdAt: daysAgo(40, "09:45"),
+      }),
+      review({
+        id: "rev_seed_lucy_box_braids",
+        clientId: "usr_client_lucy",
+        clientFirstName: "Lucy",
+        clientLastName: "Wairimu",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 4,
+        reviewText: "Beautiful medium braids. They started late and the session ran into the evening.",
+        ratings: { professionalism: 5, punctuality: 2, cleanliness: 4, value: 4, communication: 4 },
+        helpfulBase: 5,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: daysAgo(75, "13:30"),
+      }),
+      review({
+        id: "rev_seed_esther_box_braids",
+        clientId: "usr_client_esther",
+        clientFirstName: "Esther",
+        clientLastName: "Chebet",
+        serviceId: SEED_SERVICE_IDS.boxBraids,
+        serviceName: "Box Braids",
+        overallRating: 2,
+        reviewText: "The braids were too tight at the front and my scalp was sore for days. Pricey for the result.",
+        ratings: { professionalism: 4, punctuality: 3, cleanliness: 4, value: 2, communication: 3 },
+        cons: ["Too tight", "Pricey"],
+        helpfulBase: 2,
+        isVerified: false,
+        isAnonymous: false,
+        createdAt: daysAgo(100, "10:15"),
+      }),
       review({
         id: "rev_seed_wanjiku_box_braids",
         clientId: "usr_client_wanjiku",
@@ -506,13 +607,13 @@ export class ReviewStore {
         serviceName: "Box Braids",
         overallRating: 5,
         reviewText: "Neat, light knotless braids that lasted seven weeks. Worth every shilling.",
-        ratings: { professionalism: 5, value: 4 },
+        ratings: { professionalism: 5, punctuality: 5, cleanliness: 5, value: 4, communication: 5 },
         helpfulBase: 7,
         responseText: "Thank you Wanjiku! See you for your next install.",
-        respondedAt: "2026-01-23T09:00:00.000Z",
+        respondedAt: daysAgo(149, "09:00"),
         isVerified: true,
         isAnonymous: false,
-        createdAt: "2026-01-22T17:40:00.000Z",
+        createdAt: daysAgo(150, "17:40"),
       }),
       review({
         id: "rev_seed_fatuma_box_braids",
@@ -523,12 +624,12 @@ export class ReviewStore {
         serviceName: "Box Braids",
         overallRating: 3,
         reviewText: "Neat braids, though the session ran an hour longer than I was told.",
-        ratings: { punctuality: 2, professionalism: 4 },
+        ratings: { professionalism: 4, punctuality: 2, cleanliness: 4, value: 3, communication: 3 },
         cons: ["Ran late"],
         helpfulBase: 4,
         isVerified: true,
         isAnonymous: false,
-        createdAt: "2026-01-29T19:05:00.000Z",
+        createdAt: daysAgo(200, "19:05"),
       }),
       review({
         id: "rev_seed_akinyi_gel_manicure",

@@ -1,5 +1,6 @@
 import { MAX_REVIEW_IMAGES, REVIEW_CRITERIA, type ReviewSort, type StoredReview } from "../domain/reviews";
 import { Refusal } from "../domain/schedule";
+import { ownOrigin } from "../pictures";
 import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
 import type { UserRow } from "../state";
 import type { UploadedFile } from "../uploads";
@@ -91,7 +92,11 @@ const listReviews: Route = {
         const pagination = paging(query, rows.length);
         return {
           status: 200,
-          body: { success: true, data: pageOf(rows, pagination).map((row) => store.listRow(row)), pagination },
+          body: {
+            success: true,
+            data: pageOf(rows, pagination).map((row) => store.listRow(row, ownOrigin(ctx))),
+            pagination,
+          },
         };
       }
       const rows = store.list(
@@ -100,7 +105,7 @@ const listReviews: Route = {
       );
       const pagination = paging(query, rows.length);
       return ok({
-        reviews: pageOf(rows, pagination).map((row) => store.nestedItem(row)),
+        reviews: pageOf(rows, pagination).map((row) => store.nestedItem(row, ownOrigin(ctx))),
         pagination,
         stats: store.summary(rows),
       });
@@ -131,7 +136,7 @@ const createReview: Route = {
       cons: body.cons,
       isAnonymous: body.is_anonymous,
     });
-    return ok(ctx.state.domain.reviews.listRow(review), "Review submitted successfully", 201);
+    return ok(ctx.state.domain.reviews.listRow(review, ownOrigin(ctx)), "Review submitted successfully", 201);
   }),
 };
 
@@ -151,7 +156,7 @@ function reviewImages(files: UploadedFile[], room: number = MAX_REVIEW_IMAGES): 
 
 /** Stored photos, with the addresses the app reaches them at (this server's origin). */
 function store(ctx: RouteContext, images: UploadedFile[], stem: string) {
-  const origin = `http://${ctx.req.headers.host ?? "127.0.0.1"}`;
+  const origin = ownOrigin(ctx);
   return images.map((file) => {
     const saved = ctx.state.uploads.save(file, stem);
     return {
@@ -183,7 +188,7 @@ const pendingResponse: Route = {
   handle: signedIn((ctx, user) => {
     if (user.role === "client") throw new Refusal(403, "Only providers have reviews to reply to", "FORBIDDEN");
     const store = ctx.state.domain.reviews;
-    return ok({ reviews: store.pendingResponse(user.id).map((review) => store.nestedItem(review)) });
+    return ok({ reviews: store.pendingResponse(user.id).map((review) => store.nestedItem(review, ownOrigin(ctx))) });
   }),
 };
 
@@ -233,7 +238,7 @@ function onReview(
     handle: signedIn((ctx, user) => {
       const review = act(ctx, user, ctx.params.id ?? "");
       if (!review) return ok(undefined, message);
-      return ok({ review: ctx.state.domain.reviews.nestedItem(review) }, message);
+      return ok({ review: ctx.state.domain.reviews.nestedItem(review, ownOrigin(ctx)) }, message);
     }),
   };
 }
@@ -246,7 +251,7 @@ const getReview: Route = {
       const store = ctx.state.domain.reviews;
       const review = store.find(ctx.params.id ?? "");
       if (!review) throw new Refusal(404, "Review not found", "REVIEW_NOT_FOUND");
-      return ok({ review: store.nestedItem(review) });
+      return ok({ review: store.nestedItem(review, ownOrigin(ctx)) });
     }),
 };
 

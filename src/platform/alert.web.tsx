@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type RefObject } from "react";
-import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from "react-native";
+import { Modal, StyleSheet, Text, View, type AlertButton } from "react-native";
+
+import { DialogButton, dialogStyles } from "./dialogLook";
 
 export type { AlertButton };
 
@@ -42,6 +44,7 @@ function press(alert: QueuedAlert, button: AlertButton) {
 const DESTRUCTIVE = "#DC2626";
 const PLAIN = "#374151";
 const DEFAULT_ACTION = "#2563EB";
+const PRESSED = "#F3F4F6";
 
 function buttonColor(style: AlertButton["style"]) {
   if (style === "destructive") return DESTRUCTIVE;
@@ -69,32 +72,29 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const titleId = useId();
   useOnlyModal(dialog);
   return (
-    <View ref={dialog} testID="alert-dialog" role="alertdialog" aria-labelledby={titleId} style={styles.dialog}>
-      <Text nativeID={titleId} style={styles.title}>
+    <View
+      ref={dialog}
+      testID="alert-dialog"
+      role="alertdialog"
+      aria-labelledby={titleId}
+      style={[dialogStyles.dialog, styles.dialog]}
+    >
+      <Text nativeID={titleId} style={[dialogStyles.title, styles.title]}>
         {alert.title}
       </Text>
-      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-      <View style={styles.buttons}>
+      {alert.message ? <Text style={[dialogStyles.message, styles.message]}>{alert.message}</Text> : null}
+      <View style={dialogStyles.buttons}>
         {alert.buttons.map((button, index) => {
           const label = button.text ?? "";
           return (
-            <Pressable
+            <DialogButton
               key={`${index}-${label}`}
-              role="button"
-              accessibilityLabel={label}
+              label={label}
+              color={buttonColor(button.style)}
+              pressedColor={PRESSED}
+              cancel={button.style === "cancel"}
               onPress={() => press(alert, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  { color: buttonColor(button.style) },
-                  button.style === "cancel" ? null : styles.strong,
-                ]}
-              >
-                {label}
-              </Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -108,7 +108,7 @@ export function AlertHost() {
   // Mounted afresh for each alert, so its layer is opened after (and drawn above) any open drawer or sheet.
   return (
     <Modal key={alert.id} visible transparent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <AlertDialog alert={alert} />
       </View>
     </Modal>
@@ -116,31 +116,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-    backgroundColor: "rgba(0, 0, 0, 0.45)",
-  },
-  dialog: {
-    width: "100%",
-    maxWidth: 360,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    backgroundColor: "#FFFFFF",
-    shadowColor: "#000000",
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-  },
-  title: { fontSize: 18, fontWeight: "600", color: "#111827" },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: "#4B5563" },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { backgroundColor: "#F3F4F6" },
-  buttonText: { fontSize: 15 },
-  strong: { fontWeight: "600" },
+  dialog: { backgroundColor: "#FFFFFF" },
+  title: { color: "#111827" },
+  message: { color: "#4B5563" },
 });

@@ -1,9 +1,11 @@
-// Helpers for the fee screens' tests: the routes they talk to, the clock the engine polls by, and
-// the foreground listener a flow registers.
-import { act } from "@testing-library/react-native";
+// Helpers for the fee screens' tests and the payment hub's: the routes they talk to, the clock the
+// engine polls by, the foreground listener a flow registers, and a press on a named button.
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppState } from "react-native";
+import Toast from "react-native-toast-message";
 
 import type { MockApi } from "../../mock-api/server";
+import { fakeTimersBesideRealIO } from "./async";
 
 const V1 = "/api/v1/glimra";
 
@@ -18,6 +20,29 @@ export const FEE_ROUTES = {
   revenueStatus: `GET ${V1}/profile/saloonist/revenue-status`,
   select: `POST ${V1}/profile/saloonist/select-revenue-model`,
 } as const;
+
+/**
+ * Every test of the file on the fake clock beside real HTTP, with toasts and logged errors silenced;
+ * the real clock and every spied function are back after each test.
+ */
+export function quietFakeClockEachTest(): void {
+  beforeEach(() => {
+    fakeTimersBesideRealIO();
+    jest.spyOn(Toast, "show").mockImplementation(() => {});
+    jest.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/** Presses the button of that name and lets the work the press starts run. */
+export async function pressButton(name: string | RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name }));
+  });
+}
 
 /** Moves the fake clock; what the timers start over HTTP runs for real afterwards. */
 export async function advance(ms: number): Promise<void> {

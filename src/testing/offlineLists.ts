@@ -26,6 +26,8 @@ export function servicesWithoutCategories() {
       getCategories: async () => [],
       searchServices: async () => NO_SERVICES,
       searchProviderServices: async () => NO_LISTINGS,
+      // The service page: one plain service of the id asked for.
+      getServiceById: async (id: string) => actual.mapServiceResponse({ id, name: "Offline Service" }),
     },
   };
 }
@@ -46,6 +48,7 @@ export function favoritesWithoutRows() {
   const actual = jest.requireActual<typeof import("@/services/api/favorites")>("@/services/api/favorites");
   const favoritesAPI = Object.assign(Object.create(actual.favoritesAPI), {
     getFavorites: async () => ({ favorites: [], total: 0, limit: 20, offset: 0, hasMore: false }),
+    checkFavorite: async () => ({ isFavorited: false, favoriteId: null }),
   });
   return { ...actual, favoritesAPI, default: favoritesAPI };
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ServiceDetailScreen } from "@/components/discovery/ServiceDetailScreen";
 
 export default function ServiceDetailRoute() {
-  return <RoutePlaceholder title="Service" id="service" />;
+  return <ServiceDetailScreen />;
 }

@@ -3,6 +3,13 @@ import { useState, type ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import {
+  ChipRow,
+  FilterOption,
+  FilterSheetButton,
+  FilterSheetFooter,
+  FilterSheetHeader,
+} from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
 import type { AppointmentStatus, LocationType } from "@/services/api/appointments";
@@ -112,17 +119,17 @@ export function AppointmentFilters({ userRole, onFiltersChange }: AppointmentFil
   const statusChip = (option: StatusOption, where: "row" | "sheet") => {
     const chosen = held.status === option.id;
     return (
-      <Pressable
+      <FilterOption
         key={`${where}-${option.id || "all"}`}
         role="radio"
-        aria-checked={chosen}
-        accessibilityLabel={option.label}
+        checked={chosen}
+        label={option.label}
         onPress={() => handleStatusChange(option.id)}
         style={[styles.chip, chosen ? chosenLook : plainLook]}
       >
         <Text style={styles.chipIcon}>{option.icon}</Text>
         <Text style={[styles.chipLabel, { color: theme.foreground }, chosen && styles.bold]}>{option.label}</Text>
-      </Pressable>
+      </FilterOption>
     );
   };
 
@@ -152,15 +159,15 @@ export function AppointmentFilters({ userRole, onFiltersChange }: AppointmentFil
         </Pressable>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ChipRow contentContainerStyle={styles.chipRow}>
         <View role="radiogroup" accessibilityLabel="Status" style={styles.chipGroup}>
           {options.slice(0, ROW_CHIPS).map((option) => statusChip(option, "row"))}
         </View>
         {isProvider ? (
-          <Pressable
+          <FilterOption
             role="checkbox"
-            aria-checked={held.vipOnly}
-            accessibilityLabel="VIP"
+            checked={held.vipOnly}
+            label="VIP"
             onPress={handleVipToggle}
             style={[
               styles.chip,
@@ -177,16 +184,13 @@ export function AppointmentFilters({ userRole, onFiltersChange }: AppointmentFil
             >
               VIP
             </Text>
-          </Pressable>
+          </FilterOption>
         ) : null}
-      </ScrollView>
+      </ChipRow>
 
       <Modal visible={sheetShown} animationType="slide" onRequestClose={() => setSheetShown(false)}>
         <View style={[styles.sheet, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-          <View style={[styles.sheetHeader, { borderColor: theme.border }]}>
-            <Text role="heading" style={[styles.sheetTitle, { color: theme.foreground }]}>
-              Filter Appointments
-            </Text>
+          <FilterSheetHeader title="Filter Appointments" dividerWidth={1}>
             <Pressable
               role="button"
               accessibilityLabel="Close filters"
@@ -196,7 +200,7 @@ export function AppointmentFilters({ userRole, onFiltersChange }: AppointmentFil
             >
               <Ionicons name="close" size={20} color={theme.foreground} />
             </Pressable>
-          </View>
+          </FilterSheetHeader>
           <ScrollView contentContainerStyle={styles.sheetBody}>
             <Section theme={theme} title="Status">
               <View role="radiogroup" accessibilityLabel="Status" style={styles.wrap}>
@@ -208,11 +212,11 @@ export function AppointmentFilters({ userRole, onFiltersChange }: AppointmentFil
                 {LOCATION_TYPE_OPTIONS.map((option) => {
                   const chosen = held.locationTypes.includes(option.id);
                   return (
-                    <Pressable
+                    <FilterOption
                       key={option.id}
                       role="checkbox"
-                      aria-checked={chosen}
-                      accessibilityLabel={option.label}
+                      checked={chosen}
+                      label={option.label}
                       onPress={() => toggleLocationType(option.id)}
                       style={[styles.chip, chosen ? chosenLook : plainLook]}
                     >
@@ -220,32 +224,22 @@ export function AppointmentFilters({ userRole, onFiltersChange }: AppointmentFil
                       <Text style={[styles.chipLabel, { color: theme.foreground }, chosen && styles.bold]}>
                         {option.label}
                       </Text>
-                    </Pressable>
+                    </FilterOption>
                   );
                 })}
               </View>
             </Section>
           </ScrollView>
-          <View style={[styles.sheetFooter, { borderColor: theme.border, paddingBottom: 16 + insets.bottom }]}>
-            {anyActive ? (
-              <Pressable
-                role="button"
-                accessibilityLabel="Clear All"
-                onPress={clearAllFilters}
-                style={[styles.footerButton, { borderColor: theme.border, backgroundColor: theme.card }]}
-              >
-                <Text style={[styles.footerLabel, { color: theme.foreground }]}>Clear All</Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              role="button"
-              accessibilityLabel="Apply Filters"
+          <FilterSheetFooter style={[styles.sheetFooter, { paddingBottom: 16 + insets.bottom }]}>
+            {anyActive ? <FilterSheetButton label="Clear All" onPress={clearAllFilters} labelSize={15} /> : null}
+            <FilterSheetButton
+              label="Apply Filters"
               onPress={() => setSheetShown(false)}
-              style={[styles.footerButton, styles.applyButton, { backgroundColor: theme.primary.DEFAULT }]}
-            >
-              <Text style={[styles.footerLabel, { color: theme.primary.foreground || "#FFFFFF" }]}>Apply Filters</Text>
-            </Pressable>
-          </View>
+              fill={theme.primary.DEFAULT}
+              fillLabel={theme.primary.foreground || "#FFFFFF"}
+              labelSize={15}
+            />
+          </FilterSheetFooter>
         </View>
       </Modal>
     </View>
@@ -287,7 +281,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, height: "100%" },
   filterButton: { padding: 4 },
-  chipRow: { gap: 8, paddingRight: 8, alignItems: "center" },
+  chipRow: { paddingRight: 8, alignItems: "center" },
   chipGroup: { flexDirection: "row", gap: 8 },
   chip: {
     flexDirection: "row",
@@ -302,30 +296,11 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 13 },
   bold: { fontWeight: "700" },
   sheet: { flex: 1 },
-  sheetHeader: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-  },
-  sheetTitle: { fontSize: 20, fontWeight: "700" },
   closeButton: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
   sheetBody: { padding: 16, gap: 16 },
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 12 },
   cardTitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
   cardTitle: { fontSize: 16, fontWeight: "600" },
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  sheetFooter: { flexDirection: "row", gap: 12, paddingHorizontal: 16, paddingTop: 16, borderTopWidth: 1 },
-  footerButton: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    alignItems: "center",
-    justifyContent: "center",
-    borderWidth: 1,
-  },
-  applyButton: { borderWidth: 0 },
-  footerLabel: { fontSize: 15, fontWeight: "600" },
+  sheetFooter: { paddingHorizontal: 16, paddingTop: 16, borderTopWidth: 1 },
 });

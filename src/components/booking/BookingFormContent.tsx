@@ -5,6 +5,7 @@ import Toast from "react-native-toast-message";
 
 import { CompactSpinner, LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { useSheetFocusTracking } from "@/components/ui/sheetParts";
+import { showToast } from "@/components/ui/toast";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { loggableFailure } from "@/core/api";
 import { failureText, refusalText } from "@/core/api/failureText";
@@ -393,7 +394,8 @@ export function BookingFormContent({
       return;
     }
     // The booking stands even if the host has closed meanwhile: the client hears of it all the same.
-    Toast.show({
+    // Queued: the host's own toast about the booking follows this one instead of replacing it.
+    showToast({
       type: "success",
       text1: "Appointment Booked!",
       text2: `Your ${serviceDetails.serviceName} appointment has been scheduled`,

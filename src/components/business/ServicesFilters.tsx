@@ -1,8 +1,20 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, useState, type ReactNode } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useRef, useState } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import {
+  ChipRow,
+  FilterOption,
+  FilterSection,
+  FilterSheetButton,
+  FilterSheetFooter,
+  FilterSheetHeader,
+  RemovableChip,
+  ServiceSearchInput,
+  tintedLook,
+  type OptionRole,
+} from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
 
@@ -76,16 +88,11 @@ export function ServicesFilters({ onFiltersChange, categories = [] }: ServicesFi
   return (
     <View testID="services-filters">
       <View style={[styles.searchBar, { backgroundColor: t.card, borderColor: t.border }]}>
-        <Ionicons name="search" size={18} color={t.textSecondary} />
-        <TextInput
+        <ServiceSearchInput
           testID="services-filters-search"
-          accessibilityLabel="Search services"
           value={filters.search}
           onChangeText={handleSearchChange}
-          placeholder="Search services, categories..."
-          placeholderTextColor={t.textSecondary}
           autoCorrect={false}
-          style={[styles.searchInput, { color: t.foreground }]}
         />
         <Pressable
           testID="services-filters-open"
@@ -101,26 +108,13 @@ export function ServicesFilters({ onFiltersChange, categories = [] }: ServicesFi
       </View>
 
       {active ? (
-        <ScrollView
-          testID="services-filters-chips"
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-        >
+        <ChipRow testID="services-filters-chips" contentContainerStyle={styles.chipRow}>
           {chosenCategories.map((category) => (
-            <RemovableChip
-              key={category.id}
-              label={category.name}
-              tint={t.primary.DEFAULT}
-              ink={t.primary[700]}
-              onRemove={() => handleCategoryToggle(category.id)}
-            />
+            <RemovableChip key={category.id} label={category.name} onRemove={() => handleCategoryToggle(category.id)} />
           ))}
           {filters.isOffered !== null ? (
             <RemovableChip
               label={filters.isOffered ? "Active" : "Inactive"}
-              tint={t.primary.DEFAULT}
-              ink={t.primary[700]}
               onRemove={() => handleStatusChange(null)}
             />
           ) : null}
@@ -132,7 +126,7 @@ export function ServicesFilters({ onFiltersChange, categories = [] }: ServicesFi
               onRemove={() => updateFilters({ priceRange: {} })}
             />
           ) : null}
-        </ScrollView>
+        </ChipRow>
       ) : null}
 
       <Modal
@@ -158,27 +152,6 @@ export function ServicesFilters({ onFiltersChange, categories = [] }: ServicesFi
   );
 }
 
-function RemovableChip({
-  label,
-  tint,
-  ink,
-  onRemove,
-}: {
-  label: string;
-  tint: string;
-  ink: string;
-  onRemove: () => void;
-}) {
-  return (
-    <View style={[styles.chip, { backgroundColor: hexToRgba(tint, 0.12), borderColor: tint }]}>
-      <Text style={[styles.chipText, { color: ink }]}>{label}</Text>
-      <Pressable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
-        <Ionicons name="close" size={14} color={ink} />
-      </Pressable>
-    </View>
-  );
-}
-
 type FilterSheetProps = {
   t: ThemedStyle;
   filters: ServiceFilterState;
@@ -197,129 +170,121 @@ function FilterSheet(props: FilterSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <View testID="services-filter-sheet" style={[styles.sheet, { backgroundColor: t.background }]}>
-      <View style={[styles.sheetHeader, { borderBottomColor: t.border }]}>
-        <Text role="heading" style={[styles.sheetTitle, { color: t.foreground }]}>
-          Filter Services
-        </Text>
+      <FilterSheetHeader title="Filter Services">
         <Pressable role="button" accessibilityLabel="Close" onPress={props.onClose} hitSlop={8}>
           <Ionicons name="close" size={24} color={t.foreground} />
         </Pressable>
-      </View>
+      </FilterSheetHeader>
 
       <ScrollView contentContainerStyle={styles.sheetBody}>
-        <Card t={t} title="Service Status">
-          <View role="radiogroup" accessibilityLabel="Service Status">
-            {STATUS_OPTIONS.map((option) => (
-              <Choice
-                key={option.label}
-                t={t}
-                role="radio"
-                icon={option.icon}
-                label={option.label}
-                chosen={filters.isOffered === option.value}
-                tint={t.primary.DEFAULT}
-                onPress={() => props.onStatus(option.value)}
-              />
-            ))}
-          </View>
-        </Card>
+        <ChoiceCard
+          t={t}
+          title="Service Status"
+          role="radio"
+          tint={t.primary.DEFAULT}
+          options={STATUS_OPTIONS}
+          isChosen={(option) => filters.isOffered === option.value}
+          onChoose={(option) => props.onStatus(option.value)}
+        />
 
         {categories.length > 0 ? (
-          <Card t={t} title={`Categories (${categories.length})`}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
+          <FilterSection title={`Categories (${categories.length})`} boxed>
+            <ChipRow>
               {categories.map((category) => {
                 const chosen = filters.category.includes(category.id);
                 return (
-                  <Pressable
+                  <FilterOption
                     key={category.id}
                     testID={`services-filter-category-${category.id}`}
                     role="checkbox"
-                    aria-checked={chosen}
-                    accessibilityLabel={category.name}
+                    checked={chosen}
+                    label={category.name}
                     onPress={() => props.onCategory(category.id)}
                     style={[
                       styles.categoryChip,
-                      chosen
-                        ? { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12), borderColor: t.primary.DEFAULT }
-                        : { borderColor: t.border, backgroundColor: t.card },
+                      chosen ? tintedLook(t.primary.DEFAULT) : { borderColor: t.border, backgroundColor: t.card },
                     ]}
                   >
                     <Text style={styles.icon}>{category.icon || "✨"}</Text>
                     <Text style={[styles.chipLabel, { color: chosen ? t.primary[700] : t.foreground }]}>
                       {category.name}
                     </Text>
-                  </Pressable>
+                  </FilterOption>
                 );
               })}
-            </ScrollView>
-          </Card>
+            </ChipRow>
+          </FilterSection>
         ) : null}
 
-        <Card t={t} title="Price Range">
-          <View role="radiogroup" accessibilityLabel="Price Range">
-            {PRICE_RANGE_PRESETS.map((preset) => (
-              <Choice
-                key={preset.key}
-                t={t}
-                role="radio"
-                icon={preset.icon}
-                label={preset.label}
-                chosen={isPresetChosen(preset, filters.priceRange)}
-                tint={t.success}
-                onPress={() => props.onPreset(preset)}
-              />
-            ))}
-          </View>
-        </Card>
+        <ChoiceCard
+          t={t}
+          title="Price Range"
+          role="radio"
+          tint={t.success}
+          options={PRICE_RANGE_PRESETS}
+          isChosen={(preset) => isPresetChosen(preset, filters.priceRange)}
+          onChoose={props.onPreset}
+        />
 
-        <Card t={t} title="Location Type">
-          {LOCATION_TYPE_OPTIONS.map((option) => (
-            <Choice
-              key={option.key}
-              t={t}
-              role="checkbox"
-              icon={option.icon}
-              label={option.label}
-              chosen={filters.locationType.includes(option.key)}
-              tint={t.primary.DEFAULT}
-              onPress={() => props.onLocationType(option.key)}
-            />
-          ))}
-        </Card>
+        <ChoiceCard
+          t={t}
+          title="Location Type"
+          role="checkbox"
+          tint={t.primary.DEFAULT}
+          options={LOCATION_TYPE_OPTIONS}
+          isChosen={(option) => filters.locationType.includes(option.key)}
+          onChoose={(option) => props.onLocationType(option.key)}
+        />
       </ScrollView>
 
-      <View style={[styles.footer, { borderTopColor: t.border, paddingBottom: 12 + insets.bottom }]}>
-        {active ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="Clear All"
-            onPress={props.onClearAll}
-            style={[styles.footerButton, { borderColor: t.border, backgroundColor: t.card }]}
-          >
-            <Text style={[styles.footerText, { color: t.foreground }]}>Clear All</Text>
-          </Pressable>
-        ) : null}
-        <Pressable
-          role="button"
-          accessibilityLabel="Apply Filters"
-          onPress={props.onClose}
-          style={[styles.footerButton, styles.applyButton, { backgroundColor: t.primary[700] }]}
-        >
-          <Text style={[styles.footerText, { color: "#FFFFFF" }]}>Apply Filters</Text>
-        </Pressable>
-      </View>
+      <FilterSheetFooter style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        {active ? <FilterSheetButton label="Clear All" onPress={props.onClearAll} /> : null}
+        <FilterSheetButton label="Apply Filters" onPress={props.onClose} fill={t.primary[700]} />
+      </FilterSheetFooter>
     </View>
   );
 }
 
-function Card({ t, title, children }: { t: ThemedStyle; title: string; children: ReactNode }) {
+/** A card of choices, each named by its label; a single-choice card is one radio group, named as the card is. */
+function ChoiceCard<Option extends { label: string; icon: string }>({
+  t,
+  title,
+  role,
+  tint,
+  options,
+  isChosen,
+  onChoose,
+}: {
+  t: ThemedStyle;
+  title: string;
+  role: OptionRole;
+  tint: string;
+  options: readonly Option[];
+  isChosen: (option: Option) => boolean;
+  onChoose: (option: Option) => void;
+}) {
+  const choices = options.map((option) => (
+    <Choice
+      key={option.label}
+      t={t}
+      role={role}
+      icon={option.icon}
+      label={option.label}
+      chosen={isChosen(option)}
+      tint={tint}
+      onPress={() => onChoose(option)}
+    />
+  ));
   return (
-    <View style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
-      <Text role="heading" style={[styles.cardTitle, { color: t.foreground }]}>
-        {title}
-      </Text>
-      {children}
-    </View>
+    <FilterSection title={title} boxed>
+      {role === "radio" ? (
+        <View role="radiogroup" accessibilityLabel={title}>
+          {choices}
+        </View>
+      ) : (
+        choices
+      )}
+    </FilterSection>
   );
 }
 
@@ -333,7 +298,7 @@ function Choice({
   onPress,
 }: {
   t: ThemedStyle;
-  role: "radio" | "checkbox";
+  role: OptionRole;
   icon: string;
   label: string;
   chosen: boolean;
@@ -341,20 +306,17 @@ function Choice({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <FilterOption
       role={role}
-      aria-checked={chosen}
-      accessibilityLabel={label}
+      checked={chosen}
+      label={label}
       onPress={onPress}
-      style={[
-        styles.choice,
-        chosen ? { backgroundColor: hexToRgba(tint, 0.12), borderColor: tint } : { borderColor: t.border },
-      ]}
+      style={[styles.choice, chosen ? tintedLook(tint) : { borderColor: t.border }]}
     >
       <Text style={styles.icon}>{icon}</Text>
       <Text style={[styles.choiceText, { color: t.foreground }]}>{label}</Text>
       {chosen ? <Ionicons name="checkmark-circle" size={18} color={t.foreground} /> : null}
-    </Pressable>
+    </FilterOption>
   );
 }
 
@@ -369,33 +331,10 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     height: 48,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   filterButton: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
-  chipRow: { gap: 8, paddingVertical: 10 },
-  chip: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  chipText: { fontSize: 13, fontWeight: "600" },
+  chipRow: { paddingVertical: 10 },
   sheet: { flex: 1 },
-  sheetHeader: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  sheetTitle: { fontSize: 20, fontWeight: "700" },
   sheetBody: { padding: 16, gap: 14 },
-  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },
-  cardTitle: { fontSize: 16, fontWeight: "700", marginBottom: 4 },
-  categoryRow: { gap: 8 },
   categoryChip: {
     flexDirection: "row",
     alignItems: "center",
@@ -418,21 +357,5 @@ const styles = StyleSheet.create({
   icon: { fontSize: 16 },
   choiceText: { flex: 1, fontSize: 15 },
   chipLabel: { fontSize: 15 },
-  footer: {
-    flexDirection: "row",
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  footerButton: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  applyButton: { borderWidth: 0 },
-  footerText: { fontSize: 16, fontWeight: "600" },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
 });

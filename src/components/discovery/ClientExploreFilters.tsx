@@ -1,7 +1,19 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useState, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
+import {
+  ChipRow,
+  filterChipStyles,
+  FilterOption,
+  FilterSection,
+  FilterSheetButton,
+  FilterSheetFooter,
+  RemovableChip,
+  ServiceSearchInput,
+  tintedLook,
+  type OptionRole,
+} from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { WebCompatibleModal, WebCompatibleScrollableView } from "@/components/ui/WebCompatibleModal";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
@@ -64,16 +76,11 @@ export function ClientExploreFilters(props: ClientExploreFiltersProps) {
     <View style={styles.bar}>
       <View style={styles.searchRow}>
         <View style={[styles.search, { backgroundColor: t.card, borderColor: t.border }]}>
-          <Ionicons name="search" size={18} color={t.textSecondary} />
-          <TextInput
+          <ServiceSearchInput
             testID="explore-search"
-            accessibilityLabel="Search services"
             value={props.searchQuery}
             onChangeText={props.onSearchChange}
-            placeholder="Search services, categories..."
-            placeholderTextColor={t.textSecondary}
             returnKeyType="search"
-            style={[styles.searchInput, { color: t.foreground }]}
           />
           {props.searchQuery !== "" ? (
             <Pressable
@@ -123,58 +130,31 @@ export function ClientExploreFilters(props: ClientExploreFiltersProps) {
       </View>
 
       {showActiveRow ? (
-        <ScrollView
-          testID="explore-active-filters"
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-        >
+        <ChipRow testID="explore-active-filters" contentContainerStyle={styles.chipRow}>
           {chips.map((chip) => (
-            <View
-              key={chip.key}
-              style={[
-                styles.chip,
-                { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12), borderColor: t.primary.DEFAULT },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: t.primary[700] }]}>{chip.label}</Text>
-              <Pressable
-                role="button"
-                accessibilityLabel={`Remove ${chip.label}`}
-                onPress={() => props.onFiltersChange(chip.clear)}
-                hitSlop={8}
-              >
-                <Ionicons name="close" size={14} color={t.primary[700]} />
-              </Pressable>
-            </View>
+            <RemovableChip key={chip.key} label={chip.label} onRemove={() => props.onFiltersChange(chip.clear)} />
           ))}
           <Pressable
             role="button"
             accessibilityLabel="Clear"
             onPress={clearAll}
-            style={[styles.chip, { borderColor: t.border, backgroundColor: t.card }]}
+            style={[filterChipStyles.chip, { borderColor: t.border, backgroundColor: t.card }]}
           >
-            <Text style={[styles.chipText, { color: t.foreground }]}>Clear</Text>
+            <Text style={[filterChipStyles.chipText, { color: t.foreground }]}>Clear</Text>
           </Pressable>
-        </ScrollView>
+        </ChipRow>
       ) : null}
 
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chipRow}
-        role="radiogroup"
-        accessibilityLabel="Categories"
-      >
+      <ChipRow contentContainerStyle={styles.chipRow} role="radiogroup" accessibilityLabel="Categories">
         {categoryChips.map((category) => {
           const selected = category.id === props.selectedCategory;
           return (
-            <Pressable
+            <FilterOption
               key={category.id}
               testID={`explore-category-${category.id}`}
               role="radio"
-              aria-checked={selected}
-              accessibilityLabel={category.name}
+              checked={selected}
+              label={category.name}
               onPress={() => props.onSelectCategory(category.id)}
               style={[
                 styles.categoryChip,
@@ -185,10 +165,10 @@ export function ClientExploreFilters(props: ClientExploreFiltersProps) {
             >
               {category.icon ? <Text style={styles.categoryIcon}>{category.icon}</Text> : null}
               <Text style={[styles.categoryName, { color: selected ? "#FFFFFF" : t.foreground }]}>{category.name}</Text>
-            </Pressable>
+            </FilterOption>
           );
         })}
-      </ScrollView>
+      </ChipRow>
 
       <WebCompatibleModal isVisible={sheetOpen} onClose={() => setSheetOpen(false)} title="Filter Services">
         <FilterSheetBody
@@ -226,7 +206,7 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
   return (
     <>
       <WebCompatibleScrollableView contentContainerStyle={styles.sheetBody} bottomPadding={16}>
-        <Section t={t} title="Sort by">
+        <FilterSection title="Sort by">
           <View role="radiogroup" accessibilityLabel="Sort by">
             {SORT_KEYS.map((key) => (
               <Line
@@ -239,9 +219,9 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
               />
             ))}
           </View>
-        </Section>
+        </FilterSection>
 
-        <Section t={t} title="Location types">
+        <FilterSection title="Location types">
           {LOCATION_TYPE_FILTERS.map(({ field, label }) => (
             <Line
               key={field}
@@ -252,9 +232,9 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
               onPress={() => handleLocationTypeToggle(field)}
             />
           ))}
-        </Section>
+        </FilterSection>
 
-        <Section t={t} title="Minimum rating">
+        <FilterSection title="Minimum rating">
           <Line
             t={t}
             role="checkbox"
@@ -262,30 +242,28 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
             checked={filters.minRating4}
             onPress={() => onFiltersChange((f) => ({ ...f, minRating4: !f.minRating4 }))}
           />
-        </Section>
+        </FilterSection>
 
-        <Section t={t} title="Price range">
+        <FilterSection title="Price range">
           <View style={styles.presets} role="radiogroup" accessibilityLabel="Price range">
             {PRICE_PRESETS.map((preset) => {
               const selected = isPresetSelected(preset, filters);
               return (
-                <Pressable
+                <FilterOption
                   key={preset.id}
                   role="radio"
-                  aria-checked={selected}
-                  accessibilityLabel={preset.label}
+                  checked={selected}
+                  label={preset.label}
                   onPress={() => handlePresetSelect(preset.id)}
                   style={[
                     styles.preset,
-                    selected
-                      ? { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12), borderColor: t.primary.DEFAULT }
-                      : { borderColor: t.border, backgroundColor: t.card },
+                    selected ? tintedLook(t.primary.DEFAULT) : { borderColor: t.border, backgroundColor: t.card },
                   ]}
                 >
                   <Text style={[styles.presetText, { color: selected ? t.primary[700] : t.foreground }]}>
                     {preset.label}
                   </Text>
-                </Pressable>
+                </FilterOption>
               );
             })}
           </View>
@@ -303,9 +281,9 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
               onChange={(text) => onFiltersChange((f) => ({ ...f, maxPrice: digitsOnly(text) }))}
             />
           </View>
-        </Section>
+        </FilterSection>
 
-        <Section t={t} title="Search radius">
+        <FilterSection title="Search radius">
           <View style={[styles.track, { backgroundColor: t.border }]}>
             <View
               testID="explore-radius-fill"
@@ -319,39 +297,14 @@ function FilterSheetBody({ t, filters, radiusBounds, onFiltersChange, onReset, o
             <StepButton t={t} label="+" name="Larger radius" disabled={atMax} onPress={() => handleRadiusAdjust(1)} />
             <Text style={[styles.radiusBound, { color: t.textSecondary }]}>{radiusBounds.max} km</Text>
           </View>
-        </Section>
+        </FilterSection>
       </WebCompatibleScrollableView>
 
-      <View style={[styles.sheetFooter, { borderTopColor: t.border, backgroundColor: t.background }]}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Reset"
-          onPress={onReset}
-          style={[styles.footerButton, { borderColor: t.border, backgroundColor: t.card }]}
-        >
-          <Text style={[styles.footerText, { color: t.foreground }]}>Reset</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Apply"
-          onPress={onApply}
-          style={[styles.footerButton, { borderColor: t.primary[700], backgroundColor: t.primary[700] }]}
-        >
-          <Text style={[styles.footerText, { color: "#FFFFFF" }]}>Apply</Text>
-        </Pressable>
-      </View>
+      <FilterSheetFooter style={[styles.sheetFooter, { backgroundColor: t.background }]}>
+        <FilterSheetButton label="Reset" onPress={onReset} />
+        <FilterSheetButton label="Apply" onPress={onApply} fill={t.primary[700]} />
+      </FilterSheetFooter>
     </>
-  );
-}
-
-function Section({ t, title, children }: { t: ThemedStyle; title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text role="heading" style={[styles.sectionTitle, { color: t.foreground }]}>
-        {title}
-      </Text>
-      {children}
-    </View>
   );
 }
 
@@ -363,7 +316,7 @@ function Line({
   onPress,
 }: {
   t: ThemedStyle;
-  role: "radio" | "checkbox";
+  role: OptionRole;
   label: string;
   checked: boolean;
   onPress: () => void;
@@ -371,10 +324,10 @@ function Line({
   const icon =
     role === "radio" ? (checked ? "radio-button-on" : "radio-button-off") : checked ? "checkbox" : "square-outline";
   return (
-    <Pressable role={role} aria-checked={checked} accessibilityLabel={label} onPress={onPress} style={styles.line}>
+    <FilterOption role={role} checked={checked} label={label} onPress={onPress} style={styles.line}>
       <Ionicons name={icon} size={20} color={checked ? t.primary[700] : t.textSecondary} />
       <Text style={[styles.lineText, { color: t.foreground }]}>{label}</Text>
-    </Pressable>
+    </FilterOption>
   );
 }
 
@@ -446,7 +399,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   filterButton: { width: 46, height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center" },
   dot: { position: "absolute", top: 8, right: 9, width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
   locationRow: { flexDirection: "row", alignItems: "center", gap: 10 },
@@ -464,17 +416,7 @@ const styles = StyleSheet.create({
   locationLabel: { fontSize: 13, fontWeight: "600" },
   locationRadius: { fontSize: 11 },
   updating: { fontSize: 12 },
-  chipRow: { gap: 8, paddingVertical: 2 },
-  chip: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  chipText: { fontSize: 13, fontWeight: "600" },
+  chipRow: { paddingVertical: 2 },
   categoryChip: {
     flexDirection: "row",
     alignItems: "center",
@@ -487,8 +429,6 @@ const styles = StyleSheet.create({
   categoryIcon: { fontSize: 14 },
   categoryName: { fontSize: 14, fontWeight: "600" },
   sheetBody: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
-  section: { gap: 6 },
-  sectionTitle: { fontSize: 16, fontWeight: "700", marginBottom: 2 },
   line: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 8 },
   lineText: { fontSize: 15 },
   presets: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
@@ -505,14 +445,5 @@ const styles = StyleSheet.create({
   radiusValue: { fontSize: 16, fontWeight: "700" },
   step: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   stepText: { fontSize: 18, fontWeight: "700" },
-  sheetFooter: { flexDirection: "row", gap: 12, padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
-  footerButton: {
-    flex: 1,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  footerText: { fontSize: 16, fontWeight: "600" },
+  sheetFooter: { padding: 16 },
 });

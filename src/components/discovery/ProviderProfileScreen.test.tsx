@@ -154,7 +154,11 @@ describe("the page of a provider", () => {
 
   it("clears the page for another id and shows only that provider's, keeping the tab", async () => {
     const view = await openPage(SEED_PROVIDER.id, "reviews");
-    expect(screen.getByText("Client Reviews (5)")).toBeTruthy();
+    const graces = mock.api.state.domain.reviews.list(
+      { providerId: SEED_PROVIDER.id },
+      { by: "created_at", order: "desc" },
+    );
+    expect(screen.getByText(`Client Reviews (${graces.length})`)).toBeTruthy();
     mock.api.controls.fault(LISTING, { delayMs: 600, times: 1 });
     mockParams = { id: SEED_PROVIDER_2.id, tab: "overview" };
     view.rerender(

@@ -1,7 +1,7 @@
 // The commission's Pay Fees tab: nothing is paid by hand, so it only informs: the provider's tier,
 // this month's figures with the commission deducted, the way to the next tier and the schedule.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -12,9 +12,10 @@ import { useThemedStyle } from "@/core/theme";
 import { paymentsAPI, type EarningsSummary, type LedgerBalance } from "@/services/api/payments";
 import { pricingConfigService } from "@/services/api/pricingConfig";
 
-import { StepLoading } from "./PaymentSteps";
+import { FlowTitleBar, StepLoading } from "./PaymentSteps";
 import { TierBadge, TierCard, NextTierCard } from "./TierCards";
 import { FALLBACK_TIERS, formatKES, getNextTierDef, getTierDef, isTier, toTierDef, type TierDef } from "./tiers";
+import { useRefreshableLoad } from "./useRefreshableLoad";
 
 const TAG = "CommissionPaymentFlow";
 const GREEN = "#10B981";
@@ -126,46 +127,25 @@ export function CommissionPaymentFlow() {
   const [balance, setBalance] = useState<LedgerBalance | undefined>(undefined);
   const [tiers, setTiers] = useState<readonly TierDef[]>(FALLBACK_TIERS);
   const [expanded, setExpanded] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadCommissionData = useCallback(async () => {
-    const [earningsReply, balanceReply, tierList] = await Promise.all([
-      paymentsAPI.getEarningsSummary().catch(() => undefined),
-      paymentsAPI.getCurrentBalance().catch(() => undefined),
-      pricingConfigService.getCommissionTierConfigs(),
-    ]);
-    if (!alive.current) return;
-    try {
+  const { loading, refreshing, reload, refresh } = useRefreshableLoad({
+    fetch: () =>
+      Promise.all([
+        paymentsAPI.getEarningsSummary().catch(() => undefined),
+        paymentsAPI.getCurrentBalance().catch(() => undefined),
+        pricingConfigService.getCommissionTierConfigs(),
+      ]),
+    apply: ([earningsReply, balanceReply, tierList]) => {
       if (earningsReply?.success === true) setEarnings(earningsReply.data);
       if (balanceReply?.success === true) setBalance(balanceReply.data);
       if (tierList.length > 0) setTiers(tierList.map(toTierDef));
-    } catch (error) {
-      Logger.error(TAG, "CommissionPaymentFlow: failed to load data", loggableFailure(error));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+    },
+    onFailure: (error) => Logger.error(TAG, "CommissionPaymentFlow: failed to load data", loggableFailure(error)),
+  });
 
   useEffect(() => {
-    // The load sets state only once its answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadCommissionData();
-  }, [loadCommissionData]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void loadCommissionData();
-  };
+    void reload();
+  }, [reload]);
 
   if (loading) return <StepLoading text="Loading commission data…" />;
 
@@ -182,14 +162,7 @@ export function CommissionPaymentFlow() {
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
-      <View style={styles.spread}>
-        <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
-          Commission Model
-        </Text>
-        <Pressable role="button" accessibilityLabel="Refresh" hitSlop={8} onPress={refresh}>
-          <Ionicons name="refresh" size={22} color={t.primary.DEFAULT} />
-        </Pressable>
-      </View>
+      <FlowTitleBar title="Commission Model" onRefresh={refresh} />
       <View style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
         <Text style={[styles.body, { color: t.foreground }]}>
           <Text style={styles.bold}>Automatic deduction: </Text>
@@ -255,7 +228,6 @@ export function CommissionPaymentFlow() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40, gap: 14 },
-  screenTitle: { fontSize: 22, fontWeight: "700" },
   sectionTitle: { fontSize: 17, fontWeight: "700" },
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },

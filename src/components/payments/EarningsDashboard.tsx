@@ -2,7 +2,7 @@
 // estimated earnings from completed appointments, the tier, four performance figures and the
 // latest withdrawals. It only reads; its buttons hand over to the hub's other tabs.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 
@@ -37,7 +37,9 @@ import {
   SubscriptionCard,
 } from "./EarningsCards";
 import { formatCurrency } from "./earningsFormat";
+import { PageHeader } from "./PageHeader";
 import { TierProgressCard } from "./TierProgressCard";
+import { useAlive } from "./useAlive";
 
 const TAG = "EarningsDashboard";
 
@@ -82,19 +84,13 @@ export function EarningsDashboard({ onWithdrawRequest, onNavigateToPayments, rev
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [prompting, setPrompting] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const aliveRef = useAlive();
 
   /** Reads everything the page shows; gives whether every read came back. */
   const loadAllData = useCallback(async (): Promise<boolean> => {
     setLoading(true);
     const store = <K extends keyof Records>(key: K, value: Records[K] | undefined) => {
-      if (value !== undefined && alive.current) setRecords((held) => ({ ...held, [key]: value }));
+      if (value !== undefined && aliveRef.current) setRecords((held) => ({ ...held, [key]: value }));
     };
     const reads: Promise<boolean>[] = [
       readData(() => paymentsAPI.getEarningsSummary(), "Failed to load earnings data:").then((read) => {
@@ -108,7 +104,7 @@ export function EarningsDashboard({ onWithdrawRequest, onNavigateToPayments, rev
       readData(() => paymentsAPI.getWithdrawalHistory(10, 0), "Failed to load withdrawal history:").then((read) => {
         const list = read.data?.withdrawals;
         if (Array.isArray(list)) store("withdrawals", list);
-        if (alive.current) setHistoryFailed(!read.ok);
+        if (aliveRef.current) setHistoryFailed(!read.ok);
         return read.ok;
       }),
       readData(() => paymentsAPI.getAppointmentRevenue()).then((read) => {
@@ -132,9 +128,9 @@ export function EarningsDashboard({ onWithdrawRequest, onNavigateToPayments, rev
       );
     }
     const outcomes = await Promise.all(reads);
-    if (alive.current) setLoading(false);
+    if (aliveRef.current) setLoading(false);
     return outcomes.every(Boolean);
-  }, [revenueModel]);
+  }, [aliveRef, revenueModel]);
 
   useEffect(() => {
     // The load sets state as its answers come in.
@@ -146,7 +142,7 @@ export function EarningsDashboard({ onWithdrawRequest, onNavigateToPayments, rev
     if (refreshing) return;
     setRefreshing(true);
     const complete = await loadAllData();
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     setRefreshing(false);
     if (complete) {
       Toast.show({ type: "success", text1: "Data Refreshed", text2: "Your earnings data has been updated" });
@@ -190,28 +186,13 @@ export function EarningsDashboard({ onWithdrawRequest, onNavigateToPayments, rev
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
     >
-      <View style={styles.spread}>
-        <View style={styles.grow}>
-          <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-            Earnings Dashboard
-          </Text>
-          <Text style={[styles.small, { color: t.textSecondary }]}>
-            {(revenueModel && MODEL_LINES[revenueModel]) || ROLLING_LINE}
-          </Text>
-        </View>
-        <Pressable
-          role="button"
-          accessibilityLabel="Refresh earnings"
-          aria-disabled={refreshing}
-          aria-busy={refreshing}
-          disabled={refreshing}
-          hitSlop={8}
-          onPress={() => void handleRefresh()}
-          style={[styles.iconButton, { borderColor: t.border }]}
-        >
-          <Ionicons name="refresh" size={20} color={t.primary.DEFAULT} style={refreshing ? styles.turned : undefined} />
-        </Pressable>
-      </View>
+      <PageHeader
+        title="Earnings Dashboard"
+        subtitle={(revenueModel && MODEL_LINES[revenueModel]) || ROLLING_LINE}
+        refreshLabel="Refresh earnings"
+        refreshing={refreshing}
+        onRefresh={() => void handleRefresh()}
+      />
 
       {summary ? (
         <View testID="earnings-balance-card" style={[styles.balanceCard, { backgroundColor: fill }]}>
@@ -291,14 +272,10 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40, gap: 14 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
   spread: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
-  grow: { flex: 1, gap: 2 },
   end: { alignItems: "flex-end" },
-  title: { fontSize: 22, fontWeight: "700" },
   body: { fontSize: 14, lineHeight: 20 },
   small: { fontSize: 12, lineHeight: 17 },
   bold: { fontWeight: "700" },
-  iconButton: { borderWidth: 1, borderRadius: 10, padding: 8 },
-  turned: { transform: [{ rotate: "180deg" }] },
   balanceCard: { borderRadius: 16, padding: 18, gap: 10 },
   balance: { fontSize: 28, fontWeight: "800" },
   withdraw: {

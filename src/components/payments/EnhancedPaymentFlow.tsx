@@ -1,8 +1,8 @@
 // The rolling cycle's Pay Fees tab: the provider's tier and its terms, the use of the current cycle,
 // what is due and the paid cycles, and the payment of the cycle's commission that unlocks the next.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/components/ui/Button";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -20,10 +20,11 @@ import {
 } from "@/services/api/saloonistPayments";
 
 import { CycleProgressBar } from "./CycleProgressBar";
-import { PaymentFailed, PaymentMethodSelector, PaymentProgress, PaymentSuccess, StepLoading } from "./PaymentSteps";
+import { FeeFlowScreen, FlowTitleBar, PayWithMethod, StepHeading, StepLoading } from "./PaymentSteps";
 import { TierCard, NextTierCard } from "./TierCards";
 import { FALLBACK_TIERS, formatKES, getNextTierDef, getTierDef, toTierDef, type TierDef } from "./tiers";
 import { usePaymentEngine } from "./usePaymentEngine";
+import { useRefreshableLoad } from "./useRefreshableLoad";
 
 const TAG = "EnhancedPaymentFlow";
 const AMBER = "#F59E0B";
@@ -110,30 +111,20 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
   const [status, setStatus] = useState<RollingCycleStatus | undefined>(undefined);
   const [earnings, setEarnings] = useState<EarningsSummary | undefined>(undefined);
   const [tiers, setTiers] = useState<readonly TierDef[]>(FALLBACK_TIERS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const required = useRef(onPaymentRequired);
   useEffect(() => {
     required.current = onPaymentRequired;
   });
 
   /** Every load applies its own answers as they arrive; a failed request leaves its part as it was. */
-  const loadStatus = useCallback(async () => {
-    const [statusReply, earningsReply, tierList] = await Promise.all([
-      saloonistPaymentService.getRollingCycleStatus().catch(() => undefined),
-      paymentsAPI.getEarningsSummary().catch(() => undefined),
-      pricingConfigService.getCommissionTierConfigs(),
-    ]);
-    if (!alive.current) return;
-    try {
+  const { loading, refreshing, reload, refresh } = useRefreshableLoad({
+    fetch: () =>
+      Promise.all([
+        saloonistPaymentService.getRollingCycleStatus().catch(() => undefined),
+        paymentsAPI.getEarningsSummary().catch(() => undefined),
+        pricingConfigService.getCommissionTierConfigs(),
+      ]),
+    apply: ([statusReply, earningsReply, tierList]) => {
       if (statusReply?.success === true) {
         setStatus(statusReply.data);
         const cycle = statusReply.data?.currentCycle;
@@ -143,13 +134,9 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
       }
       if (earningsReply?.success === true) setEarnings(earningsReply.data);
       if (tierList.length > 0) setTiers(tierList.map(toTierDef));
-    } catch (error) {
-      Logger.error(TAG, "Failed to load cycle status:", loggableFailure(error));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
+    },
+    onFailure: (error) => Logger.error(TAG, "Failed to load cycle status:", loggableFailure(error)),
+  });
 
   const figures = cycleFigures(status);
   const engine = usePaymentEngine({
@@ -158,52 +145,28 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
     initialise: (method, phone) =>
       saloonistPaymentService.initializeRollingCyclePayment(figures.cycleId, figures.amount, method, phone),
     onPaymentComplete,
-    reloadStatus: () => void loadStatus(),
+    reloadStatus: () => void reload(),
   });
-
-  const refresh = () => {
-    setRefreshing(true);
-    void loadStatus();
-  };
 
   // The first load, and again when the signed-in user's number changes.
   useEffect(() => {
-    // The load sets state only once its answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadStatus();
-  }, [loadStatus, userPhone]);
+    void reload();
+  }, [reload, userPhone]);
 
   if (loading) return <StepLoading text="Loading payment status…" />;
 
   const current = getTierDef(figures.tierId, tiers);
   const next = getNextTierDef(figures.tierId, tiers);
   const tierCardRate = typeof status?.commissionRate === "number" ? status.commissionRate : current.rate;
-  const step = engine.step;
 
   let body: ReactNode;
-  if (step === "success") {
-    body = (
-      <PaymentSuccess
-        title="Payment Successful! 🎉"
-        lines={[
-          "Your rolling cycle payment has been processed.",
-          `${figures.included} new appointments have been unlocked.`,
-        ]}
-      />
-    );
-  } else if (step === "failed") {
-    body = <PaymentFailed engine={engine} />;
-  } else if (step === "processing" || step === "polling") {
-    body = <PaymentProgress flow="rolling_cycle" engine={engine} />;
-  } else if (step === "method_select") {
+  if (engine.step === "method_select") {
     body = (
       <View style={styles.stack}>
-        <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
-          Pay Rolling Cycle
-        </Text>
-        <Text style={[styles.body, { color: t.textSecondary }]}>
-          {`Cycle #${figures.cycleNumber} — ${figures.included} appointments included`}
-        </Text>
+        <StepHeading
+          title="Pay Rolling Cycle"
+          subtitle={`Cycle #${figures.cycleNumber} — ${figures.included} appointments included`}
+        />
         <View style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
           <Text style={[styles.small, { color: t.textSecondary }]}>Commission amount due</Text>
           <Text style={[styles.amount, { color: t.foreground }]}>{formatKES(figures.amount)}</Text>
@@ -211,14 +174,13 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
             {`${capitalised(figures.tierId)} tier · ${figures.paymentRate}% commission + gateway fee`}
           </Text>
         </View>
-        <PaymentMethodSelector flow="rolling_cycle" engine={engine} />
-        <Button
-          title={`Pay ${formatKES(figures.amount)}`}
-          testID="fee-pay"
-          loading={engine.busy}
-          onPress={engine.initiatePayment}
+        <PayWithMethod
+          flow="rolling_cycle"
+          engine={engine}
+          payTitle={`Pay ${formatKES(figures.amount)}`}
+          backTitle="Cancel"
+          onBack={() => engine.setStep("status")}
         />
-        <Button title="Cancel" variant="ghost" size="sm" onPress={() => engine.setStep("status")} />
       </View>
     );
   } else {
@@ -227,14 +189,7 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
     const history = status?.paymentHistory ?? [];
     body = (
       <View style={styles.stack}>
-        <View style={styles.spread}>
-          <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
-            Rolling Cycle
-          </Text>
-          <Pressable role="button" accessibilityLabel="Refresh" hitSlop={8} onPress={refresh}>
-            <Ionicons name="refresh" size={22} color={t.primary.DEFAULT} />
-          </Pressable>
-        </View>
+        <FlowTitleBar title="Rolling Cycle" onRefresh={refresh} />
         <TierCard
           tier={current}
           rate={tierCardRate}
@@ -324,20 +279,27 @@ export function EnhancedPaymentFlow({ onPaymentComplete, onPaymentRequired }: En
   }
 
   return (
-    <ScrollView
+    <FeeFlowScreen
       testID="enhanced-payment-flow"
-      contentContainerStyle={styles.page}
-      refreshControl={step === "status" ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+      flow="rolling_cycle"
+      engine={engine}
+      success={{
+        title: "Payment Successful! 🎉",
+        lines: [
+          "Your rolling cycle payment has been processed.",
+          `${figures.included} new appointments have been unlocked.`,
+        ],
+      }}
+      refreshing={refreshing}
+      onRefresh={refresh}
     >
       {body}
-    </ScrollView>
+    </FeeFlowScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   stack: { gap: 14 },
-  screenTitle: { fontSize: 22, fontWeight: "700" },
   sectionTitle: { fontSize: 17, fontWeight: "700" },
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 6 },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
-import { fakeTimersBesideRealIO, until } from "@/testing/async";
-import { advance } from "@/testing/feeFlowKit";
+import { until } from "@/testing/async";
+import { advance, pressButton, quietFakeClockEachTest } from "@/testing/feeFlowKit";
 import { renderWithSession, storeAccount } from "@/testing/sessionScreenKit";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
@@ -18,22 +17,9 @@ const app = appAgainst(mock, () => ({
   session: require("@/core/session") as typeof import("@/core/session"),
 }));
 
-beforeEach(() => {
-  fakeTimersBesideRealIO();
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-  jest.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeClockEachTest();
 
 const banner = () => screen.queryByTestId("payment-success-banner");
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
-};
 
 describe("the success banner", () => {
   async function openPayFees(model?: "subscription") {
@@ -45,7 +31,7 @@ describe("the success banner", () => {
   it("says the cycle is paid for 5,000 ms, above the tabs, whichever tab is open", async () => {
     await openPayFees();
     await until(() => expect(screen.getByRole("button", { name: "Complete cycle payment" })).toBeTruthy());
-    await press("Complete cycle payment");
+    await pressButton("Complete cycle payment");
     expect(screen.getByText(app.hub.CYCLE_PAID)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole("tab", { name: "Settings" }));
@@ -59,9 +45,9 @@ describe("the success banner", () => {
   it("keeps one banner with the newer text and a fresh 5,000 ms after a second success", async () => {
     await openPayFees("subscription");
     await until(() => expect(screen.getByRole("button", { name: "Complete subscription payment" })).toBeTruthy());
-    await press("Complete subscription payment");
+    await pressButton("Complete subscription payment");
     await advance(3000);
-    await press("Complete subscription payment");
+    await pressButton("Complete subscription payment");
     expect(screen.getAllByText(app.hub.SUBSCRIPTION_ACTIVATED)).toHaveLength(1);
     await advance(4000);
     expect(banner()).toBeTruthy();
@@ -72,15 +58,15 @@ describe("the success banner", () => {
   it("leaves at once on ×, and a success during its slide-out stays", async () => {
     await openPayFees();
     await until(() => expect(screen.getByRole("button", { name: "Complete cycle payment" })).toBeTruthy());
-    await press("Complete cycle payment");
-    await press("Dismiss");
+    await pressButton("Complete cycle payment");
+    await pressButton("Dismiss");
     await advance(250);
     expect(banner()).toBeNull();
 
-    await press("Complete cycle payment");
-    await press("Dismiss");
+    await pressButton("Complete cycle payment");
+    await pressButton("Dismiss");
     await advance(100);
-    await press("Complete cycle payment");
+    await pressButton("Complete cycle payment");
     await advance(1000);
     expect(screen.getByText(app.hub.CYCLE_PAID)).toBeTruthy();
   });

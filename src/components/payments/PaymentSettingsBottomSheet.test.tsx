@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
-import { fakeTimersBesideRealIO, until } from "@/testing/async";
-import { advance } from "@/testing/feeFlowKit";
+import { until } from "@/testing/async";
+import { advance, pressButton, quietFakeClockEachTest } from "@/testing/feeFlowKit";
 import { renderWithSession, storeAccount } from "@/testing/sessionScreenKit";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
@@ -17,21 +16,7 @@ const app = appAgainst(mock, () => ({
   session: require("@/core/session") as typeof import("@/core/session"),
 }));
 
-beforeEach(() => {
-  fakeTimersBesideRealIO();
-  jest.spyOn(Toast, "show").mockImplementation(() => {});
-  jest.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole("button", { name }));
-  });
-};
+quietFakeClockEachTest();
 
 describe("PaymentSettingsBottomSheet", () => {
   function Host({ onClose }: { onClose: () => void }) {
@@ -60,7 +45,7 @@ describe("PaymentSettingsBottomSheet", () => {
     await renderWithSession(app.session, <Host onClose={onClose} />);
     expect(screen.queryByTestId("bottom-sheet")).toBeNull();
 
-    await press("Payment & Billing");
+    await pressButton("Payment & Billing");
     await advance(0);
     expect(screen.getByTestId("bottom-sheet").props.nativeID).toBe("sheet-stop-1");
     expect(screen.getByText("Manage your payments")).toBeTruthy();
@@ -73,7 +58,7 @@ describe("PaymentSettingsBottomSheet", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("bottom-sheet")).toBeNull();
 
-    await press("Payment & Billing");
+    await pressButton("Payment & Billing");
     await advance(0);
     expect(screen.getByTestId("bottom-sheet").props.nativeID).toBe("sheet-stop-1");
     await until(() => expect(screen.getByText("Payment Methods (3)")).toBeTruthy());

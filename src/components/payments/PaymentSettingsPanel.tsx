@@ -1,7 +1,7 @@
 // The provider's "Settings" tab: the M-Pesa number the marketplace sends its fee prompts to, and
 // the automatic payout of earnings (on or off, how often, from what amount).
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from "react-native";
 
 import { Button } from "@/components/ui/Button";
@@ -19,6 +19,7 @@ import { profileService } from "@/services/api/profileService";
 
 import { fullDate } from "./earningsFormat";
 import { INVALID_PHONE, nationalDigits, PHONE_MAX_LENGTH } from "./phone";
+import { useAlive } from "./useAlive";
 
 export type PaymentSettingsPanelProps = { onClose?: () => void };
 
@@ -104,19 +105,13 @@ export function PaymentSettingsPanel({ onClose }: PaymentSettingsPanelProps) {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const aliveRef = useAlive();
 
   const load = useCallback(async () => {
     setLoading(true);
     setLoadError(undefined);
     const [account, read] = await Promise.all([mpesaService.getAccount(), mpesaService.getPayoutSettings()]);
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     if (read.isFallback) {
       // Defaults stand in for settings that could not be read: they are never shown as if saved.
       setLoadError("Failed to load payment settings");
@@ -131,7 +126,7 @@ export function PaymentSettingsPanel({ onClose }: PaymentSettingsPanelProps) {
       setNumber(read.mpesaPhoneNumber || account?.phoneNumber || "");
     }
     setLoading(false);
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
     // The load sets state once its answers are in.
@@ -160,7 +155,7 @@ export function PaymentSettingsPanel({ onClose }: PaymentSettingsPanelProps) {
     } catch {
       showAlert("Error", "Failed to save settings. Please try again.");
     } finally {
-      if (alive.current) setSaving(false);
+      if (aliveRef.current) setSaving(false);
     }
   };
 

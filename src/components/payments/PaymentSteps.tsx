@@ -1,8 +1,9 @@
 // The steps of a fee payment that both flows show the same way: the method choice with the M-Pesa
-// number, the waiting screen while the server is asked, the failure and the success, and the
-// loading view of a flow's first status load.
+// number, the waiting screen while the server is asked, the failure and the success, the page that
+// holds them, and the loading view of a flow's first status load.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import type { ReactNode } from "react";
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { Button } from "@/components/ui/Button";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
@@ -212,20 +213,104 @@ export function PaymentSuccess({ title, lines }: { title: string; lines: string[
   );
 }
 
-export const paymentStepStyles = StyleSheet.create({
-  screenTitle: { fontSize: 22, fontWeight: "700" },
-  card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 6 },
-  row: { flexDirection: "row", alignItems: "center", gap: 8 },
-  spread: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
-  strong: { fontSize: 16, fontWeight: "700" },
-  body: { fontSize: 14, lineHeight: 20 },
-  small: { fontSize: 12, lineHeight: 17 },
-  amount: { fontSize: 26, fontWeight: "800" },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: "flex-start" },
-  badgeText: { fontSize: 12, fontWeight: "700" },
-});
+/** A Pay Fees tab's title, with its Refresh button. */
+export function FlowTitleBar({ title, onRefresh }: { title: string; onRefresh: () => void }) {
+  const t = useThemedStyle();
+  return (
+    <View style={styles.spread}>
+      <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
+        {title}
+      </Text>
+      <Pressable role="button" accessibilityLabel="Refresh" hitSlop={8} onPress={onRefresh}>
+        <Ionicons name="refresh" size={22} color={t.primary.DEFAULT} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A step's heading and the line under it. */
+export function StepHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const t = useThemedStyle();
+  return (
+    <>
+      <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
+        {title}
+      </Text>
+      <Text style={[styles.lead, { color: t.textSecondary }]}>{subtitle}</Text>
+    </>
+  );
+}
+
+/** The end of the method step: the method choice, the button that pays and the way back. */
+export function PayWithMethod({
+  flow,
+  engine,
+  payTitle,
+  backTitle,
+  onBack,
+}: {
+  flow: PaymentFlowKind;
+  engine: PaymentEngine;
+  payTitle: string;
+  backTitle: string;
+  onBack: () => void;
+}) {
+  return (
+    <>
+      <PaymentMethodSelector flow={flow} engine={engine} />
+      <Button title={payTitle} testID="fee-pay" loading={engine.busy} onPress={engine.initiatePayment} />
+      <Button title={backTitle} variant="ghost" size="sm" onPress={onBack} />
+    </>
+  );
+}
+
+/**
+ * A fee flow's page: the engine's steps (the wait, the failure, the success) drawn the same way in
+ * both flows, else the flow's own step; pull-to-refresh on the status step only.
+ */
+export function FeeFlowScreen({
+  testID,
+  flow,
+  engine,
+  success,
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  testID: string;
+  flow: PaymentFlowKind;
+  engine: PaymentEngine;
+  success: { title: string; lines: string[] };
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The flow's own step: the status, a plan or the method. */
+  children: ReactNode;
+}) {
+  const step = engine.step;
+  let body = children;
+  if (step === "success") {
+    body = <PaymentSuccess title={success.title} lines={success.lines} />;
+  } else if (step === "failed") {
+    body = <PaymentFailed engine={engine} />;
+  } else if (step === "processing" || step === "polling") {
+    body = <PaymentProgress flow={flow} engine={engine} />;
+  }
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={styles.page}
+      refreshControl={step === "status" ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+    >
+      {body}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+  screenTitle: { fontSize: 22, fontWeight: "700" },
+  lead: { fontSize: 14, lineHeight: 20 },
+  spread: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   centre: { alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 40, paddingHorizontal: 24 },
   section: { gap: 12 },
   heading: { fontSize: 16, fontWeight: "700" },

@@ -1,8 +1,8 @@
 // The subscription's Pay Fees tab: the provider's plan with its usage and billing (or the invitation
 // to subscribe), the choice of a plan and of automatic renewal, and the payment of the plan.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { Button } from "@/components/ui/Button";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -15,7 +15,7 @@ import { useThemedStyle } from "@/core/theme";
 import { pricingConfigService } from "@/services/api/pricingConfig";
 import { saloonistPaymentService, type SubscriptionStatus } from "@/services/api/saloonistPayments";
 
-import { PaymentFailed, PaymentMethodSelector, PaymentProgress, PaymentSuccess, StepLoading } from "./PaymentSteps";
+import { FeeFlowScreen, FlowTitleBar, PayWithMethod, StepHeading, StepLoading } from "./PaymentSteps";
 import {
   DEFAULT_BASE_PRICE,
   formatDate,
@@ -29,6 +29,7 @@ import {
 } from "./plans";
 import { formatKES } from "./tiers";
 import { usePaymentEngine } from "./usePaymentEngine";
+import { useRefreshableLoad } from "./useRefreshableLoad";
 
 const TAG = "SubscriptionPaymentFlow";
 const GREEN = "#10B981";
@@ -250,44 +251,28 @@ export function SubscriptionPaymentFlow({ onPaymentComplete }: SubscriptionPayme
   const [basePrice, setBasePrice] = useState(DEFAULT_BASE_PRICE);
   const [planId, setPlanId] = useState<SubscriptionPlan["id"]>("1_month");
   const [autoRenew, setAutoRenew] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadStatus = useCallback(async () => {
-    try {
-      const reply = await saloonistPaymentService.getSubscriptionStatus();
-      if (!alive.current) return;
+  const { aliveRef, loading, refreshing, reload, refresh } = useRefreshableLoad({
+    fetch: () => saloonistPaymentService.getSubscriptionStatus(),
+    apply: (reply) => {
       if (reply.success === true) {
         setStatus(reply.data ?? {});
         setLoadFailure(undefined);
       } else {
         setLoadFailure(refusalText(reply) ?? STATUS_FAILED);
       }
-    } catch (error) {
-      if (!alive.current) return;
+    },
+    onFailure: (error) => {
       Logger.error(TAG, "Failed to load subscription status:", loggableFailure(error));
       setLoadFailure(failureText(error, STATUS_FAILED));
-    } finally {
-      if (alive.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+    },
+  });
 
   const loadBasePrice = useCallback(async () => {
     const cards = await pricingConfigService.getRevenueModelConfigs();
     const amount = cards.find((card) => card.id === "subscription")?.pricing.amount;
-    if (alive.current && typeof amount === "number" && amount > 0) setBasePrice(amount);
-  }, []);
+    if (aliveRef.current && typeof amount === "number" && amount > 0) setBasePrice(amount);
+  }, [aliveRef]);
 
   const plans = plansAt(basePrice);
   const plan = plans.find((candidate) => candidate.id === planId) ?? plans[0]!;
@@ -305,49 +290,31 @@ export function SubscriptionPaymentFlow({ onPaymentComplete }: SubscriptionPayme
         phone,
       ),
     onPaymentComplete,
-    reloadStatus: () => void loadStatus(),
+    reloadStatus: () => void reload(),
   });
-
-  const refresh = () => {
-    setRefreshing(true);
-    void loadStatus();
-  };
 
   // The first load, and again when the signed-in user's number changes.
   useEffect(() => {
-    // Both set state only once their answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadStatus();
+    void reload();
     void loadBasePrice();
-  }, [loadBasePrice, loadStatus, userPhone]);
+  }, [loadBasePrice, reload, userPhone]);
 
   if (loading) return <StepLoading text="Loading subscription status…" />;
 
   const step = engine.step;
   const toPlans = () => engine.setStep("plan_select");
   let body: ReactNode;
-  if (step === "success") {
-    body = (
-      <PaymentSuccess
-        title="Subscription Active! 🎉"
-        lines={["Your premium subscription is now active.", "Enjoy unlimited appointments with zero commission."]}
-      />
-    );
-  } else if (step === "failed") {
-    body = <PaymentFailed engine={engine} />;
-  } else if (step === "processing" || step === "polling") {
-    body = <PaymentProgress flow="subscription" engine={engine} />;
-  } else if (step === "method_select") {
+  if (step === "method_select") {
     body = (
       <View style={styles.stack}>
-        <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
-          Confirm Payment
-        </Text>
-        <Text style={[styles.body, { color: t.textSecondary }]}>
-          {plan.discountPct > 0
-            ? `${plan.label} subscription · ${plan.discountPct}% discount`
-            : `${plan.label} subscription · Standard rate`}
-        </Text>
+        <StepHeading
+          title="Confirm Payment"
+          subtitle={
+            plan.discountPct > 0
+              ? `${plan.label} subscription · ${plan.discountPct}% discount`
+              : `${plan.label} subscription · Standard rate`
+          }
+        />
         <View style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
           <Text style={[styles.small, { color: t.textSecondary }]}>Total charge</Text>
           <Text style={[styles.amount, { color: t.foreground }]}>{formatKES(total)}</Text>
@@ -371,23 +338,19 @@ export function SubscriptionPaymentFlow({ onPaymentComplete }: SubscriptionPayme
             onValueChange={setAutoRenew}
           />
         </View>
-        <PaymentMethodSelector flow="subscription" engine={engine} />
-        <Button
-          title={`Confirm & Pay ${formatKES(total)}`}
-          testID="fee-pay"
-          loading={engine.busy}
-          onPress={engine.initiatePayment}
+        <PayWithMethod
+          flow="subscription"
+          engine={engine}
+          payTitle={`Confirm & Pay ${formatKES(total)}`}
+          backTitle="← Back to plans"
+          onBack={toPlans}
         />
-        <Button title="← Back to plans" variant="ghost" size="sm" onPress={toPlans} />
       </View>
     );
   } else if (step === "plan_select") {
     body = (
       <View style={styles.stack}>
-        <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
-          Choose a Plan
-        </Text>
-        <Text style={[styles.body, { color: t.textSecondary }]}>Longer plans save more — billed once upfront.</Text>
+        <StepHeading title="Choose a Plan" subtitle="Longer plans save more — billed once upfront." />
         <View role="radiogroup" aria-label="Plan" style={styles.stack}>
           {plans.map((candidate) => (
             <PlanCard
@@ -411,14 +374,7 @@ export function SubscriptionPaymentFlow({ onPaymentComplete }: SubscriptionPayme
   } else {
     body = (
       <View style={styles.stack}>
-        <View style={styles.spread}>
-          <Text role="heading" style={[styles.screenTitle, { color: t.foreground }]}>
-            Subscription
-          </Text>
-          <Pressable role="button" accessibilityLabel="Refresh" hitSlop={8} onPress={refresh}>
-            <Ionicons name="refresh" size={22} color={t.primary.DEFAULT} />
-          </Pressable>
-        </View>
+        <FlowTitleBar title="Subscription" onRefresh={refresh} />
         {status?.subscription ? (
           <SubscriptionDetails status={status} onRenew={toPlans} />
         ) : status ? (
@@ -440,20 +396,24 @@ export function SubscriptionPaymentFlow({ onPaymentComplete }: SubscriptionPayme
   }
 
   return (
-    <ScrollView
+    <FeeFlowScreen
       testID="subscription-payment-flow"
-      contentContainerStyle={styles.page}
-      refreshControl={step === "status" ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+      flow="subscription"
+      engine={engine}
+      success={{
+        title: "Subscription Active! 🎉",
+        lines: ["Your premium subscription is now active.", "Enjoy unlimited appointments with zero commission."],
+      }}
+      refreshing={refreshing}
+      onRefresh={refresh}
     >
       {body}
-    </ScrollView>
+    </FeeFlowScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   stack: { gap: 12 },
-  screenTitle: { fontSize: 22, fontWeight: "700" },
   sectionTitle: { fontSize: 18, fontWeight: "700" },
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 6 },
   row: { flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap" },

@@ -108,57 +108,69 @@ function Field({
   );
 }
 
-function Input({
+type TextFieldLook = {
+  label: string;
+  required?: boolean;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps["autoCapitalize"];
+};
+
+/** A text input under its label; the label names the input for screen readers too. */
+function TextField({
   label,
+  required,
+  above,
   value,
   onChangeText,
   placeholder,
   keyboardType,
   autoCapitalize,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps["autoCapitalize"];
-}) {
+}: TextFieldLook & { above?: ReactNode; value: string; onChangeText: (text: string) => void }) {
   const t = useThemedStyle();
   return (
-    <TextInput
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={t.textSecondary}
-      keyboardType={keyboardType}
-      autoCapitalize={autoCapitalize}
-      style={[styles.input, { color: t.foreground, borderColor: t.border, backgroundColor: t.background }]}
-    />
-  );
-}
-
-function AmountField({
-  value,
-  onChangeText,
-  eligibility,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  eligibility: WithdrawalEligibility | undefined;
-}) {
-  return (
-    <Field label="Withdrawal Amount" required>
-      <Input
-        label="Withdrawal Amount"
+    <Field label={label} required={required} above={above}>
+      <TextInput
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
-        keyboardType="decimal-pad"
-        placeholder={eligibility ? `Min: KES ${eligibility.minimumAmount}` : "Enter amount"}
+        placeholder={placeholder}
+        placeholderTextColor={t.textSecondary}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        style={[styles.input, { color: t.foreground, borderColor: t.border, backgroundColor: t.background }]}
       />
     </Field>
   );
 }
+
+const MOBILE_FIELDS = {
+  accountName: {
+    label: "Account Name",
+    required: true,
+    placeholder: "Name registered to mobile money account",
+    autoCapitalize: "words",
+  },
+  phoneNumber: { label: "Phone Number", required: true, placeholder: "+254 7XX XXX XXX", keyboardType: "phone-pad" },
+} satisfies Record<string, TextFieldLook>;
+
+const BANK_FIELDS = {
+  accountName: {
+    label: "Account Holder Name",
+    required: true,
+    placeholder: "Full name as on bank account",
+    autoCapitalize: "words",
+  },
+  // Its placeholder depends on whether an account is saved.
+  accountNumber: { label: "Account Number", required: true, keyboardType: "numeric" },
+  bankName: { label: "Bank Name", required: true, placeholder: "e.g., Equity Bank, KCB, Cooperative Bank" },
+  branchCode: { label: "Branch Code", required: true, placeholder: "Branch code or sort code" },
+  swiftCode: {
+    label: "SWIFT Code (Optional)",
+    placeholder: "For international transfers",
+    autoCapitalize: "characters",
+  },
+} satisfies Record<string, TextFieldLook>;
 
 function SaveBox({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
   const t = useThemedStyle();
@@ -194,6 +206,57 @@ function SubmitButton({ label, busy, onPress }: { label: string; busy: boolean; 
   );
 }
 
+/**
+ * What both forms share: the amount first, the form's own fields, the save box and the submit button.
+ * The amount is checked against the eligibility before the form's own checks run in `toRequest`.
+ */
+function WithdrawalFormFrame({
+  form: { eligibility, isLoading, onSubmit },
+  testID,
+  saveLabel,
+  note,
+  submitLabel,
+  toRequest,
+  children,
+}: {
+  form: WithdrawalFormProps;
+  testID: string;
+  saveLabel: string;
+  /** Shown between the save box and the submit button. */
+  note?: ReactNode;
+  submitLabel: string;
+  /** The request for a checked amount; none when a detail is missing or wrong (it has said which). */
+  toRequest: (amount: number, save: boolean) => WithdrawalRequest | undefined;
+  children: ReactNode;
+}) {
+  const [amount, setAmount] = useState("");
+  const [save, setSave] = useState(false);
+
+  const handleSubmit = () => {
+    const value = checkAmount(amount, eligibility);
+    if (value === undefined) return;
+    const request = toRequest(value, save);
+    if (request) onSubmit(request);
+  };
+
+  return (
+    <View testID={testID} style={styles.form}>
+      <TextField
+        label="Withdrawal Amount"
+        required
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        placeholder={eligibility ? `Min: KES ${eligibility.minimumAmount}` : "Enter amount"}
+      />
+      {children}
+      <SaveBox label={saveLabel} checked={save} onToggle={() => setSave((on) => !on)} />
+      {note}
+      <SubmitButton label={submitLabel} busy={isLoading} onPress={handleSubmit} />
+    </View>
+  );
+}
+
 const PROVIDERS: readonly { id: MobileMoneyProvider; label: string }[] = [
   { id: "mpesa", label: "M-Pesa" },
   { id: "airtel", label: "Airtel Money" },
@@ -206,39 +269,29 @@ function savedNumberOf(provider: MobileMoneyProvider, saved: SavedDetails | unde
   return "";
 }
 
-export function MobileWithdrawalForm({
-  onSubmit,
-  eligibility,
-  isLoading,
-  user,
-  savedDetails,
-  onSaveDetails,
-}: WithdrawalFormProps) {
+export function MobileWithdrawalForm(form: WithdrawalFormProps) {
+  const { user, savedDetails, onSaveDetails } = form;
   const t = useThemedStyle();
-  const [amount, setAmount] = useState("");
   const [provider, setProvider] = useState<MobileMoneyProvider>("mpesa");
   const [accountName, setAccountName] = useState(() => fullName(user));
   const [phoneNumber, setPhoneNumber] = useState(() => savedDetails?.mpesaPhoneNumber ?? "");
-  const [save, setSave] = useState(false);
 
   const chooseProvider = (next: MobileMoneyProvider) => {
     setProvider(next);
     setPhoneNumber(savedNumberOf(next, savedDetails));
   };
 
-  const handleSubmit = () => {
-    const value = checkAmount(amount, eligibility);
-    if (value === undefined) return;
+  const toRequest = (amount: number, save: boolean): WithdrawalRequest | undefined => {
     if (phoneNumber === "" || accountName === "") {
       showAlert("Incomplete Information", "Please fill in all required mobile money details");
-      return;
+      return undefined;
     }
     const details: MobileMoneyDetails = { provider, phoneNumber, accountName };
     if (save && onSaveDetails) {
       // A number kept for next time is kept in one form; the withdrawal itself takes it as typed.
       if (provider !== "other" && !validatePhone(phoneNumber)) {
         showAlert(...INVALID_PHONE);
-        return;
+        return undefined;
       }
       if (provider === "mpesa") {
         onSaveDetails({ mpesaPhoneNumber: formatPhone(phoneNumber), defaultWithdrawalMethod: "mpesa" });
@@ -246,12 +299,17 @@ export function MobileWithdrawalForm({
         onSaveDetails({ airtelMoneyPhoneNumber: formatPhone(phoneNumber), defaultWithdrawalMethod: "airtel_money" });
       }
     }
-    onSubmit({ amount: value, withdrawalMethod: "mobile_money", mobileMoneyDetails: details });
+    return { amount, withdrawalMethod: "mobile_money", mobileMoneyDetails: details };
   };
 
   return (
-    <View testID="mobile-withdrawal-form" style={styles.form}>
-      <AmountField value={amount} onChangeText={setAmount} eligibility={eligibility} />
+    <WithdrawalFormFrame
+      form={form}
+      testID="mobile-withdrawal-form"
+      saveLabel="Save this number for next time"
+      submitLabel={`Withdraw to ${provider.toUpperCase()}`}
+      toRequest={toRequest}
+    >
       <Field label="Mobile Money Provider" required>
         <View role="radiogroup" aria-label="Mobile Money Provider" style={styles.choices}>
           {PROVIDERS.map((choice) => {
@@ -282,54 +340,26 @@ export function MobileWithdrawalForm({
           })}
         </View>
       </Field>
-      <Field label="Account Name" required>
-        <Input
-          label="Account Name"
-          value={accountName}
-          onChangeText={setAccountName}
-          placeholder="Name registered to mobile money account"
-          autoCapitalize="words"
-        />
-      </Field>
-      <Field label="Phone Number" required>
-        <Input
-          label="Phone Number"
-          value={phoneNumber}
-          onChangeText={setPhoneNumber}
-          placeholder="+254 7XX XXX XXX"
-          keyboardType="phone-pad"
-        />
-      </Field>
-      <SaveBox label="Save this number for next time" checked={save} onToggle={() => setSave((on) => !on)} />
-      <SubmitButton label={`Withdraw to ${provider.toUpperCase()}`} busy={isLoading} onPress={handleSubmit} />
-    </View>
+      <TextField {...MOBILE_FIELDS.accountName} value={accountName} onChangeText={setAccountName} />
+      <TextField {...MOBILE_FIELDS.phoneNumber} value={phoneNumber} onChangeText={setPhoneNumber} />
+    </WithdrawalFormFrame>
   );
 }
 
-export function BankWithdrawalForm({
-  onSubmit,
-  eligibility,
-  isLoading,
-  user,
-  savedDetails,
-  onSaveDetails,
-}: WithdrawalFormProps) {
+export function BankWithdrawalForm(form: WithdrawalFormProps) {
+  const { user, savedDetails, onSaveDetails } = form;
   const t = useThemedStyle();
-  const [amount, setAmount] = useState("");
   const [accountName, setAccountName] = useState(() => savedDetails?.bankAccountName ?? fullName(user));
   const [accountNumber, setAccountNumber] = useState("");
   const [bankName, setBankName] = useState(() => savedDetails?.bankName ?? "");
   const [branchCode, setBranchCode] = useState(() => savedDetails?.bankBranch ?? "");
   const [swiftCode, setSwiftCode] = useState("");
-  const [save, setSave] = useState(false);
   const savedAccount = savedDetails?.bankAccountNumberMasked;
 
-  const handleSubmit = () => {
-    const value = checkAmount(amount, eligibility);
-    if (value === undefined) return;
+  const toRequest = (amount: number, save: boolean): WithdrawalRequest | undefined => {
     if (accountName === "" || bankName === "" || branchCode === "" || (accountNumber === "" && !savedAccount)) {
       showAlert("Incomplete Information", "Please fill in all required bank details");
-      return;
+      return undefined;
     }
     const details: BankDetails = { accountName, accountNumber, bankName, branchCode, swiftCode };
     if (save && onSaveDetails) {
@@ -342,24 +372,25 @@ export function BankWithdrawalForm({
         defaultWithdrawalMethod: "bank_transfer",
       });
     }
-    onSubmit({ amount: value, withdrawalMethod: "bank_transfer", bankDetails: details });
+    return { amount, withdrawalMethod: "bank_transfer", bankDetails: details };
   };
 
   return (
-    <View testID="bank-withdrawal-form" style={styles.form}>
-      <AmountField value={amount} onChangeText={setAmount} eligibility={eligibility} />
-      <Field label="Account Holder Name" required>
-        <Input
-          label="Account Holder Name"
-          value={accountName}
-          onChangeText={setAccountName}
-          placeholder="Full name as on bank account"
-          autoCapitalize="words"
-        />
-      </Field>
-      <Field
-        label="Account Number"
-        required
+    <WithdrawalFormFrame
+      form={form}
+      testID="bank-withdrawal-form"
+      saveLabel="Save details for next time"
+      note={
+        <Text style={[styles.small, { color: t.textSecondary }]}>
+          Account number is stored securely. Only the last 4 digits will be shown.
+        </Text>
+      }
+      submitLabel="Withdraw to Bank Account"
+      toRequest={toRequest}
+    >
+      <TextField {...BANK_FIELDS.accountName} value={accountName} onChangeText={setAccountName} />
+      <TextField
+        {...BANK_FIELDS.accountNumber}
         above={
           savedAccount ? (
             <View style={styles.row}>
@@ -368,46 +399,14 @@ export function BankWithdrawalForm({
             </View>
           ) : null
         }
-      >
-        <Input
-          label="Account Number"
-          value={accountNumber}
-          onChangeText={setAccountNumber}
-          placeholder={savedAccount ? "Re-enter to change, or leave blank to use saved" : "Bank account number"}
-          keyboardType="numeric"
-        />
-      </Field>
-      <Field label="Bank Name" required>
-        <Input
-          label="Bank Name"
-          value={bankName}
-          onChangeText={setBankName}
-          placeholder="e.g., Equity Bank, KCB, Cooperative Bank"
-        />
-      </Field>
-      <Field label="Branch Code" required>
-        <Input
-          label="Branch Code"
-          value={branchCode}
-          onChangeText={setBranchCode}
-          placeholder="Branch code or sort code"
-        />
-      </Field>
-      <Field label="SWIFT Code (Optional)">
-        <Input
-          label="SWIFT Code (Optional)"
-          value={swiftCode}
-          onChangeText={setSwiftCode}
-          placeholder="For international transfers"
-          autoCapitalize="characters"
-        />
-      </Field>
-      <SaveBox label="Save details for next time" checked={save} onToggle={() => setSave((on) => !on)} />
-      <Text style={[styles.small, { color: t.textSecondary }]}>
-        Account number is stored securely. Only the last 4 digits will be shown.
-      </Text>
-      <SubmitButton label="Withdraw to Bank Account" busy={isLoading} onPress={handleSubmit} />
-    </View>
+        value={accountNumber}
+        onChangeText={setAccountNumber}
+        placeholder={savedAccount ? "Re-enter to change, or leave blank to use saved" : "Bank account number"}
+      />
+      <TextField {...BANK_FIELDS.bankName} value={bankName} onChangeText={setBankName} />
+      <TextField {...BANK_FIELDS.branchCode} value={branchCode} onChangeText={setBranchCode} />
+      <TextField {...BANK_FIELDS.swiftCode} value={swiftCode} onChangeText={setSwiftCode} />
+    </WithdrawalFormFrame>
   );
 }
 

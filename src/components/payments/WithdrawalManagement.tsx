@@ -23,6 +23,8 @@ import {
   type SavedDetails,
   type SavedDetailsUpdate,
 } from "./WithdrawalForms";
+import { PageHeader } from "./PageHeader";
+import { useAlive } from "./useAlive";
 
 const TAG = "WithdrawalManagement";
 
@@ -83,26 +85,20 @@ export function WithdrawalManagement({ onWithdrawalSuccess, user, revenueModel }
   const [refreshing, setRefreshing] = useState(false);
   // State reaches the next render only; a second press in the same frame must see the request at once.
   const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const aliveRef = useAlive();
 
   const loadWithdrawalEligibility = useCallback(async () => {
     try {
       const reply = await paymentsAPI.getWithdrawalEligibility();
-      if (reply.success === true && reply.data && alive.current) setEligibility(reply.data);
+      if (reply.success === true && reply.data && aliveRef.current) setEligibility(reply.data);
     } catch (error) {
       Logger.error(TAG, "Failed to load withdrawal eligibility:", loggableFailure(error));
     }
-  }, []);
+  }, [aliveRef]);
 
   const loadSavedDetails = useCallback(async () => {
     const settings = await mpesaService.getPayoutSettings();
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     setSavedDetails({
       defaultWithdrawalMethod: settings.defaultWithdrawalMethod,
       mpesaPhoneNumber: settings.mpesaPhoneNumber,
@@ -114,7 +110,7 @@ export function WithdrawalManagement({ onWithdrawalSuccess, user, revenueModel }
     });
     setMethod(settings.defaultWithdrawalMethod === "bank_transfer" ? "bank" : "mobile");
     setDetailsLoaded(true);
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
     // Both loads set state once their answers are in.
@@ -126,12 +122,12 @@ export function WithdrawalManagement({ onWithdrawalSuccess, user, revenueModel }
   const handleRefresh = async () => {
     setRefreshing(true);
     await Promise.all([loadWithdrawalEligibility(), loadSavedDetails()]);
-    if (alive.current) setRefreshing(false);
+    if (aliveRef.current) setRefreshing(false);
   };
 
   const handleSaveDetails = (update: SavedDetailsUpdate) => {
     if (Object.keys(update).length === 0) return;
-    void mpesaService.updatePayoutSettings(update).then(() => (alive.current ? loadSavedDetails() : undefined));
+    void mpesaService.updatePayoutSettings(update).then(() => (aliveRef.current ? loadSavedDetails() : undefined));
   };
 
   const handleWithdrawalSubmit = async (request: WithdrawalRequest) => {
@@ -165,7 +161,7 @@ export function WithdrawalManagement({ onWithdrawalSuccess, user, revenueModel }
       }
     } finally {
       sending.current = false;
-      if (alive.current) setSubmitting(false);
+      if (aliveRef.current) setSubmitting(false);
     }
   };
 
@@ -183,28 +179,13 @@ export function WithdrawalManagement({ onWithdrawalSuccess, user, revenueModel }
 
   return (
     <ScrollView testID="withdrawal-management" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <View style={styles.spread}>
-        <View style={styles.grow}>
-          <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-            Withdraw Funds
-          </Text>
-          <Text style={[styles.small, { color: t.textSecondary }]}>
-            Transfer your earnings to your bank account or mobile money
-          </Text>
-        </View>
-        <Pressable
-          role="button"
-          accessibilityLabel="Refresh withdrawals"
-          aria-disabled={refreshing}
-          aria-busy={refreshing}
-          disabled={refreshing}
-          hitSlop={8}
-          onPress={() => void handleRefresh()}
-          style={[styles.iconButton, { borderColor: t.border }]}
-        >
-          <Ionicons name="refresh" size={20} color={t.primary.DEFAULT} style={refreshing ? styles.turned : undefined} />
-        </Pressable>
-      </View>
+      <PageHeader
+        title="Withdraw Funds"
+        subtitle="Transfer your earnings to your bank account or mobile money"
+        refreshLabel="Refresh withdrawals"
+        refreshing={refreshing}
+        onRefresh={() => void handleRefresh()}
+      />
 
       {gated ? <GateNotice model={revenueModel} /> : null}
       {!gated && eligibility ? (
@@ -258,17 +239,11 @@ export function WithdrawalManagement({ onWithdrawalSuccess, user, revenueModel }
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40, gap: 14 },
   centre: { alignItems: "center", padding: 24 },
-  spread: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
-  grow: { flex: 1, gap: 2 },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },
-  title: { fontSize: 22, fontWeight: "700" },
   cardTitle: { fontSize: 16, fontWeight: "700" },
   body: { fontSize: 14, lineHeight: 20 },
-  small: { fontSize: 12, lineHeight: 17 },
   bold: { fontWeight: "700" },
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
-  iconButton: { borderWidth: 1, borderRadius: 10, padding: 8 },
-  turned: { transform: [{ rotate: "180deg" }] },
   methods: { flexDirection: "row", gap: 8 },
   gated: { opacity: 0.4 },
   method: { flex: 1, alignItems: "center", borderWidth: 1, borderRadius: 12, paddingVertical: 12 },

@@ -236,7 +236,8 @@ describe("resolution rules", () => {
   it("reaches a service page by its path and by a parameter record alike", async () => {
     await openAsAdmin("/service/s-9");
     expect(screen).toHaveSearchParams({ id: "s-9" });
-    expect(screen.getByTestId("placeholder-service")).toBeOnTheScreen();
+    expect(screen.getByTestId("service-detail")).toBeOnTheScreen();
+    expect(screen.getAllByText("Offline Service").length).toBeGreaterThan(0);
 
     act(() => router.push({ pathname: "/service/[id]", params: { id: "s-10" } }));
     await settle();

@@ -1,9 +1,10 @@
 // A question with one text field, drawn in the app itself: the system's text prompt exists only on
 // iOS, so Android and the web get the same dialog from here.
 import { useEffect, useId, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
+import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
+import { DialogButton, dialogStyles } from "@/platform/dialogLook";
 
 import { legibleTextColor } from "./styling/legibleText";
 
@@ -50,18 +51,18 @@ export function PromptDialog({
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View
           testID="prompt-dialog"
           role="dialog"
           aria-modal
           aria-labelledby={titleId}
-          style={[styles.dialog, { backgroundColor: theme.card }]}
+          style={[dialogStyles.dialog, { backgroundColor: theme.card }]}
         >
-          <Text nativeID={titleId} style={[styles.title, { color: theme.foreground }]}>
+          <Text nativeID={titleId} style={[dialogStyles.title, { color: theme.foreground }]}>
             {title}
           </Text>
-          {message ? <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text> : null}
+          {message ? <Text style={[dialogStyles.message, { color: theme.textSecondary }]}>{message}</Text> : null}
           <TextInput
             testID="prompt-input"
             accessibilityLabel={title}
@@ -76,7 +77,7 @@ export function PromptDialog({
               { color: theme.foreground, borderColor: theme.border, backgroundColor: theme.background },
             ]}
           />
-          <View style={styles.buttons}>
+          <View style={dialogStyles.buttons}>
             {buttons.map((button, index) => {
               const color =
                 button.style === "destructive"
@@ -85,26 +86,17 @@ export function PromptDialog({
                     ? theme.textSecondary
                     : theme.primary[600];
               return (
-                <Pressable
+                <DialogButton
                   key={`${index}-${button.text}`}
-                  role="button"
-                  accessibilityLabel={button.text}
+                  label={button.text}
+                  color={legibleTextColor(color, theme.card)}
+                  pressedColor={theme.muted}
+                  cancel={button.style === "cancel"}
                   onPress={() => {
                     onClose();
                     button.onPress?.(value);
                   }}
-                  style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.muted }]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      { color: legibleTextColor(color, theme.card) },
-                      button.style === "cancel" ? null : styles.strong,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
+                />
               );
             })}
           </View>
@@ -115,31 +107,5 @@ export function PromptDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-    backgroundColor: "rgba(0, 0, 0, 0.45)",
-  },
-  dialog: {
-    width: "100%",
-    maxWidth: 360,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    shadowColor: "#000000",
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
-  },
-  title: { fontSize: 18, fontWeight: "600" },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21 },
   input: { marginTop: 14, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, height: 44, fontSize: 16 },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontSize: 15 },
-  strong: { fontWeight: "600" },
 });

@@ -10,6 +10,6 @@ export {
   newIdempotencyKey,
   outcomeUnknown,
 } from "./keyHoldingSend";
-export { filledFormQuery, toQueryString } from "./query";
+export { filledFormQuery, filledQuery, toQueryString } from "./query";
 export type { QueryPairs, QueryParams, QueryValue } from "./query";
 export type { ApiEnvelope, ApiErrorBody, OffsetPagination, PagePagination, Pagination } from "./types";

@@ -1,3 +1,5 @@
+import { isBlank } from "@/core/records";
+
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 /** Name-value pairs in order; a name may repeat ("status=a&status=b"). */
@@ -23,4 +25,12 @@ export function filledFormQuery(params: QueryParams): string {
     .map(([name, value]): [string, string] => [name, String(value)]);
   const query = new URLSearchParams(pairs).toString();
   return query ? `?${query}` : "";
+}
+
+/**
+ * "?a=1&flag=true" from the values that hold something: absent, null, empty text, 0, NaN and false are
+ * left out, true is sent as "true"; in the record's order, no "?" when none is left.
+ */
+export function filledQuery(params: QueryParams): string {
+  return toQueryString(Object.entries(params).filter(([, value]) => !isBlank(value)));
 }

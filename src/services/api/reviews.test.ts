@@ -219,7 +219,11 @@ describe("reading reviews", () => {
     expect(sentQuery(mock.api, LIST)).toBe(
       `service_id=${SEED_SERVICE_IDS.boxBraids}&page=1&limit=1&sort_by=helpful_count&sort_order=desc`,
     );
-    expect(page).toEqual({ reviews: [expect.objectContaining({ _id: "rev_seed_wanjiku_box_braids" })], total: 2 });
+    const stored = mock.api.state.domain.reviews.list(
+      { serviceId: SEED_SERVICE_IDS.boxBraids },
+      { by: "helpful_count", order: "desc" },
+    );
+    expect(page).toEqual({ reviews: [expect.objectContaining({ _id: stored[0]!.id })], total: stored.length });
 
     mock.api.controls.fault(LIST, {
       status: 200,
@@ -233,14 +237,9 @@ describe("reading reviews", () => {
   });
 
   it("gives a service's figures, and none when the server has none", async () => {
-    expect(await app.reviews.fetchServiceStats(SEED_SERVICE_IDS.boxBraids)).toMatchObject({
-      total_reviews: 2,
-      average_rating: 4,
-      rating_5_count: 1,
-      rating_3_count: 1,
-      satisfaction_rate: 50,
-      avg_punctuality: 2,
-    });
+    const figures = await app.reviews.fetchServiceStats(SEED_SERVICE_IDS.boxBraids);
+    expect(figures).toEqual(mock.api.state.domain.reviews.serviceStats(SEED_SERVICE_IDS.boxBraids));
+    expect(figures).toMatchObject({ total_reviews: expect.any(Number), avg_punctuality: expect.any(Number) });
     expect(await app.reviews.fetchServiceStats("svc_unknown")).toBeUndefined();
     expect(mock.api.controls.requestsTo(`GET ${BASE}/stats/service/svc_unknown`)).toHaveLength(1);
   });
@@ -258,10 +257,13 @@ describe("reading reviews", () => {
     expect(await api().canReviewService(SEED_SERVICE_IDS.silkPress)).toMatchObject({ canReview: false });
 
     await signInAs(SEED_PROVIDER);
-    expect(await api().getProviderReviewStats(SEED_PROVIDER.id)).toMatchObject({ totalReviews: 5 });
+    const stored = mock.api.state.domain.reviews;
+    expect(await api().getProviderReviewStats(SEED_PROVIDER.id)).toMatchObject({
+      totalReviews: stored.list({ providerId: SEED_PROVIDER.id }, { by: "created_at", order: "desc" }).length,
+    });
     const pending = (await api().getPendingResponseReviews()) as { id: string }[];
     expect(pending.map((review) => review.id)).not.toContain("rev_seed_wanjiku_box_braids");
-    expect(pending).toHaveLength(4);
+    expect(pending.map((review) => review.id)).toEqual(stored.pendingResponse(SEED_PROVIDER.id).map((r) => r.id));
   });
 });
 

@@ -38,6 +38,8 @@ export type ServiceProviderSummary = {
   rating?: number;
   totalReviews?: number;
   isVerified?: boolean;
+  /** Only when the server's row carries a provider record of its own. */
+  experienceYears?: number;
 };
 
 /** "fixed" or "range"; the service page also knows "variable". */
