@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Modal } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { SEED_CLIENT, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
@@ -143,7 +144,7 @@ describe("the analytics sheet", () => {
     expect(screen.queryByText(/Analytics unavailable/)).toBeNull();
   });
 
-  it("shows dashes and the empty box when neither source answers, and closes on its button", async () => {
+  it("shows dashes and the empty box when neither source answers, and closes on its button and the back action", async () => {
     mock.api.controls.fault(ANALYTICS, { status: 500, body: { success: false } });
     mock.api.controls.fault(STATS, { status: 500, body: { success: false } });
     const closed: string[] = [];
@@ -157,6 +158,7 @@ describe("the analytics sheet", () => {
     expect(screen.getByText("No analytics data yet")).toBeTruthy();
     expect(screen.queryByText("Period Comparison")).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId("service-analytics-close")));
-    expect(closed).toEqual(["closed"]);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose"));
+    expect(closed).toEqual(["closed", "closed"]);
   });
 });

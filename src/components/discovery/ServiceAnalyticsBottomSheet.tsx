@@ -129,7 +129,7 @@ export default function ServiceAnalyticsBottomSheet({
             <Text style={[styles.body, { color: faint }]}>Loading analytics…</Text>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+          <ScrollView focusable contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
             <Section t={t} title="Performance Overview">
               <View style={styles.grid}>
                 {overviewCards(figures).map((card) => (
@@ -419,7 +419,11 @@ export function RecommendationCard({ suggestion, index }: { suggestion: Suggesti
             </Text>
           ))}
           <View style={[styles.chip, { backgroundColor: hexToRgba(t.foreground, 0.06) }]}>
-            <Text style={[styles.tiny, { color: faint }]}>{`Effort: ${suggestion.effort_required}`}</Text>
+            <Text
+              style={[styles.tiny, { color: legibleTextColor(t.textSecondary, blend(t.foreground, t.card, 0.06)) }]}
+            >
+              {`Effort: ${suggestion.effort_required}`}
+            </Text>
           </View>
         </View>
       ) : null}

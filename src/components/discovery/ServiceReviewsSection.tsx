@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
@@ -58,11 +58,6 @@ export default function ServiceReviewsSection({
   const [expanded, setExpanded] = useState(false);
   // The body stays drawn while it folds away, then leaves the tree so nothing hidden can take focus.
   const [bodyShown, setBodyShown] = useState(false);
-  const expansion = useSharedValue(0);
-  const bodyStyle = useAnimatedStyle(() => ({
-    maxHeight: interpolate(expansion.get(), [0, 1], [0, BODY_MAX_HEIGHT]),
-    opacity: expansion.get(),
-  }));
   const [loading, setLoading] = useState(false);
   const [reviews, setReviews] = useState<Review[]>([]);
   const [stats, setStats] = useState<ReviewStats | undefined>(undefined);
@@ -95,15 +90,12 @@ export default function ServiceReviewsSection({
     );
   }, [serviceId, loads]);
 
+  const hideBody = useCallback(() => setBodyShown(false), []);
+
   const toggleExpansion = () => {
     const opening = !expanded;
     setExpanded(opening);
     if (opening) setBodyShown(true);
-    expansion.set(
-      withTiming(opening ? 1 : 0, { duration: EXPAND_MS }, (finished) => {
-        if (finished && !opening) scheduleOnRN(setBodyShown, false);
-      }),
-    );
   };
 
   const handleAnalyticsPress = () => {
@@ -177,7 +169,7 @@ export default function ServiceReviewsSection({
       </View>
 
       {bodyShown ? (
-        <Animated.View testID="service-reviews-body" style={[styles.body, bodyStyle]}>
+        <ExpandingBody open={expanded} onClosed={hideBody}>
           <View style={styles.bodyInner}>
             {stats ? (
               <>
@@ -265,9 +257,30 @@ export default function ServiceReviewsSection({
               </Pressable>
             ) : null}
           </View>
-        </Animated.View>
+        </ExpandingBody>
       ) : null}
     </View>
+  );
+}
+
+/** Unfolds on mount and folds away when `open` turns false, then reports that it is closed. */
+function ExpandingBody({ open, onClosed, children }: { open: boolean; onClosed: () => void; children: ReactNode }) {
+  const expansion = useSharedValue(0);
+  useEffect(() => {
+    expansion.set(
+      withTiming(open ? 1 : 0, { duration: EXPAND_MS }, (finished) => {
+        if (finished && !open) scheduleOnRN(onClosed);
+      }),
+    );
+  }, [open, expansion, onClosed]);
+  const style = useAnimatedStyle(() => ({
+    maxHeight: interpolate(expansion.get(), [0, 1], [0, BODY_MAX_HEIGHT]),
+    opacity: expansion.get(),
+  }));
+  return (
+    <Animated.View testID="service-reviews-body" style={[styles.body, style]}>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -418,7 +431,7 @@ export function ReviewCard({ review }: { review: Review }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 16, marginTop: 16, overflow: "hidden" },
+  card: { borderRadius: 16, borderWidth: 1, overflow: "hidden" },
   header: { minHeight: 64 },
   headerRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
   headerText: { flex: 1 },
