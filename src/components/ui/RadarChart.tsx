@@ -321,7 +321,8 @@ export function RadarChart({
         <Text style={{ color: colors.text, fontSize: 14, fontWeight: "600", textAlign: "center" }}>
           {data.metadata.chart_title}
         </Text>
-        <Text style={{ color: colors.text, opacity: 0.7, fontSize: 12, textAlign: "center", marginTop: 2 }}>
+        {/* Not dimmed beyond the text colour: callers pass a translucent one already, and small text must read. */}
+        <Text style={{ color: colors.text, fontSize: 12, textAlign: "center", marginTop: 2 }}>
           {`Based on ${data.metadata.total_reviews} reviews`}
         </Text>
       </View>
