@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../mock-api/fixtures";
-import { expect, test, type MockApi } from "./fixtures";
+import { twelveHour } from "./bookingKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 type Appointment = {
@@ -54,12 +55,6 @@ async function openAppointments(page: Page, mockApi: MockApi, account: SeedAccou
   await expect(page.locator('[data-testid^="appointment-card-"]').first()).toBeVisible();
 }
 
-/** Drops the console errors a test provokes on purpose; any other still fails the test. */
-function forgive(errors: string[], ...expected: RegExp[]) {
-  const kept = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
-  errors.splice(0, errors.length, ...kept);
-}
-
 const card = (page: Page, id: string) => page.getByTestId(`appointment-card-${id}`);
 const badge = (scope: Locator) => scope.getByTestId("status-badge");
 const cards = (page: Page) => page.locator('[data-testid^="appointment-card-"]');
@@ -83,10 +78,6 @@ const dayOf = (date: string) => {
   const [year, month, day] = date.split("-").map(Number) as [number, number, number];
   return new Date(year, month - 1, day);
 };
-function twelveHour(time: string): string {
-  const [hours, minutes] = time.split(":").map(Number) as [number, number];
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, "0")} ${hours < 12 ? "AM" : "PM"}`;
-}
 
 test("a client reads the badges, searches, and narrows by status and by place", async ({ page, mockApi, request }) => {
   const all = await clientAppointments(request, mockApi);

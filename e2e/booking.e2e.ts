@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import type { RecordedRequest } from "../mock-api/controls";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../mock-api/fixtures";
+import { pickFirstFreeSlot, plusMinutes } from "./bookingKit";
 import { expect, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -38,12 +39,6 @@ function nairobiDate(days = 0): string {
   const moment = new Date(`${today}T12:00:00Z`);
   moment.setUTCDate(moment.getUTCDate() + days);
   return moment.toISOString().slice(0, 10);
-}
-
-function plusMinutes(time: string, minutes: number): string {
-  const [hours = 0, mins = 0] = time.split(":").map(Number);
-  const total = (hours * 60 + mins + minutes) % (24 * 60);
-  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
 }
 
 async function sentRequests(mockApi: MockApi, method: string, path: string | RegExp): Promise<RecordedRequest[]> {
@@ -152,13 +147,7 @@ test("a slot taken meanwhile is refused and every choice stays", async ({ page, 
   await startSignedIn(page, mockApi, SEED_CLIENT, bookingPath(SILK_PRESS));
 
   // Without a provider named, the form finds the one who offers the service.
-  const firstFreeDay = page.locator('[data-testid^="booking-date-dot-"]').first();
-  await expect(firstFreeDay).toBeAttached();
-  const date = (await firstFreeDay.getAttribute("data-testid"))!.replace("booking-date-dot-", "");
-  await page.getByTestId(`booking-date-${date}`).click();
-  const firstSlot = page.locator('[data-testid^="booking-slot-"]').first();
-  const start = (await firstSlot.getAttribute("data-testid"))!.replace("booking-slot-", "");
-  await firstSlot.click();
+  const { date, start } = await pickFirstFreeSlot(page);
   await page.getByTestId("booking-location-salon").click();
   await expect(page.getByTestId("booking-review")).toBeVisible();
   const availability = await sentRequests(mockApi, "GET", /\/appointments\/availability\/service\//);

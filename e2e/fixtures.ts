@@ -146,4 +146,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
 });
 
+/** Drops the console errors a test provokes on purpose (from `browserErrors`); any other still fails the test. */
+export function forgive(errors: string[], ...expected: RegExp[]) {
+  const kept = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
+  errors.splice(0, errors.length, ...kept);
+}
+
 export { expect };

@@ -1,7 +1,9 @@
-import type { APIRequestContext, Browser, Page } from "@playwright/test";
+import type { APIRequestContext } from "@playwright/test";
 
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../mock-api/fixtures";
-import { expect, test, type MockApi } from "./fixtures";
+import { cardDate, twelveHour } from "./bookingKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
+import { secondPage, untilInRoom } from "./realtimeKit";
 import { startSignedIn } from "./session";
 
 type Appointment = {
@@ -45,11 +47,6 @@ function nairobiDate(days = 0): string {
 
 const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()]!;
 
-function twelveHour(time: string): string {
-  const [hours, minutes] = time.split(":").map(Number) as [number, number];
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, "0")} ${hours < 12 ? "AM" : "PM"}`;
-}
-
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
 async function tokenOf(request: APIRequestContext, mockApi: MockApi, account: SeedAccount): Promise<string> {
@@ -78,36 +75,6 @@ const gelManicureSlots = (request: APIRequestContext, mockApi: MockApi) =>
 
 const providerWeek = async (request: APIRequestContext, mockApi: MockApi) =>
   (await apiGet<{ availability: Week }>(request, mockApi, SEED_PROVIDER, "/glimra/profile/availability")).availability;
-
-/** Drops the console errors a test provokes on purpose; any other still fails the test. */
-function forgive(errors: string[], ...expected: RegExp[]) {
-  const kept = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
-  errors.splice(0, errors.length, ...kept);
-}
-
-/** A second browser context set up as the test's own (size, zone, language, address). */
-async function secondPage(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, timezoneId, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, timezoneId, locale });
-  return context.newPage();
-}
-
-async function untilInRoom(mockApi: MockApi, account: SeedAccount) {
-  await expect
-    .poll(async () => {
-      const sockets = await mockApi.read<{ rooms: string[] }[]>("realtime/sockets");
-      return sockets.some((socket) => socket.rooms.includes(`user_${account.id}`));
-    })
-    .toBe(true);
-}
-
-const CARD_DATE = new Intl.DateTimeFormat("en-US", {
-  month: "short",
-  day: "numeric",
-  year: "numeric",
-  timeZone: "UTC",
-});
-const cardDate = (date: string) => CARD_DATE.format(new Date(`${date}T12:00:00Z`));
 
 test("a client books Grace's gel manicure, Grace confirms it, and the client hears and sees it", async ({
   page,

@@ -1,8 +1,8 @@
-import type { Browser, Page } from "@playwright/test";
-
-import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS, type SeedAccount } from "../mock-api/fixtures";
+import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../mock-api/fixtures";
+import { cardDate, pickFirstFreeSlot, plusMinutes, twelveHour } from "./bookingKit";
 import { asUser, sentRequests, shownText } from "./discoveryKit";
-import { expect, test, type MockApi } from "./fixtures";
+import { expect, forgive, test } from "./fixtures";
+import { secondPage, untilInRoom } from "./realtimeKit";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -10,44 +10,6 @@ test.beforeEach(async ({ mockApi }) => {
 });
 
 const BRAIDS_PATH = `/service/${SEED_SERVICE_IDS.boxBraids}`;
-
-/** A second browser context set up as the test's own (size, zone, language, address). */
-async function secondPage(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, timezoneId, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, timezoneId, locale });
-  return context.newPage();
-}
-
-async function untilInRoom(mockApi: MockApi, account: SeedAccount) {
-  await expect
-    .poll(async () => {
-      const sockets = await mockApi.read<{ rooms: string[] }[]>("realtime/sockets");
-      return sockets.some((socket) => socket.rooms.includes(`user_${account.id}`));
-    })
-    .toBe(true);
-}
-
-/** Drops the console errors a test provokes on purpose; any other still fails the test. */
-function forgive(errors: string[], ...expected: RegExp[]) {
-  const kept = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
-  errors.splice(0, errors.length, ...kept);
-}
-
-function plusMinutes(time: string, minutes: number): string {
-  const [hours = 0, mins = 0] = time.split(":").map(Number);
-  const total = (hours * 60 + mins + minutes) % (24 * 60);
-  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
-}
-
-function twelveHour(time: string): string {
-  const [hours, minutes] = time.split(":").map(Number) as [number, number];
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, "0")} ${hours < 12 ? "AM" : "PM"}`;
-}
-
-const cardDate = (date: string) =>
-  new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric", timeZone: "UTC" }).format(
-    new Date(`${date}T12:00:00Z`),
-  );
 
 type Appointment = { id: string; appointment_date: string; start_time: string; status: string };
 
@@ -77,13 +39,7 @@ test("the road: a client books Box Braids from its page, Grace confirms, and the
     await expect(details.getByText("At Salon")).toBeVisible();
     await page.getByRole("button", { name: "Book · KES 4,500" }).click();
 
-    const firstFreeDay = page.locator('[data-testid^="booking-date-dot-"]').first();
-    await expect(firstFreeDay).toBeAttached();
-    const date = (await firstFreeDay.getAttribute("data-testid"))!.replace("booking-date-dot-", "");
-    await page.getByTestId(`booking-date-${date}`).click();
-    const firstSlot = page.locator('[data-testid^="booking-slot-"]').first();
-    const start = (await firstSlot.getAttribute("data-testid"))!.replace("booking-slot-", "");
-    await firstSlot.click();
+    const { date, start } = await pickFirstFreeSlot(page);
     await expect(page.getByTestId("booking-location-salon")).toHaveAttribute("aria-checked", "true");
     await page.getByTestId("booking-submit").click();
 

@@ -2,6 +2,7 @@ import { createElement, useId, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { DateTimePickerDialogProps } from "./DateTimePickerDialog";
+import { dialogStyles } from "./dialogLook";
 
 export type { DateTimePickerDialogProps } from "./DateTimePickerDialog";
 
@@ -48,7 +49,7 @@ function PickerDialog({ mode, value, minimumDate, label, onConfirm, onCancel }: 
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View role="dialog" aria-labelledby={titleId} style={styles.dialog}>
           <Text nativeID={titleId} style={styles.title}>
             {label}
@@ -63,7 +64,7 @@ function PickerDialog({ mode, value, minimumDate, label, onConfirm, onCancel }: 
             style: webInputStyle,
           })}
           <View style={styles.buttons}>
-            <Pressable role="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.button}>
+            <Pressable role="button" accessibilityLabel="Cancel" onPress={onCancel} style={dialogStyles.button}>
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
             <Pressable
@@ -72,7 +73,7 @@ function PickerDialog({ mode, value, minimumDate, label, onConfirm, onCancel }: 
               aria-disabled={!allowed}
               disabled={!allowed}
               onPress={() => picked && allowed && onConfirm(picked)}
-              style={[styles.button, !allowed && styles.disabled]}
+              style={[dialogStyles.button, !allowed && styles.disabled]}
             >
               <Text style={styles.confirm}>Confirm</Text>
             </Pressable>
@@ -94,17 +95,9 @@ const webInputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-    backgroundColor: "rgba(0, 0, 0, 0.45)",
-  },
   dialog: { width: "100%", maxWidth: 340, borderRadius: 12, padding: 20, backgroundColor: "#FFFFFF" },
   title: { fontSize: 17, fontWeight: "600", color: "#111827" },
   buttons: { flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 16 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
   disabled: { opacity: 0.5 },
   cancel: { fontSize: 15, color: "#374151" },
   confirm: { fontSize: 15, fontWeight: "600", color: "#1D4ED8" },

@@ -131,19 +131,7 @@ export default function ServiceAnalyticsBottomSheet({
         ) : (
           <ScrollView focusable contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
             <Section t={t} title="Performance Overview">
-              <View style={styles.grid}>
-                {overviewCards(figures).map((card) => (
-                  <MetricCard
-                    key={card.label}
-                    icon={card.icon}
-                    label={card.label}
-                    value={card.value}
-                    trend={card.trend}
-                    trendValue={card.trendValue}
-                    color={card.color}
-                  />
-                ))}
-              </View>
+              <MetricGrid cards={overviewCards(figures)} />
             </Section>
 
             <Section t={t} title="Performance Breakdown">
@@ -268,6 +256,17 @@ export function MetricCard({
   );
 }
 
+/** Metric cards two to a row, each card's figures as they come. */
+function MetricGrid({ cards }: { cards: readonly MetricCardProps[] }) {
+  return (
+    <View style={styles.grid}>
+      {cards.map((card) => (
+        <MetricCard key={card.label} {...card} />
+      ))}
+    </View>
+  );
+}
+
 export type ProgressBarProps = { label: string; value: number | undefined; maximum?: number; color?: string };
 
 export function ProgressBar({ label, value, maximum = 5, color = SHEET_FALLBACK }: ProgressBarProps) {
@@ -339,18 +338,7 @@ export function MarketInsightsSection({ insights }: { insights: MarketInsights }
   const t = useThemedStyle();
   return (
     <Section t={t} title="Market Insights">
-      <View style={styles.grid}>
-        {insightCards(insights, t.primary.DEFAULT || SHEET_FALLBACK).map((card) => (
-          <MetricCard
-            key={card.label}
-            icon={card.icon}
-            label={card.label}
-            value={card.value}
-            color={card.color}
-            caption={card.caption}
-          />
-        ))}
-      </View>
+      <MetricGrid cards={insightCards(insights, t.primary.DEFAULT || SHEET_FALLBACK)} />
     </Section>
   );
 }

@@ -146,11 +146,11 @@ export function trendLook(direction: string): TrendLook {
   return direction === "improving" || direction === "declining" ? TRENDS[direction] : TRENDS.stable;
 }
 
-/** The icon and colour of a metric card's trend marker. */
+/** The icon and colour of a metric card's trend marker: those of the direction it marks. */
 export function markerLook(marker: string | undefined): { icon: IconName; color: string } {
-  if (marker === "up") return { icon: "trending-up", color: "#10B981" };
-  if (marker === "down") return { icon: "trending-down", color: "#EF4444" };
-  return { icon: "remove", color: "#6B7280" };
+  if (marker === "up") return TRENDS.improving;
+  if (marker === "down") return TRENDS.declining;
+  return TRENDS.stable;
 }
 
 export const DASH = "–";
@@ -245,12 +245,7 @@ export function insightCards(insights: MarketInsights, sheetColor: string): Insi
     ? DEMAND[insights.demand_level as string]!
     : { value: DASH, color: "#64748B" };
   const growth = typeof insights.growth_trajectory === "string" ? insights.growth_trajectory : "stable";
-  const growthLook =
-    growth === "improving"
-      ? { icon: "trending-up" as const, color: "#10B981" }
-      : growth === "declining"
-        ? { icon: "trending-down" as const, color: "#EF4444" }
-        : { icon: "remove" as const, color: "#6B7280" };
+  const growthLook = trendLook(growth);
   const quality = readNumber(insights.quality_score);
   const recommendation = readNumber(insights.recommendation_score);
   return [

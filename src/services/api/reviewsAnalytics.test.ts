@@ -1,34 +1,22 @@
-import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { SEED_PROVIDER, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
 
-import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
+import { signedInClientTest } from "@/testing/signedInClientTest";
 
 import type * as ReviewsAnalytics from "./reviewsAnalytics";
 
-const mock = withMockApi();
-const app = appAgainst(mock, () => ({
+const kit = signedInClientTest(() => ({
   analytics: require("./reviewsAnalytics") as typeof ReviewsAnalytics,
-  core: require("@/core/api") as typeof import("@/core/api"),
-  session: require("@/core/session") as typeof import("@/core/session"),
 }));
+const { mock, app } = kit;
 
 const BASE = "/api/v1/glimra/reviews/analytics";
 const api = () => app.analytics.reviewsAnalyticsAPI;
-const sent = () => mock.api.controls.requests.map((request) => `${request.method} ${request.url}`);
+const sent = () => kit.sent().map((request) => `${request.method} ${request.url}`);
 
 /** What the server answers on a path it may not route: the reply a real server would give there. */
 const answerAt = (path: string, status: number, body: unknown) =>
   mock.api.controls.fault(`GET ${BASE}${path}`, { status, body });
-
-let logged: jest.SpyInstance;
-beforeEach(async () => {
-  logged = jest.spyOn(console, "error").mockImplementation(() => {});
-  await app.session.tokenService.setTokens(await sessionFor(mock.api, SEED_CLIENT));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe("reviewsAnalyticsAPI", () => {
   it("is the module's one instance, under the analytics base", () => {
@@ -121,13 +109,13 @@ describe("reviewsAnalyticsAPI", () => {
   ])("lets %s through as the API client's own failure, unlogged", async (_case, fault) => {
     mock.api.controls.fault(`GET ${BASE}/service/s/analytics`, fault);
     const failure = await failureOf(api().getServiceAnalytics("s"));
-    expect(failure).toBeInstanceOf(app.core.ApiError);
+    expect(failure).toBeInstanceOf(app.apiError.ApiError);
     expect(failure).toMatchObject(
       "status" in fault
         ? { status: 503, code: "BUSY", message: "Analytics warming up" }
         : { status: 0, code: "NETWORK_ERROR" },
     );
-    expect(logged).not.toHaveBeenCalled();
+    expect(kit.logged()).not.toHaveBeenCalled();
   });
 });
 
@@ -190,11 +178,11 @@ describe("withErrorHandling", () => {
     mock.api.controls.fault(`GET ${BASE}/system/status`, { status: 500, body: { success: false, message: "Down" } });
     return () => api().getSystemStatus();
   };
-  const logLines = () => logged.mock.calls.map(([line]) => line);
+  const logLines = () => kit.logged().mock.calls.map(([line]) => line);
 
   it("hands back what the operation gives, logging nothing", async () => {
     expect(await app.analytics.withErrorHandling(() => Promise.resolve({ ok: 1 }), { ok: 0 })).toEqual({ ok: 1 });
-    expect(logged).not.toHaveBeenCalled();
+    expect(kit.logged()).not.toHaveBeenCalled();
   });
 
   it("logs a failure and stands the fallback in for it", async () => {
