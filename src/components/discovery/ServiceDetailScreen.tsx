@@ -137,10 +137,10 @@ export function ServiceDetailScreen() {
     shownImage.current = 0;
     heartTappedFor.current = null;
     if (!serviceId) return;
-    void (async () => {
+    async function loadServiceDetails(id: string) {
       let loaded: Service;
       try {
-        loaded = await servicesAPI.getServiceById(serviceId);
+        loaded = await servicesAPI.getServiceById(id);
       } catch (error) {
         if (!answer.isCurrent()) return;
         Logger.error(TAG, "Failed to load service details:", loggableFailure(error));
@@ -169,7 +169,8 @@ export function ServiceDetailScreen() {
         }
       }
       setLoading(false);
-    })();
+    }
+    void loadServiceDetails(serviceId);
   }, [serviceId, loads]);
 
   // One record per service: the sheet's form is handed the same details on every redraw.
@@ -288,6 +289,10 @@ export function ServiceDetailScreen() {
       showToast({ type: "error", text1: "Share failed", text2: "Could not share this service. Try again." });
     }
   }
+
+  const handleBookAppointment = () => {
+    if (service) setBookingVisible(true);
+  };
 
   const handleAppointmentCreated = () => {
     showToast({ type: "success", text1: "Success!", text2: "Your appointment has been booked successfully" });
@@ -437,7 +442,7 @@ export function ServiceDetailScreen() {
             testID="service-book"
             role="button"
             accessibilityLabel={bookText}
-            onPress={() => setBookingVisible(true)}
+            onPress={handleBookAppointment}
             style={[styles.bookPill, { backgroundColor: t.primary[600] }]}
           >
             <Ionicons name="calendar-outline" size={20} color={t.primary.foreground} />
