@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
-import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../mock-api/fixtures";
-import { twelveHour } from "./bookingKit";
+import { SEED_CLIENT, SEED_PROVIDER, type SeedAccount } from "../mock-api/fixtures";
+import { cardDate, gelManicureSlots, twelveHour } from "./bookingKit";
+import { apiGet, sentBodies, sentRequests } from "./discoveryKit";
 import { expect, forgive, test, type MockApi } from "./fixtures";
-import { startSignedIn } from "./session";
+import { startSignedIn, tokenOf } from "./session";
 
 type Appointment = {
   id: string;
@@ -15,7 +16,6 @@ type Appointment = {
   start_time: string;
   total_amount: number | string;
 };
-type Slot = { start_time: string; end_time: string; is_available: boolean };
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -27,25 +27,8 @@ test.beforeEach(async ({ mockApi }) => {
   await mockApi.control("reset");
 });
 
-/** A token of the account, for asking mock-api what the app should show. */
-async function tokenOf(request: APIRequestContext, mockApi: MockApi, account: SeedAccount): Promise<string> {
-  const response = await request.post(`${mockApi.url}/api/v1/auth/login`, {
-    data: { identifier: account.email, password: account.password },
-    headers: { "x-platform": "mobile" },
-  });
-  return ((await response.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
-}
-
-async function apiGet<T>(request: APIRequestContext, mockApi: MockApi, token: string, path: string): Promise<T> {
-  const response = await request.get(`${mockApi.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
-async function clientAppointments(request: APIRequestContext, mockApi: MockApi, query = ""): Promise<Appointment[]> {
-  const token = await tokenOf(request, mockApi, SEED_CLIENT);
-  return apiGet(request, mockApi, token, `/glimra/appointments/client/${SEED_CLIENT.id}${query}`);
-}
+const clientAppointments = (request: APIRequestContext, mockApi: MockApi, query = "") =>
+  apiGet<Appointment[]>(request, mockApi, SEED_CLIENT, `/glimra/appointments/client/${SEED_CLIENT.id}${query}`);
 
 async function openAppointments(page: Page, mockApi: MockApi, account: SeedAccount) {
   await startSignedIn(page, mockApi, account, "/appointments");
@@ -73,7 +56,6 @@ async function buttonsOf(scope: Locator): Promise<string[]> {
 }
 
 const US_DATE = new Intl.DateTimeFormat("en-US", { weekday: "short", month: "short", day: "numeric", year: "numeric" });
-const CARD_DATE = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric" });
 const dayOf = (date: string) => {
   const [year, month, day] = date.split("-").map(Number) as [number, number, number];
   return new Date(year, month - 1, day);
@@ -151,13 +133,7 @@ test("a client moves an appointment, after an unchanged try and a refused time",
   forgive(browserErrors, /status of 409 \(Conflict\)/, /Failed to reschedule appointment:/);
 
   // A free hour on another of the salon's days, as mock-api offers it.
-  const token = await tokenOf(request, mockApi, SEED_CLIENT);
-  const availability = await apiGet<{ availability: { date: string; slots: Slot[] }[] }>(
-    request,
-    mockApi,
-    token,
-    `/glimra/appointments/availability/service/${SEED_SERVICE_IDS.gelManicure}?provider_id=${SEED_PROVIDER.id}`,
-  );
+  const availability = await gelManicureSlots(request, mockApi);
   const day = availability.availability.find(
     (candidate) =>
       candidate.date > current.appointment_date &&
@@ -172,9 +148,7 @@ test("a client moves an appointment, after an unchanged try and a refused time",
   await expect(
     page.getByText(`Successfully rescheduled to ${US_DATE.format(dayOf(day.date))} at ${twelveHour(slot.start_time)}`),
   ).toBeVisible();
-  await expect(
-    card(page, id).getByText(`${CARD_DATE.format(dayOf(day.date))} at ${twelveHour(slot.start_time)}`),
-  ).toBeVisible();
+  await expect(card(page, id).getByText(`${cardDate(day.date)} at ${twelveHour(slot.start_time)}`)).toBeVisible();
   await expect(badge(card(page, id))).toHaveText("Rescheduled");
 });
 
@@ -211,12 +185,10 @@ test("a client rates a finished visit with a detailed rating and a photo", async
   await page.reload();
   await expect(card(page, "apt_seed_box_braids").getByText("Rated")).toBeVisible();
 
-  const sent = await mockApi.read<{ method: string; path: string; body: string }[]>("requests");
-  const uploads = sent.filter((entry) => entry.method === "POST" && entry.path.endsWith("/reviews/upload-temp-images"));
+  const uploads = await sentRequests(mockApi, "POST", /\/reviews\/upload-temp-images$/);
   expect(uploads).toHaveLength(1);
   expect(uploads[0]!.body.match(/name="images"/g)).toHaveLength(1);
-  const [created] = sent.filter((entry) => entry.method === "POST" && entry.path === "/api/v1/glimra/reviews");
-  const body = JSON.parse(created!.body) as Record<string, unknown>;
+  const body = (await sentBodies<Record<string, unknown>>(mockApi, "POST", "/api/v1/glimra/reviews"))[0]!;
   expect(body).toMatchObject({ appointment_id: "apt_seed_box_braids", overall_rating: 4, punctuality_rating: 5 });
   for (const criterion of ["professionalism_rating", "cleanliness_rating", "value_rating", "communication_rating"]) {
     expect(body).not.toHaveProperty(criterion);
@@ -224,11 +196,10 @@ test("a client rates a finished visit with a detailed rating and a photo", async
   const [imageUrl] = body.review_images as string[];
   const stored = await request.get(mockApi.resolve(imageUrl!));
   expect(Buffer.from(await stored.body())).toEqual(PNG);
-  const token = await tokenOf(request, mockApi, SEED_CLIENT);
   const reviews = await apiGet<{ appointment_id?: string; review_images: string[] }[]>(
     request,
     mockApi,
-    token,
+    SEED_CLIENT,
     `/glimra/reviews?client_id=${SEED_CLIENT.id}`,
   );
   expect(reviews.find((review) => review.appointment_id === "apt_seed_box_braids")?.review_images).toEqual([imageUrl]);

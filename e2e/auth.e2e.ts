@@ -1,18 +1,13 @@
 import type { Page } from "@playwright/test";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../mock-api/fixtures";
-import type { RecordedRequest } from "../mock-api/controls";
-import { expect, test } from "./fixtures";
+import { sentBodies } from "./discoveryKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
+import { fillRegistration } from "./signUpKit";
 
 test.beforeEach(async ({ mockApi }) => {
   await mockApi.control("reset");
 });
-
-/** The browser reports a refused request in the console; these refusals are the test's own doing. */
-function forgetRefusals(browserErrors: string[], status: number) {
-  const kept = browserErrors.filter((error) => !error.includes(`status of ${status}`));
-  browserErrors.splice(0, browserErrors.length, ...kept);
-}
 
 async function openAuth(page: Page) {
   await page.goto("/auth");
@@ -32,23 +27,8 @@ async function signIn(page: Page, identifier: string, password: string) {
   await page.getByTestId("login-submit").click();
 }
 
-async function registrationBodies(mockApi: { read: <T>(name: string) => Promise<T> }) {
-  const requests = await mockApi.read<RecordedRequest[]>("requests");
-  return requests
-    .filter((request) => request.method === "POST" && request.path === "/api/v1/auth/register")
-    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
-}
-
-type NewAccount = { firstName: string; lastName: string; email: string; phone: string; password: string };
-
-async function fillRegistration(page: Page, account: NewAccount) {
-  await page.getByTestId("register-first-name").fill(account.firstName);
-  await page.getByTestId("register-last-name").fill(account.lastName);
-  await page.getByTestId("register-email").fill(account.email);
-  await page.getByTestId("phone-input").fill(account.phone);
-  await page.getByTestId("register-password").fill(account.password);
-  await page.getByTestId("register-confirm-password").fill(account.password);
-}
+const registrationBodies = (mockApi: MockApi) =>
+  sentBodies<Record<string, unknown>>(mockApi, "POST", "/api/v1/auth/register");
 
 test("an empty sign-in names both missing fields", async ({ page }) => {
   await openAuth(page);
@@ -71,7 +51,8 @@ test("a wrong password is refused with the server's text and keeps what was type
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("login-identifier")).toHaveValue(SEED_CLIENT.email);
   await expect(page).toHaveURL(/\/auth$/);
-  forgetRefusals(browserErrors, 401);
+  // The browser reports the refused sign-in on the console.
+  forgive(browserErrors, /status of 401/);
 });
 
 test("a client signs in by e-mail and lands on /home, a provider by phone on /dashboard", async ({ page }) => {
@@ -115,7 +96,8 @@ test("a new client registers with a local phone number sent in the +254 form", a
   expect((await registrationBodies(mockApi)).map((body) => body.phone)).toEqual(["+254712345678"]);
   await expect(page.getByTestId("register-first-name")).toHaveValue(account.firstName);
   await expect(page.getByTestId("phone-input")).toHaveValue(account.phone);
-  forgetRefusals(browserErrors, 409);
+  // The browser reports the refused registration on the console.
+  forgive(browserErrors, /status of 409/);
 
   await page.getByTestId("phone-input").fill("0798765432");
   await page.getByTestId("register-submit").click();

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 
-import type { RecordedRequest } from "../mock-api/controls";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../mock-api/fixtures";
-import { pickFirstFreeSlot, plusMinutes } from "./bookingKit";
-import { expect, test, type MockApi } from "./fixtures";
+import { bookingPath, nairobiDate, pickFirstFreeSlot, plusMinutes } from "./bookingKit";
+import { accessTokenOf, asUser, sentBodies, sentRequests } from "./discoveryKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -29,47 +29,10 @@ const SILK_PRESS = {
   locationTypes: JSON.stringify(["salon"]),
 };
 
-function bookingPath(params: Record<string, string>): string {
-  return `/booking/appointment?${new URLSearchParams(params).toString()}`;
-}
-
-/** Kenya's calendar date `days` from today, as the phone in Nairobi sees it. */
-function nairobiDate(days = 0): string {
-  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Nairobi" }).format(new Date());
-  const moment = new Date(`${today}T12:00:00Z`);
-  moment.setUTCDate(moment.getUTCDate() + days);
-  return moment.toISOString().slice(0, 10);
-}
-
-async function sentRequests(mockApi: MockApi, method: string, path: string | RegExp): Promise<RecordedRequest[]> {
-  const requests = await mockApi.read<RecordedRequest[]>("requests");
-  return requests.filter(
-    (request) =>
-      request.method === method && (typeof path === "string" ? request.path === path : path.test(request.path)),
-  );
-}
-
-async function accessTokenOf(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem("auth_tokens"));
-  return (JSON.parse(stored ?? "{}") as { accessToken: string }).accessToken;
-}
-
 type AppointmentRow = { id: string; appointment_date: string; start_time: string; status: string };
 
-async function clientAppointments(page: Page, mockApi: MockApi): Promise<AppointmentRow[]> {
-  const response = await page.request.get(`${mockApi.url}/api/v1/glimra/appointments/client/${SEED_CLIENT.id}`, {
-    headers: { Authorization: `Bearer ${await accessTokenOf(page)}` },
-    params: { limit: "100" },
-  });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: AppointmentRow[] }).data;
-}
-
-/** The browser and the app report a refused booking on the console; these refusals are the test's own doing. */
-function forgetRefusedBooking(browserErrors: string[]) {
-  const expected = (error: string) => error.includes("status of 409") || error.includes("Failed to create appointment");
-  browserErrors.splice(0, browserErrors.length, ...browserErrors.filter((error) => !expected(error)));
-}
+const clientAppointments = (page: Page, mockApi: MockApi) =>
+  asUser<AppointmentRow[]>(page, mockApi, "GET", `/glimra/appointments/client/${SEED_CLIENT.id}?limit=100`);
 
 test("a client books a spa pedicure at her office and finds it pending", async ({ page, mockApi }) => {
   await startSignedIn(page, mockApi, SEED_CLIENT, bookingPath(SPA_PEDICURE));
@@ -117,8 +80,7 @@ test("a client books a spa pedicure at her office and finds it pending", async (
   await expect(page.getByText("Your Spa Pedicure appointment has been scheduled")).toBeVisible();
   await expect(page).toHaveURL(/\/appointments$/);
 
-  const bookings = await sentRequests(mockApi, "POST", "/api/v1/glimra/appointments");
-  expect(bookings.map((request) => JSON.parse(request.body))).toEqual([
+  expect(await sentBodies(mockApi, "POST", "/api/v1/glimra/appointments")).toEqual([
     {
       provider_id: SEED_PROVIDER_2.id,
       service_id: SEED_SERVICE_IDS.spaPedicure,
@@ -173,7 +135,8 @@ test("a slot taken meanwhile is refused and every choice stays", async ({ page, 
   await page.getByTestId("booking-submit").click();
   await expect(page.getByText("Booking Failed")).toBeVisible();
   await expect(page.getByText("This time slot is no longer available")).toBeVisible();
-  forgetRefusedBooking(browserErrors);
+  // The browser and the app report the refused booking on the console.
+  forgive(browserErrors, /status of 409/, /Failed to create appointment/);
 
   await expect(page.getByTestId(`booking-date-${date}`)).toHaveAttribute("aria-checked", "true");
   await expect(page.getByTestId(`booking-slot-${start}`)).toHaveAttribute("aria-checked", "true");

@@ -1,7 +1,34 @@
 // Helpers of the flows that book through the booking form and then read the appointment's card.
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
-import { expect } from "./fixtures";
+import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../mock-api/fixtures";
+import { apiGet } from "./discoveryKit";
+import { expect, type MockApi } from "./fixtures";
+
+/** The booking form's address, the service (and maybe its provider) in the query. */
+export function bookingPath(params: Record<string, string>): string {
+  return `/booking/appointment?${new URLSearchParams(params).toString()}`;
+}
+
+/** Kenya's calendar date `days` from today: mock-api's today, as a phone in Nairobi sees it. */
+export function nairobiDate(days = 0): string {
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Nairobi" }).format(new Date());
+  const moment = new Date(`${today}T12:00:00Z`);
+  moment.setUTCDate(moment.getUTCDate() + days);
+  return moment.toISOString().slice(0, 10);
+}
+
+export type Slot = { start_time: string; end_time: string; is_available: boolean };
+export type Availability = { availability: { date: string; slots: Slot[] }[] };
+
+/** Grace's gel manicure day by day, its slots free and taken, as mock-api offers it to the client. */
+export const gelManicureSlots = (request: APIRequestContext, mockApi: MockApi) =>
+  apiGet<Availability>(
+    request,
+    mockApi,
+    SEED_CLIENT,
+    `/glimra/appointments/availability/service/${SEED_SERVICE_IDS.gelManicure}?provider_id=${SEED_PROVIDER.id}`,
+  );
 
 /** Picks the form's first day with a free slot, then that day's first slot; answers both as sent. */
 export async function pickFirstFreeSlot(page: Page): Promise<{ date: string; start: string }> {

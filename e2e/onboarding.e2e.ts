@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import type { RecordedRequest } from "../mock-api/controls";
-import { expect, test, type MockApi } from "./fixtures";
+import { sentBodies, sentRequests, shownText as toast } from "./discoveryKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
+import { fillRegistration, type NewAccount } from "./signUpKit";
 
 test.beforeEach(async ({ mockApi }) => {
   await mockApi.control("reset");
@@ -13,30 +14,14 @@ const SMALL_JPEG = Buffer.from(
   "base64",
 );
 
-type NewAccount = { firstName: string; lastName: string; email: string; phone: string; password: string };
-
 async function signUp(page: Page, account: NewAccount, role: "Client" | "Provider") {
   await page.goto("/auth");
   await page.getByRole("tab", { name: "Sign Up" }).click();
   if (role === "Provider") await page.getByRole("radio", { name: /^Provider/ }).click();
-  await page.getByTestId("register-first-name").fill(account.firstName);
-  await page.getByTestId("register-last-name").fill(account.lastName);
-  await page.getByTestId("register-email").fill(account.email);
-  await page.getByTestId("phone-input").fill(account.phone);
-  await page.getByTestId("register-password").fill(account.password);
-  await page.getByTestId("register-confirm-password").fill(account.password);
+  await fillRegistration(page, account);
   await page.getByTestId("register-submit").click();
   await expect(page).toHaveURL(/\/verify-account\?/);
   await expect(page.getByRole("heading", { name: "Verify Your Account" })).toBeVisible();
-}
-
-async function requestsTo(mockApi: MockApi, method: string, path: string): Promise<RecordedRequest[]> {
-  const requests = await mockApi.read<RecordedRequest[]>("requests");
-  return requests.filter((request) => request.method === method && request.path === path);
-}
-
-async function bodiesOf(mockApi: MockApi, method: string, path: string): Promise<unknown[]> {
-  return (await requestsTo(mockApi, method, path)).map((request) => JSON.parse(request.body));
 }
 
 async function codeFor(mockApi: MockApi, purpose: "phone" | "email", target: string): Promise<string> {
@@ -47,16 +32,6 @@ async function codeFor(mockApi: MockApi, purpose: "phone" | "email", target: str
 async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code, { delay: 30 });
 }
-
-/** A refused code is reported by the browser (its 400) and logged by the session; both are the test's doing. */
-function forgetRefusedCode(browserErrors: string[]) {
-  const kept = browserErrors.filter(
-    (error) => !error.includes("status of 400") && !error.includes("verification failed:"),
-  );
-  browserErrors.splice(0, browserErrors.length, ...kept);
-}
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 test("a new client verifies the phone, sets up the profile and preferences, and lands home with the photo", async ({
   page,
@@ -80,8 +55,8 @@ test("a new client verifies the phone, sets up the profile and preferences, and 
   await expect(page.getByRole("tab", { name: "Email", selected: false })).toBeVisible();
   await expect
     .poll(async () => ({
-      sms: await bodiesOf(mockApi, "POST", "/api/v1/auth/verify-phone/send"),
-      email: await bodiesOf(mockApi, "POST", "/api/v1/auth/verify-email/send"),
+      sms: await sentBodies(mockApi, "POST", "/api/v1/auth/verify-phone/send"),
+      email: await sentBodies(mockApi, "POST", "/api/v1/auth/verify-email/send"),
     }))
     .toEqual({ sms: [{ phone }], email: [{ email: account.email }] });
 
@@ -97,7 +72,8 @@ test("a new client verifies the phone, sets up the profile and preferences, and 
   await expect(page.getByText("Invalid code", { exact: true }).first()).toBeVisible();
   await expect(toast(page, "Verification Failed")).toBeVisible();
   for (let box = 0; box < 6; box += 1) await expect(page.getByTestId(`verify-phone-box-${box}`)).toHaveValue("");
-  forgetRefusedCode(browserErrors);
+  // The browser reports the refused code (its 400) and the session logs it.
+  forgive(browserErrors, /status of 400/, /verification failed:/);
 
   await typeCode(page, code);
   await expect(toast(page, "Phone Verified!")).toBeVisible();
@@ -115,12 +91,12 @@ test("a new client verifies the phone, sets up the profile and preferences, and 
   const framed = page.getByTestId("profile-setup-photo").locator("img");
   await expect(framed).toHaveAttribute("src", new RegExp(`^${mockApi.appUrl}/uploads/profile/`));
   const photo = (await framed.getAttribute("src"))!;
-  const [upload] = await requestsTo(mockApi, "POST", "/api/v1/glimra/profile/upload-image");
+  const [upload] = await sentRequests(mockApi, "POST", "/api/v1/glimra/profile/upload-image");
   expect(upload!.body).toContain('name="image"; filename="profile.jpg"');
 
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(toast(page, "Profile Updated")).toBeVisible();
-  expect(await bodiesOf(mockApi, "PUT", "/api/v1/glimra/profile")).toEqual([
+  expect(await sentBodies(mockApi, "PUT", "/api/v1/glimra/profile")).toEqual([
     { firstName: "Wanjiru", lastName: "Kamau", profileImage: photo },
   ]);
 
@@ -179,5 +155,5 @@ test("a new provider keeps the screen on Cancel, verifies by e-mail and skips ev
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(toast(page, "Welcome Achieng!")).toBeVisible();
   await expect(page.getByText("Manage your appointments and services")).toBeVisible();
-  expect(await requestsTo(mockApi, "PUT", "/api/v1/glimra/profile")).toEqual([]);
+  expect(await sentRequests(mockApi, "PUT", "/api/v1/glimra/profile")).toEqual([]);
 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 
-import type { RecordedRequest } from "../mock-api/controls";
 import { SEED_CLIENT, SEED_PROVIDER } from "../mock-api/fixtures";
-import { expect, test, type MockApi } from "./fixtures";
+import { asUser, sentBodies, sentRequests } from "./discoveryKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -14,27 +14,6 @@ const WITHDRAW = `${V1}/payments/withdrawals`;
 const SETTINGS = `${V1}/payments/payout-settings`;
 const METHODS = `${V1}/profile/payment-methods`;
 
-async function sent(mockApi: MockApi, method: string, path: string): Promise<RecordedRequest[]> {
-  const requests = await mockApi.read<RecordedRequest[]>("requests");
-  return requests.filter((request) => request.method === method && request.path === path);
-}
-
-async function accessTokenOf(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem("auth_tokens"));
-  return (JSON.parse(stored ?? "{}") as { accessToken: string }).accessToken;
-}
-
-/** What mock-api answers the signed-in user for one of their own requests, to check the screen against. */
-async function asUser<T>(page: Page, mockApi: MockApi, method: "GET" | "POST", path: string, data?: unknown) {
-  const response = await page.request.fetch(`${mockApi.url}${V1}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${await accessTokenOf(page)}` },
-    data,
-  });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
 type Summary = { availableBalance: number; totalEarnings: number; pendingBalance: number };
 type History = { withdrawals: { amount: number; status: string }[] };
 
@@ -42,12 +21,6 @@ const money = (amount: number) => `KES ${amount.toLocaleString("en-KE")}`;
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const dialog = (page: Page) => page.getByTestId("alert-dialog");
 const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true });
-
-/** The browser reports refused requests on the console, and the app logs what it does not show. */
-function forget(browserErrors: string[], ...expected: string[]) {
-  const kept = browserErrors.filter((error) => !expected.some((part) => error.includes(part)));
-  browserErrors.splice(0, browserErrors.length, ...kept);
-}
 
 async function openHub(page: Page, mockApi: MockApi, account = SEED_PROVIDER) {
   await startSignedIn(page, mockApi, account, "/profile/payments");
@@ -62,7 +35,7 @@ async function openEarnings(page: Page) {
 /** Grace on the commission, chosen through the API: the marketplace then holds her money. */
 async function graceOnCommission(page: Page, mockApi: MockApi) {
   await openHub(page, mockApi);
-  await asUser(page, mockApi, "POST", "/profile/saloonist/select-revenue-model", { revenueModel: "commission" });
+  await asUser(page, mockApi, "POST", "/glimra/profile/saloonist/select-revenue-model", { revenueModel: "commission" });
   await page.reload();
   await expect(page.getByRole("heading", { name: "Choose Your Revenue Model" })).toBeVisible();
   await expect(page.getByTestId("revenue-model-commission").getByText("Currently Active")).toBeVisible();
@@ -84,20 +57,20 @@ test("Grace follows her ledger on the hub: balance, estimates, tier and ten with
   await expect(tab(page, "Revenue Model")).toHaveAttribute("aria-selected", "true");
 
   await openEarnings(page);
-  const summary = await asUser<Summary>(page, mockApi, "GET", "/payments/ledger/earnings-summary");
+  const summary = await asUser<Summary>(page, mockApi, "GET", "/glimra/payments/ledger/earnings-summary");
   const balance = await asUser<{ current_month: { earnings_ksh: number } }>(
     page,
     mockApi,
     "GET",
-    "/payments/ledger/balance",
+    "/glimra/payments/ledger/balance",
   );
   const revenue = await asUser<{ lifetime: { grossRevenue: number } }>(
     page,
     mockApi,
     "GET",
-    "/payments/ledger/appointment-revenue",
+    "/glimra/payments/ledger/appointment-revenue",
   );
-  const history = await asUser<History>(page, mockApi, "GET", "/payments/withdrawals/history?limit=10&offset=0");
+  const history = await asUser<History>(page, mockApi, "GET", "/glimra/payments/withdrawals/history?limit=10&offset=0");
 
   await expect(text(page, "Available Balance")).toBeVisible();
   await expect(page.getByTestId("earnings-available")).toHaveText(money(summary.availableBalance));
@@ -147,7 +120,8 @@ test("a summary that cannot be read leaves the balance out, and a refresh says s
   await expect(text(page, "Refresh Failed")).toBeVisible();
   await expect(text(page, "Some earnings data could not be loaded.")).toBeVisible();
   await expect(text(page, "Data Refreshed")).toHaveCount(0);
-  forget(browserErrors, "status of 503", "Failed to load earnings data:");
+  // The browser reports the refused read on the console, and the app logs what it does not show.
+  forgive(browserErrors, /status of 503/, /Failed to load earnings data:/);
 });
 
 test("on the commission Grace withdraws 1,500 once with a double click, and sees it pending", async ({
@@ -162,8 +136,8 @@ test("on the commission Grace withdraws 1,500 once with a double click, and sees
   await expect(text(page, "M-Pesa Payment Number")).toBeVisible();
 
   await openWithdraw(page);
-  const before = await asUser<Summary>(page, mockApi, "GET", "/payments/ledger/earnings-summary");
-  const settings = await asUser<{ mpesaPhoneNumber: string }>(page, mockApi, "GET", "/payments/payout-settings");
+  const before = await asUser<Summary>(page, mockApi, "GET", "/glimra/payments/ledger/earnings-summary");
+  const settings = await asUser<{ mpesaPhoneNumber: string }>(page, mockApi, "GET", "/glimra/payments/payout-settings");
   await expect(text(page, `Available Balance: ${money(before.availableBalance)}`)).toBeVisible();
   await expect(text(page, "Minimum Withdrawal: KES 1,000")).toBeVisible();
   await expect(page.getByLabel("Phone Number", { exact: true })).toHaveValue(settings.mpesaPhoneNumber);
@@ -174,13 +148,13 @@ test("on the commission Grace withdraws 1,500 once with a double click, and sees
   await expect(dialog(page).getByText("Insufficient Balance", { exact: true })).toBeVisible();
   await expect(dialog(page).getByText("Withdrawal amount exceeds available balance")).toBeVisible();
   await dialog(page).getByRole("button", { name: "OK" }).click();
-  expect(await sent(mockApi, "POST", WITHDRAW)).toEqual([]);
+  expect(await sentRequests(mockApi, "POST", WITHDRAW)).toEqual([]);
 
   await amount.fill("1500");
   await page.getByRole("button", { name: "Withdraw to MPESA" }).dblclick();
   await expect(text(page, "Withdrawal Submitted")).toBeVisible();
   await expect(text(page, "Your withdrawal request for KES 1,500 has been submitted")).toBeVisible();
-  const posts = await sent(mockApi, "POST", WITHDRAW);
+  const posts = await sentRequests(mockApi, "POST", WITHDRAW);
   expect(posts).toHaveLength(1);
   expect(posts[0]!.headers["idempotency-key"]).toEqual(expect.any(String));
   expect(JSON.parse(posts[0]!.body)).toEqual({
@@ -203,7 +177,7 @@ test("a withdrawal whose reply never came is not sent twice: the same key, one w
 }) => {
   await graceOnCommission(page, mockApi);
   await openWithdraw(page);
-  const { withdrawals } = await asUser<History>(page, mockApi, "GET", "/payments/withdrawals/history?limit=50");
+  const { withdrawals } = await asUser<History>(page, mockApi, "GET", "/glimra/payments/withdrawals/history?limit=50");
   // Every reply dropped while the fault stands: the browser may send a POST again by itself when a
   // kept-alive connection closes unanswered, and that one must go unanswered too.
   await mockApi.control("fault", { route: `POST ${WITHDRAW}`, dropReply: true });
@@ -219,12 +193,14 @@ test("a withdrawal whose reply never came is not sent twice: the same key, one w
   await mockApi.control("fault", { route: `POST ${WITHDRAW}`, times: 1 });
   await page.getByRole("button", { name: "Withdraw to MPESA" }).click();
   await expect(text(page, "Withdrawal Submitted")).toBeVisible();
-  const keys = new Set((await sent(mockApi, "POST", WITHDRAW)).map((request) => request.headers["idempotency-key"]));
+  const keys = new Set(
+    (await sentRequests(mockApi, "POST", WITHDRAW)).map((request) => request.headers["idempotency-key"]),
+  );
   expect(keys.size).toBe(1);
   expect([...keys][0]).toEqual(expect.any(String));
-  const after = await asUser<History>(page, mockApi, "GET", "/payments/withdrawals/history?limit=50");
+  const after = await asUser<History>(page, mockApi, "GET", "/glimra/payments/withdrawals/history?limit=50");
   expect(after.withdrawals).toHaveLength(withdrawals.length + 1);
-  forget(browserErrors, "ERR_EMPTY_RESPONSE", "Failed to fetch");
+  forgive(browserErrors, /ERR_EMPTY_RESPONSE/, /Failed to fetch/);
 });
 
 test("a balance drained after the tab loaded: the server's reason under Withdrawal Failed", async ({
@@ -234,8 +210,8 @@ test("a balance drained after the tab loaded: the server's reason under Withdraw
 }) => {
   await graceOnCommission(page, mockApi);
   await openWithdraw(page);
-  const { availableBalance } = await asUser<Summary>(page, mockApi, "GET", "/payments/ledger/earnings-summary");
-  await asUser(page, mockApi, "POST", "/payments/withdrawals", {
+  const { availableBalance } = await asUser<Summary>(page, mockApi, "GET", "/glimra/payments/ledger/earnings-summary");
+  await asUser(page, mockApi, "POST", "/glimra/payments/withdrawals", {
     amount: availableBalance,
     withdrawalMethod: "mobile_money",
     mobileMoneyDetails: { provider: "mpesa", phoneNumber: "+254701234567", accountName: "Grace Achieng" },
@@ -246,7 +222,7 @@ test("a balance drained after the tab loaded: the server's reason under Withdraw
   await expect(text(page, "Withdrawal Failed")).toBeVisible();
   await expect(text(page, "Insufficient balance: you can withdraw up to KES 0")).toBeVisible();
   await expect(tab(page, "Withdraw")).toHaveAttribute("aria-selected", "true");
-  forget(browserErrors, "status of 422", "Withdrawal failed:");
+  forgive(browserErrors, /status of 422/, /Withdrawal failed:/);
 });
 
 test("a quick withdrawal of 500 opens Withdraw with the amount left empty", async ({ page, mockApi }) => {
@@ -267,7 +243,7 @@ test("Grace turns on weekly auto-payouts from KES 5,000, and they and her number
   await tab(page, "Settings").click();
   await expect(text(page, "Loading settings...")).toBeVisible();
   const field = page.getByLabel("M-Pesa Payment Number");
-  const saved = await asUser<{ mpesaPhoneNumber: string }>(page, mockApi, "GET", "/payments/payout-settings");
+  const saved = await asUser<{ mpesaPhoneNumber: string }>(page, mockApi, "GET", "/glimra/payments/payout-settings");
   await expect(field).toHaveValue(saved.mpesaPhoneNumber.slice(4));
 
   await field.fill("0711 222 333");
@@ -279,7 +255,7 @@ test("Grace turns on weekly auto-payouts from KES 5,000, and they and her number
   await page.getByRole("button", { name: "Save Settings" }).click();
   await expect(dialog(page).getByText("Payment settings updated successfully.")).toBeVisible();
   await dialog(page).getByRole("button", { name: "OK" }).click();
-  expect((await sent(mockApi, "PUT", SETTINGS)).map((request) => JSON.parse(request.body))).toEqual([
+  expect(await sentBodies(mockApi, "PUT", SETTINGS)).toEqual([
     { mpesaPhoneNumber: "+254711222333", isAutomatic: true, schedule: "weekly", minimumAmount: 5000 },
   ]);
 
@@ -289,7 +265,12 @@ test("Grace turns on weekly auto-payouts from KES 5,000, and they and her number
   await expect(page.getByRole("switch", { name: "Enable Auto-Payout" })).toBeChecked();
   await expect(page.getByRole("radio", { name: "Weekly" })).toHaveAttribute("aria-checked", "true");
   await expect(page.getByRole("radio", { name: "KES 5,000" })).toHaveAttribute("aria-checked", "true");
-  const profile = await asUser<{ profile: { preferredPaymentMethod?: string } }>(page, mockApi, "GET", "/profile");
+  const profile = await asUser<{ profile: { preferredPaymentMethod?: string } }>(
+    page,
+    mockApi,
+    "GET",
+    "/glimra/profile",
+  );
   expect(profile.profile.preferredPaymentMethod).toBe("+254711222333");
 });
 
@@ -304,15 +285,11 @@ test("payout settings that cannot be read offer Retry and nothing to save", asyn
   await expect(text(page, "Failed to load payment settings")).toBeVisible();
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Save Settings" })).toHaveCount(0);
-  expect(await sent(mockApi, "PUT", SETTINGS)).toEqual([]);
-  forget(browserErrors, "status of 500", "Error getting payout settings:");
+  expect(await sentRequests(mockApi, "PUT", SETTINGS)).toEqual([]);
+  forgive(browserErrors, /status of 500/, /Error getting payout settings:/);
 });
 
-test("Amina makes her debit card the default and removes her savings account", async ({
-  page,
-  mockApi,
-  browserErrors,
-}) => {
+test("Amina makes her debit card the default and removes her savings account", async ({ page, mockApi }) => {
   await openHub(page, mockApi, SEED_CLIENT);
   await expect(text(page, "👤 Client Payment Management - Customer Dashboard")).toBeVisible();
   await expect(page.getByRole("tab")).toHaveCount(1);
@@ -345,5 +322,4 @@ test("Amina makes her debit card the default and removes her savings account", a
   await expect(text(page, "M-Pesa defaults are paused for maintenance")).toBeVisible();
   await expect(card("pm_amina_card-default")).toBeVisible();
   await expect(card("pm_amina_mpesa-default")).toHaveCount(0);
-  forget(browserErrors);
 });

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import type { RecordedRequest } from "../mock-api/controls";
 import { SEED_PROVIDER } from "../mock-api/fixtures";
-import { expect, test, type MockApi } from "./fixtures";
+import { asUser, sentBodies, sentRequests } from "./discoveryKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -14,36 +14,9 @@ const SELECT = `${V1}/profile/saloonist/select-revenue-model`;
 const INITIALIZE = `${V1}/payments/saloonist/initialize`;
 const VERIFY = `${V1}/payments/saloonist/verify`;
 
-async function sent(mockApi: MockApi, method: string, path: string): Promise<RecordedRequest[]> {
-  const requests = await mockApi.read<RecordedRequest[]>("requests");
-  return requests.filter((request) => request.method === method && request.path === path);
-}
-
-const bodiesOf = (requests: RecordedRequest[]) => requests.map((request) => JSON.parse(request.body));
-
-async function accessTokenOf(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem("auth_tokens"));
-  return (JSON.parse(stored ?? "{}") as { accessToken: string }).accessToken;
-}
-
-/** What mock-api answers Grace for one of her own reads, to check figures on screen against. */
-async function graceReads<T>(page: Page, mockApi: MockApi, path: string): Promise<T> {
-  const response = await page.request.get(`${mockApi.url}${V1}${path}`, {
-    headers: { Authorization: `Bearer ${await accessTokenOf(page)}` },
-  });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
 const card = (page: Page, id: string) => page.getByTestId(`revenue-model-${id}`);
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const dialog = (page: Page) => page.getByTestId("alert-dialog");
-
-/** The browser reports refused requests on the console, and the app logs what it falls back from. */
-function forget(browserErrors: string[], ...expected: string[]) {
-  const kept = browserErrors.filter((error) => !expected.some((text) => error.includes(text)));
-  browserErrors.splice(0, browserErrors.length, ...kept);
-}
 
 async function openPayments(page: Page, mockApi: MockApi) {
   await startSignedIn(page, mockApi, SEED_PROVIDER, "/profile/payments");
@@ -67,14 +40,14 @@ test("Grace switches from the rolling cycle to the commission and reads its tier
     ),
   ).toBeVisible();
   await dialog(page).getByRole("button", { name: "Got it" }).click();
-  expect(await sent(mockApi, "POST", SELECT)).toEqual([]);
+  expect(await sentRequests(mockApi, "POST", SELECT)).toEqual([]);
 
   await card(page, "commission").getByRole("button", { name: "Select This Model" }).click();
   await expect(dialog(page).getByText("Are you sure you want to choose the Commission-Based Model?")).toBeVisible();
   await dialog(page).getByRole("button", { name: "Confirm Selection" }).click();
   await expect(page.getByText("Revenue Model Selected", { exact: true })).toBeVisible();
   await expect(page.getByText("You're now on the Commission-Based Model", { exact: true })).toBeVisible();
-  expect(bodiesOf(await sent(mockApi, "POST", SELECT))).toEqual([{ revenueModel: "commission" }]);
+  expect(await sentBodies(mockApi, "POST", SELECT)).toEqual([{ revenueModel: "commission" }]);
   // The hub offers the payout settings next; not now.
   await expect(dialog(page).getByText("Set Up M-Pesa Payouts", { exact: true })).toBeVisible();
   await dialog(page).getByRole("button", { name: "Later" }).click();
@@ -84,10 +57,11 @@ test("Grace switches from the rolling cycle to the commission and reads its tier
 
   await tab(page, "Pay Fees").click();
   await expect(page.getByRole("heading", { name: "Commission Model" })).toBeVisible();
-  const { tiers } = await graceReads<{ tiers: { name: string; commissionRate: number }[] }>(
+  const { tiers } = await asUser<{ tiers: { name: string; commissionRate: number }[] }>(
     page,
     mockApi,
-    "/payments/provider/pricing-config",
+    "GET",
+    "/glimra/payments/provider/pricing-config",
   );
   for (const tier of tiers) {
     const row = page.getByTestId(`tier-row-${tier.name.toLowerCase()}`);
@@ -99,10 +73,11 @@ test("Grace switches from the rolling cycle to the commission and reads its tier
   await expect(page.getByTestId("tier-row-silver")).toContainText("Silver  ← current");
   await expect(page.getByText("← current")).toHaveCount(1);
   // This month's commission at Silver's rate, from what the ledger says she earned.
-  const balance = await graceReads<{ current_month: { earnings_ksh: number } }>(
+  const balance = await asUser<{ current_month: { earnings_ksh: number } }>(
     page,
     mockApi,
-    "/payments/ledger/balance",
+    "GET",
+    "/glimra/payments/ledger/balance",
   );
   const silver = tiers.find((tier) => tier.name === "Silver")!;
   const commission = Math.round((balance.current_month.earnings_ksh * silver.commissionRate) / 100);
@@ -129,7 +104,7 @@ test("a selection the server does not stand by moves nothing, and the built-in r
   await dialog(page).getByRole("button", { name: "Confirm Selection" }).click();
   await expect(page.getByText("Selection Failed", { exact: true })).toBeVisible();
   await expect(page.getByText("Model changes are paused for maintenance", { exact: true })).toBeVisible();
-  expect(await sent(mockApi, "POST", SELECT)).toHaveLength(1);
+  expect(await sentRequests(mockApi, "POST", SELECT)).toHaveLength(1);
   await expect(card(page, "rolling_cycle").getByText("Currently Active")).toBeVisible();
   await expect(card(page, "commission").getByText("Currently Active")).toHaveCount(0);
   await expect(page.getByText("Revenue Model Selected", { exact: true })).toHaveCount(0);
@@ -141,11 +116,12 @@ test("a selection the server does not stand by moves nothing, and the built-in r
   await expect(card(page, "rolling_cycle").getByText("6.5% – 12.5% of earnings, paid in cycles")).toBeVisible();
   // With the built-in cards only the rolling cycle is open.
   await expect(card(page, "commission").getByRole("button", { name: "Coming Soon" })).toBeVisible();
-  forget(
+  // The browser reports the refused reads, and the app logs what it falls back from.
+  forgive(
     browserErrors,
-    "status of 500",
-    "Failed to fetch revenue model configs:",
-    "Failed to fetch commission tier configs:",
+    /status of 500/,
+    /Failed to fetch revenue model configs:/,
+    /Failed to fetch commission tier configs:/,
   );
 });
 
@@ -157,10 +133,11 @@ async function openPayFees(page: Page, mockApi: MockApi) {
 
 /** From the status screen to a pending M-Pesa payment of the cycle's amount due. */
 async function startCyclePayment(page: Page, mockApi: MockApi) {
-  const status = await graceReads<{ currentCycle: { pendingAmount: number; cycleNumber: number } }>(
+  const status = await asUser<{ currentCycle: { pendingAmount: number; cycleNumber: number } }>(
     page,
     mockApi,
-    "/payments/rolling-cycle/status",
+    "GET",
+    "/glimra/payments/rolling-cycle/status",
   );
   const due = `KES ${status.currentCycle.pendingAmount.toLocaleString("en-KE")}.00`;
   await expect(page.getByTestId("cycle-amount")).toContainText("Amount Due");
@@ -175,15 +152,15 @@ async function startCyclePayment(page: Page, mockApi: MockApi) {
   await expect(
     page.getByText("Please enter a valid Kenya phone number (e.g. 0712345678 or +254712345678)", { exact: true }),
   ).toBeVisible();
-  expect(await sent(mockApi, "POST", INITIALIZE)).toEqual([]);
+  expect(await sentRequests(mockApi, "POST", INITIALIZE)).toEqual([]);
 
   await phone.fill("0723 456 789");
   await page.getByRole("button", { name: `Pay ${due}` }).dblclick();
   await expect(page.getByText("Waiting for M-Pesa confirmation…", { exact: true })).toBeVisible();
   await expect(page.getByText("Check +254723456789", { exact: true })).toBeVisible();
   await expect(page.getByText("Checking status (1/40)…", { exact: true })).toBeVisible();
-  const initialised = await sent(mockApi, "POST", INITIALIZE);
-  expect(bodiesOf(initialised)).toEqual([
+  const initialised = await sentRequests(mockApi, "POST", INITIALIZE);
+  expect(initialised.map((request) => JSON.parse(request.body))).toEqual([
     expect.objectContaining({
       payment_type: "rolling_cycle",
       amount: status.currentCycle.pendingAmount,
@@ -211,7 +188,7 @@ test("Grace pays her due cycle by M-Pesa once, and cycle #8 opens when the payme
   await tab(page, "Pay Fees").click();
   await expect(page.getByText("Waiting for M-Pesa confirmation…", { exact: true })).toBeVisible();
   await expect(page.getByText("Checking status (1/40)…", { exact: true })).toBeVisible();
-  expect(await sent(mockApi, "POST", INITIALIZE)).toHaveLength(1);
+  expect(await sentRequests(mockApi, "POST", INITIALIZE)).toHaveLength(1);
   await expect(page.getByText("Payment Successful! 🎉")).toHaveCount(0);
 
   await mockApi.control("payments", { outcome: "completed", pendingPolls: 0 });
@@ -223,7 +200,7 @@ test("Grace pays her due cycle by M-Pesa once, and cycle #8 opens when the payme
   await expect(paid).toBeVisible();
   await expect(page.getByTestId(/^cycle-payment-GLM-FEE-/)).toContainText("COMPLETED");
   await expect(page.getByTestId(/^cycle-payment-GLM-FEE-/)).toContainText("KES 1,500.00");
-  expect(await sent(mockApi, "POST", INITIALIZE)).toHaveLength(1);
+  expect(await sentRequests(mockApi, "POST", INITIALIZE)).toHaveLength(1);
 });
 
 test("a declined payment stops polling, and Try Again keeps the number and pays anew only on Pay", async ({
@@ -237,18 +214,18 @@ test("a declined payment stops polling, and Try Again keeps the number and pays 
   await mockApi.control("payments", { outcome: "failed" });
   await expect(page.getByText("Payment Failed", { exact: true })).toBeVisible();
   await expect(page.getByText("Payment was declined. Please try again.", { exact: true })).toBeVisible();
-  const verifies = (await sent(mockApi, "POST", VERIFY)).length;
+  const verifies = (await sentRequests(mockApi, "POST", VERIFY)).length;
   await page.waitForTimeout(3500);
-  expect(await sent(mockApi, "POST", VERIFY)).toHaveLength(verifies);
+  expect(await sentRequests(mockApi, "POST", VERIFY)).toHaveLength(verifies);
 
   await page.getByRole("button", { name: "Try Again" }).click();
   await expect(page.getByRole("heading", { name: "Pay Rolling Cycle" })).toBeVisible();
   await expect(page.getByLabel("M-Pesa Phone Number")).toHaveValue("0723 456 789");
-  expect(await sent(mockApi, "POST", INITIALIZE)).toHaveLength(1);
+  expect(await sentRequests(mockApi, "POST", INITIALIZE)).toHaveLength(1);
 
   await page.getByRole("button", { name: "Pay KES 1,500.00" }).click();
   await expect(page.getByText("Waiting for M-Pesa confirmation…", { exact: true })).toBeVisible();
-  const initialised = await sent(mockApi, "POST", INITIALIZE);
+  const initialised = await sentRequests(mockApi, "POST", INITIALIZE);
   expect(initialised).toHaveLength(2);
   expect(JSON.parse(initialised[1]!.body)).toEqual(JSON.parse(first.body));
   expect(initialised[1]!.headers["idempotency-key"]).not.toEqual(first.headers["idempotency-key"]);

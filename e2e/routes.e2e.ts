@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { SEED_CLIENT, SEED_SERVICE_IDS } from "../mock-api/fixtures";
-import { expect, test } from "./fixtures";
+import { expect, forgive, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 // The web build's scripts: each route file's code is named after the file, then a content hash.
@@ -84,9 +84,9 @@ test.describe("a route whose code does not arrive", () => {
       await expect(page.getByText("Something Went Wrong")).toBeVisible();
       expect(refused).toBe(1);
       // The refused fetch is reported by the browser and by React; nothing else may be.
-      const expected = (error: string) => error.includes(`/${script}-`);
-      expect(browserErrors.some(expected)).toBe(true);
-      browserErrors.splice(0, browserErrors.length, ...browserErrors.filter((error) => !expected(error)));
+      const refusal = new RegExp(`/${script}-`);
+      expect(browserErrors.some((error) => refusal.test(error))).toBe(true);
+      forgive(browserErrors, refusal);
 
       await page.getByRole("button", { name: "Try Again" }).click();
       await expect(page.getByTestId(testID)).toBeVisible();

@@ -1,7 +1,8 @@
 import type { APIRequestContext } from "@playwright/test";
 
-import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS, type SeedAccount } from "../mock-api/fixtures";
-import { cardDate, twelveHour } from "./bookingKit";
+import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../mock-api/fixtures";
+import { bookingPath, cardDate, gelManicureSlots, nairobiDate, twelveHour } from "./bookingKit";
+import { apiGet } from "./discoveryKit";
 import { expect, forgive, test, type MockApi } from "./fixtures";
 import { secondPage, untilInRoom } from "./realtimeKit";
 import { startSignedIn } from "./session";
@@ -16,8 +17,6 @@ type Appointment = {
   service_name: string;
   client_name: string;
 };
-type Slot = { start_time: string; end_time: string; is_available: boolean };
-type Availability = { availability: { date: string; slots: Slot[] }[] };
 type Day = { available: boolean; startTime: string; endTime: string; breaks: { start: string; end: string }[] };
 type Week = Record<string, Day>;
 
@@ -37,41 +36,9 @@ test.beforeEach(async ({ mockApi }) => {
   await mockApi.control("reset");
 });
 
-/** Kenya's calendar date `days` from today: mock-api's today, as a phone in Nairobi sees it. */
-function nairobiDate(days = 0): string {
-  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Nairobi" }).format(new Date());
-  const moment = new Date(`${today}T12:00:00Z`);
-  moment.setUTCDate(moment.getUTCDate() + days);
-  return moment.toISOString().slice(0, 10);
-}
-
 const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()]!;
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-
-async function tokenOf(request: APIRequestContext, mockApi: MockApi, account: SeedAccount): Promise<string> {
-  const response = await request.post(`${mockApi.url}/api/v1/auth/login`, {
-    data: { identifier: account.email, password: account.password },
-    headers: { "x-platform": "mobile" },
-  });
-  return ((await response.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
-}
-
-async function apiGet<T>(request: APIRequestContext, mockApi: MockApi, account: SeedAccount, path: string): Promise<T> {
-  const response = await request.get(`${mockApi.url}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${await tokenOf(request, mockApi, account)}` },
-  });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: T }).data;
-}
-
-const gelManicureSlots = (request: APIRequestContext, mockApi: MockApi) =>
-  apiGet<Availability>(
-    request,
-    mockApi,
-    SEED_CLIENT,
-    `/glimra/appointments/availability/service/${SEED_SERVICE_IDS.gelManicure}?provider_id=${SEED_PROVIDER.id}`,
-  );
 
 const providerWeek = async (request: APIRequestContext, mockApi: MockApi) =>
   (await apiGet<{ availability: Week }>(request, mockApi, SEED_PROVIDER, "/glimra/profile/availability")).availability;
@@ -95,7 +62,7 @@ test("a client books Grace's gel manicure, Grace confirms it, and the client hea
     await expect(grace.getByRole("heading", { name: "Today's Schedule" })).toBeVisible();
     await untilInRoom(mockApi, SEED_PROVIDER);
 
-    await startSignedIn(page, mockApi, SEED_CLIENT, `/booking/appointment?${new URLSearchParams(GEL_MANICURE)}`);
+    await startSignedIn(page, mockApi, SEED_CLIENT, bookingPath(GEL_MANICURE));
     await page.getByTestId(`booking-date-${day.date}`).click();
     await page.getByTestId(`booking-slot-${slot.start_time}`).click();
     await page.getByTestId("booking-location-salon").click();

@@ -1,6 +1,6 @@
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../mock-api/fixtures";
 import { cardDate, pickFirstFreeSlot, plusMinutes, twelveHour } from "./bookingKit";
-import { asUser, sentRequests, shownText } from "./discoveryKit";
+import { asUser, sentBodies, sentRequests, shownText } from "./discoveryKit";
 import { expect, forgive, test } from "./fixtures";
 import { secondPage, untilInRoom } from "./realtimeKit";
 import { startSignedIn } from "./session";
@@ -51,8 +51,7 @@ test("the road: a client books Box Braids from its page, Grace confirms, and the
     expect(new URL(page.url()).pathname).toBe(BRAIDS_PATH);
     await expect(page.getByTestId("service-details")).toBeVisible();
 
-    const bookings = await sentRequests(mockApi, "POST", "/api/v1/glimra/appointments");
-    expect(bookings.map((request) => JSON.parse(request.body))).toEqual([
+    expect(await sentBodies(mockApi, "POST", "/api/v1/glimra/appointments")).toEqual([
       expect.objectContaining({
         provider_id: SEED_PROVIDER.id,
         service_id: SEED_SERVICE_IDS.boxBraids,

@@ -1,6 +1,8 @@
+import type { Page } from "@playwright/test";
+
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../mock-api/fixtures";
 import { asUser, sentRequests } from "./discoveryKit";
-import { expect, test } from "./fixtures";
+import { expect, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -23,6 +25,14 @@ type Analytics = {
   performance: { total_reviews: number };
   optimization_suggestions?: unknown[];
 };
+
+/** The client on Box Braids' page, its reviews unfolded and their analytics sheet opened. */
+async function openBraidsAnalytics(page: Page, mockApi: MockApi) {
+  await startSignedIn(page, mockApi, SEED_CLIENT, `/service/${BRAIDS}`);
+  await page.getByRole("button", { name: "Service Reviews" }).click();
+  await page.getByRole("button", { name: "View Detailed Analytics" }).click();
+  return page.getByTestId("service-analytics");
+}
 
 test("a provider reads a service's reviews, the five most helpful first", async ({ page, mockApi }) => {
   await startSignedIn(page, mockApi, SEED_PROVIDER, `/service/${BRAIDS}`);
@@ -73,11 +83,7 @@ test("a provider reads a service's reviews, the five most helpful first", async 
 });
 
 test("a client opens the analytics of a service", async ({ page, mockApi }) => {
-  await startSignedIn(page, mockApi, SEED_CLIENT, `/service/${BRAIDS}`);
-  await page.getByRole("button", { name: "Service Reviews" }).click();
-  await page.getByRole("button", { name: "View Detailed Analytics" }).click();
-
-  const sheet = page.getByTestId("service-analytics");
+  const sheet = await openBraidsAnalytics(page, mockApi);
   await expect(sheet.getByText("Service Analytics", { exact: true })).toBeVisible();
   await expect(sheet.getByText("Performance Overview", { exact: true })).toBeVisible();
   const analytics = await asUser<Analytics>(page, mockApi, "GET", ANALYTICS_PATH(BRAIDS));
@@ -123,11 +129,7 @@ test("without the analytics the sheet shows the review figures and no recommenda
     status: 500,
     body: { success: false, error: "Analytics are resting" },
   });
-  await startSignedIn(page, mockApi, SEED_CLIENT, `/service/${BRAIDS}`);
-  await page.getByRole("button", { name: "Service Reviews" }).click();
-  await page.getByRole("button", { name: "View Detailed Analytics" }).click();
-
-  const sheet = page.getByTestId("service-analytics");
+  const sheet = await openBraidsAnalytics(page, mockApi);
   await expect(sheet.getByText("Performance Overview", { exact: true })).toBeVisible();
   const stats = await asUser<Stats>(page, mockApi, "GET", `/glimra/reviews/stats/service/${BRAIDS}`);
   await expect(sheet.getByTestId("metric-Avg Rating")).toContainText(stats.average_rating.toFixed(1));

@@ -1,19 +1,29 @@
 // Start a browser test signed in: tokens from mock-api handed to the app's storage, as a previous
 // visit would have left them.
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 import type { SeedAccount } from "../mock-api/fixtures";
 import type { MockApi } from "./fixtures";
 
-type LoginReply = { data: { tokens: { accessToken: string; refreshToken: string; expiresIn?: number } } };
+type Tokens = { accessToken: string; refreshToken: string; expiresIn?: number };
+type LoginReply = { data: { tokens: Tokens } };
 
-export async function startSignedIn(page: Page, mockApi: MockApi, account: SeedAccount, path = "/"): Promise<void> {
-  const response = await page.request.post(`${mockApi.url}/api/v1/auth/login`, {
+async function signIn(request: APIRequestContext, mockApi: MockApi, account: SeedAccount): Promise<Tokens> {
+  const response = await request.post(`${mockApi.url}/api/v1/auth/login`, {
     data: { identifier: account.email, password: account.password },
     headers: { "x-platform": "mobile" },
   });
   if (!response.ok()) throw new Error(`Signing in ${account.email} answered ${response.status()}`);
-  const { tokens } = ((await response.json()) as LoginReply).data;
+  return ((await response.json()) as LoginReply).data.tokens;
+}
+
+/** A fresh access token of `account`, for asking mock-api what the app should show. */
+export async function tokenOf(request: APIRequestContext, mockApi: MockApi, account: SeedAccount): Promise<string> {
+  return (await signIn(request, mockApi, account)).accessToken;
+}
+
+export async function startSignedIn(page: Page, mockApi: MockApi, account: SeedAccount, path = "/"): Promise<void> {
+  const tokens = await signIn(page.request, mockApi, account);
   const stored = {
     accessToken: tokens.accessToken,
     refreshToken: tokens.refreshToken,

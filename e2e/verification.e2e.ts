@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import type { RecordedRequest } from "../mock-api/controls";
 import { SEED_CLIENT } from "../mock-api/fixtures";
-import { expect, test, type MockApi } from "./fixtures";
+import { sentBodies, sentRequests, shownText as toast } from "./discoveryKit";
+import { expect, forgive, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -10,13 +10,6 @@ test.beforeEach(async ({ mockApi }) => {
 });
 
 const SEND = "/api/v1/auth/verify-phone/send";
-
-async function sends(mockApi: MockApi): Promise<RecordedRequest[]> {
-  const requests = await mockApi.read<RecordedRequest[]>("requests");
-  return requests.filter((request) => request.method === "POST" && request.path === SEND);
-}
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /**
  * Opens the screen signed in with the session's restore held back a moment, so the screen is
@@ -28,14 +21,14 @@ async function openWhileRestoring(page: Page, mockApi: MockApi, path: string) {
   await startSignedIn(page, mockApi, SEED_CLIENT, path);
   await expect(page.getByRole("heading", { name: "Verify Your Phone" })).toBeVisible();
   await expect(page.getByTestId("phone-verification-number")).toHaveText(SEED_CLIENT.phone);
-  expect(await sends(mockApi)).toEqual([]);
+  expect(await sentRequests(mockApi, "POST", SEND)).toEqual([]);
 }
 
 async function sendAndConfirm(page: Page, mockApi: MockApi) {
   await page.getByRole("button", { name: "Resend Code" }).click();
   await expect(toast(page, "OTP Sent")).toBeVisible();
   await expect(page.getByText(/^Resend code in \d+s$/)).toBeVisible();
-  expect((await sends(mockApi)).map((request) => JSON.parse(request.body))).toEqual([{ phone: SEED_CLIENT.phone }]);
+  expect(await sentBodies(mockApi, "POST", SEND)).toEqual([{ phone: SEED_CLIENT.phone }]);
   const { code } = await mockApi.read<{ code: string }>("codes", { purpose: "phone", target: SEED_CLIENT.phone });
   await page.getByTestId("phone-verification-box-0").click();
   return code;
@@ -54,11 +47,7 @@ test("a signed-in client verifies the phone and, with nothing to go back to, lan
   await expect(page.getByText("Verification failed", { exact: true }).first()).toBeVisible();
   await expect(toast(page, "Verification Failed")).toBeVisible();
   // The refusal's 400 and the session's log line are this test's own doing.
-  browserErrors.splice(
-    0,
-    browserErrors.length,
-    ...browserErrors.filter((error) => !error.includes("status of 400") && !error.includes("verification failed:")),
-  );
+  forgive(browserErrors, /status of 400/, /verification failed:/);
 
   await page.keyboard.type(code, { delay: 30 });
   await expect(toast(page, "Phone Verified!")).toBeVisible();
@@ -80,5 +69,5 @@ test("signed out with a number, the send is refused for want of a session", asyn
   await expect(page.getByRole("heading", { name: "Verify Your Phone" })).toBeVisible();
   await expect(page.getByText("No access token available", { exact: true }).first()).toBeVisible();
   await expect(toast(page, "Failed to Send OTP")).toBeVisible();
-  expect(await sends(mockApi)).toEqual([]);
+  expect(await sentRequests(mockApi, "POST", SEND)).toEqual([]);
 });
