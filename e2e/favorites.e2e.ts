@@ -1,6 +1,6 @@
 import { SEED_CLIENT, SEED_PROVIDER_2 } from "../mock-api/fixtures";
 import { asUser, shownText } from "./discoveryKit";
-import { expect, test } from "./fixtures";
+import { expect, forgive, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -53,7 +53,7 @@ test("a failing favourites list says so and offers to try again", async ({ page,
   await expect(page.getByText("Unable to load favorites")).toBeVisible();
   await expect(page.getByText("Favorites are resting")).toBeVisible();
   // The browser reports the refused request, and the app logs the failed load.
-  browserErrors.splice(0, browserErrors.length);
+  forgive(browserErrors, /status of 500/, /\[useFavorites\] Failed to load favorites:/);
 
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.locator('[data-testid^="favorite-fav_"]')).toHaveCount(1);

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../mock-api/fixtures";
 import { asUser, sentRequests } from "./discoveryKit";
-import { expect, test, type MockApi } from "./fixtures";
+import { expect, forgive, test, type MockApi } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -141,7 +141,7 @@ test("without the analytics the sheet shows the review figures and no recommenda
   await expect(sheet.getByText("Recommendations", { exact: true })).toHaveCount(0);
   await expect(sheet.getByText("Analytics are resting")).toHaveCount(0);
   // The browser reports the refused request.
-  browserErrors.splice(0, browserErrors.length);
+  forgive(browserErrors, /status of 500/);
 });
 
 test("a service without reviews says so, in the card and in the analytics", async ({ page, mockApi }) => {

@@ -1,6 +1,6 @@
 import { SEED_CATEGORY_IDS, SEED_CLIENT } from "../mock-api/fixtures";
 import { asUser, sentRequests, shownText } from "./discoveryKit";
-import { expect, test } from "./fixtures";
+import { expect, forgive, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.beforeEach(async ({ mockApi }) => {
@@ -53,5 +53,5 @@ test("without a query the page waits, and a failed search shows the server's wor
   await expect(shownText(page, "Search Failed")).toBeVisible();
   await expect(shownText(page, "Search is down for maintenance")).toBeVisible();
   await expect(page.getByTestId("search-count")).toHaveText("Start searching");
-  browserErrors.splice(0, browserErrors.length);
+  forgive(browserErrors, /status of 503/, /Failed to search services:/, /\[ServiceSearchScreen\] Search failed:/);
 });
