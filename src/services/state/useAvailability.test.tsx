@@ -25,14 +25,19 @@ afterEach(() => jest.restoreAllMocks());
 const CHECK = "GET /api/v1/glimra/appointments/availability/check";
 const MANICURE = SEED_SERVICE_IDS.gelManicure;
 
-/**
- * The first day falling on `weekday` from four days on: past the seeded bookings of the salon and
- * still inside the booking fortnight.
- */
+/** The first day falling on `weekday` from four days on, inside the booking fortnight. */
 function next(weekday: string): string {
   let date = addDays(nairobiNow().date, 4);
   while (weekdayOf(date) !== weekday) date = addDays(date, 1);
   return date;
+}
+
+/** Cancels the salon's seeded bookings of `date` (they lie up to about a week ahead), so the whole day is free. */
+function clearDay(date: string): void {
+  const schedule = mock.api.state.domain.schedule;
+  for (const row of schedule.list({ providerId: SEED_PROVIDER.id, dateFrom: date, dateTo: date })) {
+    if (row.status !== "cancelled") schedule.move({ id: SEED_PROVIDER.id }, row.id, "cancel");
+  }
 }
 
 function mount() {
@@ -43,6 +48,7 @@ describe("checking one day", () => {
   it("gives the free slots with the working hours, and sends no duration unless asked", async () => {
     const result = mount();
     const wednesday = next("wednesday");
+    clearDay(wednesday);
     await act(() => result.current.checkAvailability(SEED_PROVIDER.id, MANICURE, wednesday));
     expect(mock.api.controls.requestsTo(CHECK)[0]?.url).toBe(
       `/api/v1/glimra/appointments/availability/check?provider_id=usr_provider_grace&service_id=${MANICURE}&date=${wednesday}`,
