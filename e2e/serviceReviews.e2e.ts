@@ -10,7 +10,7 @@ test.beforeEach(async ({ mockApi }) => {
 });
 
 const BRAIDS = SEED_SERVICE_IDS.boxBraids;
-const NO_REVIEWS = "svc_spa_pedicure";
+const NO_REVIEWS = SEED_SERVICE_IDS.spaPedicure;
 const ANALYTICS_PATH = (id: string) => `/glimra/reviews/analytics/service/${id}/analytics`;
 
 type Stats = { average_rating: number; total_reviews: number; satisfaction_rate: number };

@@ -44,7 +44,7 @@ export type ServiceAnalyticsBottomSheetProps = {
 type IconName = keyof typeof Ionicons.glyphMap;
 
 const SHEET_FALLBACK = "#8B5CF6";
-const WARNING_FALLBACK = "#F59E0B";
+const BULB_COLOR = "#F59E0B";
 const GREEN = "#10B981";
 const RADAR_MAX = 300;
 
@@ -58,7 +58,7 @@ export default function ServiceAnalyticsBottomSheet({
   const t = useThemedStyle();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sheetColor = t.primary.DEFAULT || SHEET_FALLBACK;
+  const sheetColor = t.primary.DEFAULT;
   const faint = legibleTextColor(t.textSecondary, t.background);
 
   const [loading, setLoading] = useState(false);
@@ -146,7 +146,7 @@ export default function ServiceAnalyticsBottomSheet({
                   secondary: hexToRgba(sheetColor, 0.4),
                   grid: hexToRgba(t.foreground, 0.2),
                   text: hexToRgba(t.foreground, 0.75),
-                  confidence: t.warning || WARNING_FALLBACK,
+                  confidence: t.warning,
                 }}
               />
             </Section>
@@ -293,7 +293,7 @@ export function TimeSeriesBarChart({ points }: { points: readonly RatingPoint[] 
   const { width } = useWindowDimensions();
   const faint = legibleTextColor(t.textSecondary, t.background);
   if (points.length === 0) return null;
-  const sheetColor = t.primary.DEFAULT || SHEET_FALLBACK;
+  const sheetColor = t.primary.DEFAULT;
   return (
     <View testID="rating-over-time" style={styles.section}>
       <View style={styles.spread}>
@@ -338,7 +338,7 @@ export function MarketInsightsSection({ insights }: { insights: MarketInsights }
   const t = useThemedStyle();
   return (
     <Section t={t} title="Market Insights">
-      <MetricGrid cards={insightCards(insights, t.primary.DEFAULT || SHEET_FALLBACK)} />
+      <MetricGrid cards={insightCards(insights, t.primary.DEFAULT)} />
     </Section>
   );
 }
@@ -398,7 +398,7 @@ export function RecommendationCard({ suggestion, index }: { suggestion: Suggesti
       {open ? (
         <View style={styles.actions}>
           <View style={styles.row}>
-            <Ionicons name="bulb" size={16} color={WARNING_FALLBACK} />
+            <Ionicons name="bulb" size={16} color={BULB_COLOR} />
             <Text style={[styles.small, styles.bold, { color: t.foreground }]}>Suggested Actions</Text>
           </View>
           {actions.map((action, position) => (

@@ -17,17 +17,16 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { goBackOrHome } from "@/components/auth/VerificationBackLink";
 import { AppointmentBookingBottomSheet } from "@/components/booking/AppointmentBookingBottomSheet";
-import { getRoleBasedHomeRoute } from "@/components/shell/roleHome";
 import { routeParam } from "@/components/shell/routeParams";
 import { Button } from "@/components/ui/Button";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
-import { loggableFailure } from "@/core/api";
+import { isApiError, loggableFailure } from "@/core/api";
 import { failureText } from "@/core/api/failureText";
 import { useLatestAnswer } from "@/core/latestAnswer";
-import { isRecord } from "@/core/records";
 import { useAuth } from "@/core/session";
 import { FastStorage, Logger } from "@/core/storage";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
@@ -72,10 +71,6 @@ async function findProviderId(service: Service): Promise<string | undefined> {
   } catch {
     return undefined;
   }
-}
-
-function statusOf(error: unknown): unknown {
-  return isRecord(error) ? error.status : undefined;
 }
 
 /** One catalogue service: pictures, prices and places, reviews, its provider, and the way to book it. */
@@ -200,10 +195,7 @@ export function ServiceDetailScreen() {
   };
 
   // A link opened cold has nothing behind it: back then leads to the role's home.
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(getRoleBasedHomeRoute(userRole));
-  };
+  const goBack = () => goBackOrHome(router, userRole ?? undefined);
 
   const heartShowsFavourite = service ? (favourite ?? FastStorage.isFavorite(service.id)) : false;
 
@@ -251,7 +243,7 @@ export function ServiceDetailScreen() {
           showToast({ type: "success", text1: "Removed from favorites" });
         }
       } catch (error) {
-        if (next && statusOf(error) === 409) {
+        if (next && isApiError(error) && error.status === 409) {
           // Saved already: the heart stays filled, and the server's record is looked up for a later removal.
           const savedProvider = provider;
           favoritesAPI

@@ -36,7 +36,6 @@ export type ServiceReviewsSectionProps = {
 
 const PAGE_SIZE = 5;
 const STAR_FALLBACK = "#F59E0B";
-const SECTION_FALLBACK = "#8B5CF6";
 const GREEN = "#10B981";
 const EXPAND_MS = 300;
 const BODY_MAX_HEIGHT = 1400;
@@ -51,8 +50,8 @@ export default function ServiceReviewsSection({
   style,
 }: ServiceReviewsSectionProps) {
   const t = useThemedStyle();
-  const sectionColor = t.primary.DEFAULT || SECTION_FALLBACK;
-  const starColor = t.warning || STAR_FALLBACK;
+  const sectionColor = t.primary.DEFAULT;
+  const starColor = t.warning;
   const faint = legibleTextColor(t.textSecondary, t.card);
 
   const [expanded, setExpanded] = useState(false);

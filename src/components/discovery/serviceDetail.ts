@@ -69,17 +69,8 @@ export function placeOfServiceLabel(type: string): string {
   return Object.hasOwn(PLACE_LABELS, type) ? PLACE_LABELS[type]! : type;
 }
 
-/** A woman having her hair cut. */
-const HAIR_EMOJI = "💇\u200D♀\uFE0F";
-
-/** The tile beside the name: one of four, by words of the category's name in this case. */
-export function serviceCategoryEmoji(categoryName: string | undefined): string {
-  const name = categoryName ?? "";
-  if (name.includes("Hair")) return HAIR_EMOJI;
-  if (name.includes("Nail")) return "💅";
-  if (name.includes("Makeup")) return "💄";
-  return "✨";
-}
+/** The tile beside the name: the search's four case-sensitive rules for a result card without a picture. */
+export { resultEmoji as serviceCategoryEmoji } from "./serviceSearch";
 
 /** The category over the hero's title, in capitals. */
 export function heroCategoryText(categoryName: string | undefined): string {
