@@ -10,6 +10,7 @@ import {
   priorityColor,
   ratingBarHeight,
   ratingChartWidth,
+  SCORE_BARS,
   scoreStepText,
   scoreText,
   showsInsights,
@@ -165,6 +166,17 @@ describe("the parts' looks", () => {
       6, 6, 50, 100,
     ]);
     expect([ratingChartWidth(390, 3), ratingChartWidth(390, 12)]).toEqual([290, 624]);
+  });
+
+  it("lists the six score bars in the radar's order, each under its label and in its badge's colour", () => {
+    expect(SCORE_BARS.map(({ key, label, color }) => [key, label, color])).toEqual([
+      ["service_quality", "Service Quality", "#8B5CF6"],
+      ["punctuality", "Timeliness", "#3B82F6"],
+      ["cleanliness", "Cleanliness", "#10B981"],
+      ["value_for_money", "Value for Money", "#F59E0B"],
+      ["communication", "Communication", "#EC4899"],
+      ["professionalism", "Professionalism", "#EF4444"],
+    ]);
   });
 
   it("colours a suggestion by priority and counts the areas", () => {

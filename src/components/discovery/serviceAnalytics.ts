@@ -1,11 +1,11 @@
 import type Ionicons from "@expo/vector-icons/Ionicons";
 
-import type { RadarChartData } from "@/components/ui/RadarChart";
-import { isRecord, readNumber } from "@/core/records";
+import { badgeColor, DIMENSION_LABELS, type RadarChartData } from "@/components/ui/RadarChart";
+import { isRecord, readNumber, recordOr } from "@/core/records";
 import type { ServiceReviewAnalytics } from "@/services/api/reviewsAnalytics";
 import type { ReviewStats } from "@/services/api/reviews";
 
-import { RADAR_START_DATE, utcDate } from "./serviceReviews";
+import { ASPECT_FIGURES, ASPECT_KEYS, eachAspect, serviceRadarData, type AspectKey } from "./serviceReviews";
 
 // The figures of a service's analytics sheet: the review analytics where the server has them, the
 // review statistics where it has not.
@@ -16,24 +16,6 @@ export type Suggestion = NonNullable<ServiceReviewAnalytics["optimization_sugges
 export type MarketInsights = NonNullable<ServiceReviewAnalytics["market_insights"]>;
 export type RatingPoint = NonNullable<ServiceReviewAnalytics["time_series"]>[number];
 export type TrendMarker = "up" | "down" | "stable";
-
-export const ASPECT_KEYS = [
-  "service_quality",
-  "punctuality",
-  "cleanliness",
-  "value_for_money",
-  "communication",
-] as const;
-type AspectKey = (typeof ASPECT_KEYS)[number];
-
-/** The statistics field each aspect falls back on. */
-const STATS_FIELD: Record<AspectKey, keyof ReviewStats> = {
-  service_quality: "avg_service_quality",
-  punctuality: "avg_punctuality",
-  cleanliness: "avg_cleanliness",
-  value_for_money: "avg_value",
-  communication: "avg_communication",
-};
 
 export type AnalyticsFigures = {
   average: number;
@@ -57,29 +39,24 @@ function first(...values: unknown[]): number | undefined {
   return undefined;
 }
 
-function recordAt(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
 export function analyticsFigures(
   analytics: ServiceReviewAnalytics | undefined | null,
   stats: Partial<ReviewStats> | undefined | null,
 ): AnalyticsFigures {
-  const a = recordAt(analytics);
-  const s = recordAt(stats);
-  const performance = recordAt(a.performance);
-  const trends = recordAt(a.trends);
+  const a = recordOr(analytics);
+  const s = recordOr(stats);
+  const performance = recordOr(a.performance);
+  const trends = recordOr(a.trends);
 
   const average = first(performance.overall_rating, s.average_rating) ?? 0;
   const count = first(performance.total_reviews, s.total_reviews) ?? 0;
   const satisfaction = first(performance.satisfaction_rate, s.satisfaction_rate) ?? 0;
   const confidence = first(performance.confidence_level) ?? Math.min(count / 10, 1);
 
-  const aspects: Partial<Record<AspectKey, number>> = isRecord(a.dimensional_scores)
-    ? Object.fromEntries(
-        ASPECT_KEYS.map((key) => [key, readNumber((a.dimensional_scores as Record<string, unknown>)[key])]),
-      )
-    : Object.fromEntries(ASPECT_KEYS.map((key) => [key, readNumber(s[STATS_FIELD[key]]) ?? average]));
+  const scores = a.dimensional_scores;
+  const aspects: Partial<Record<AspectKey, number>> = isRecord(scores)
+    ? Object.fromEntries(ASPECT_KEYS.map((key) => [key, readNumber(scores[key])]))
+    : eachAspect((key) => readNumber(s[ASPECT_FIGURES[key]]) ?? average);
 
   return {
     average,
@@ -102,36 +79,16 @@ export function analyticsRadarData(
   serviceName: string,
   now: Date = new Date(),
 ): RadarChartData {
-  const aspect = (key: AspectKey) => figures.aspects[key] || figures.average;
-  const dimensions = {
-    service_quality: aspect("service_quality"),
-    punctuality: aspect("punctuality"),
-    cleanliness: aspect("cleanliness"),
-    value_for_money: aspect("value_for_money"),
-    communication: aspect("communication"),
-    professionalism: aspect("service_quality"),
-  };
-  return {
-    dimensions,
-    confidence_scores: Object.fromEntries(Object.keys(dimensions).map((key) => [key, figures.confidence])),
-    metadata: {
-      total_reviews: figures.count,
-      date_range: { start_date: RADAR_START_DATE, end_date: utcDate(now) },
-      chart_title: `${serviceName} Performance`,
-      max_scale: 5,
-    },
-  };
+  const aspects = eachAspect((key) => figures.aspects[key] || figures.average);
+  return serviceRadarData(aspects, figures.confidence, figures.count, serviceName, now);
 }
 
-/** The bars of "Detailed Scores", in the radar's order and colours. */
-export const SCORE_BARS = [
-  { key: "service_quality", label: "Service Quality", color: "#8B5CF6" },
-  { key: "punctuality", label: "Timeliness", color: "#3B82F6" },
-  { key: "cleanliness", label: "Cleanliness", color: "#10B981" },
-  { key: "value_for_money", label: "Value for Money", color: "#F59E0B" },
-  { key: "communication", label: "Communication", color: "#EC4899" },
-  { key: "professionalism", label: "Professionalism", color: "#EF4444" },
-] as const;
+/** The bars of "Detailed Scores": the radar's dimensions under its labels, in the colours of its numbered badges. */
+export const SCORE_BARS = (Object.keys(DIMENSION_LABELS) as (keyof typeof DIMENSION_LABELS)[]).map((key, position) => ({
+  key,
+  label: DIMENSION_LABELS[key],
+  color: badgeColor(position),
+}));
 
 export type TrendLook = { icon: IconName; color: string; label: string; marker: TrendMarker };
 

@@ -7,7 +7,7 @@ import type { Review, ReviewStats } from "@/services/api/reviews";
 const DAY_MS = 86_400_000;
 /** The figures carry no confidence of their own: every aspect is drawn as fairly sure. */
 export const SECTION_CONFIDENCE = 0.8;
-export const RADAR_START_DATE = "2024-01-01";
+const RADAR_START_DATE = "2024-01-01";
 
 export type StatsLike = Partial<ReviewStats> | undefined | null;
 
@@ -75,31 +75,55 @@ export function qualityFigure(stats: StatsLike): number {
   return score(stats, "avg_service_quality") || reviewAverage(stats);
 }
 
-export function utcDate(now: Date): string {
+function utcDate(now: Date): string {
   return now.toISOString().slice(0, 10);
 }
 
-export function reviewsRadarData(stats: StatsLike, serviceName: string, now: Date = new Date()): RadarChartData {
-  const quality = score(stats, "avg_service_quality");
-  const dimensions = {
-    service_quality: quality,
-    punctuality: score(stats, "avg_punctuality"),
-    cleanliness: score(stats, "avg_cleanliness"),
-    value_for_money: score(stats, "avg_value"),
-    communication: score(stats, "avg_communication"),
-    // The figures hold no professionalism average: it repeats service quality.
-    professionalism: quality,
-  };
+/** The review figure that holds each rated aspect's average. */
+export const ASPECT_FIGURES = {
+  service_quality: "avg_service_quality",
+  punctuality: "avg_punctuality",
+  cleanliness: "avg_cleanliness",
+  value_for_money: "avg_value",
+  communication: "avg_communication",
+} as const satisfies Record<string, keyof ReviewStats>;
+
+export type AspectKey = keyof typeof ASPECT_FIGURES;
+
+export const ASPECT_KEYS = Object.keys(ASPECT_FIGURES) as AspectKey[];
+
+/** One score per aspect, in the radar's order. */
+export function eachAspect(score: (key: AspectKey) => number): Record<AspectKey, number> {
+  return Object.fromEntries(ASPECT_KEYS.map((key) => [key, score(key)])) as Record<AspectKey, number>;
+}
+
+/**
+ * A service's six-spoke radar, every spoke as sure as `confidence`. Nothing holds a professionalism
+ * score of its own: it repeats service quality.
+ */
+export function serviceRadarData(
+  aspects: Record<AspectKey, number>,
+  confidence: number,
+  totalReviews: number,
+  serviceName: string,
+  now: Date,
+): RadarChartData {
+  const dimensions = { ...aspects, professionalism: aspects.service_quality };
   return {
     dimensions,
-    confidence_scores: Object.fromEntries(Object.keys(dimensions).map((key) => [key, SECTION_CONFIDENCE])),
+    confidence_scores: Object.fromEntries(Object.keys(dimensions).map((key) => [key, confidence])),
     metadata: {
-      total_reviews: reviewCount(stats),
+      total_reviews: totalReviews,
       date_range: { start_date: RADAR_START_DATE, end_date: utcDate(now) },
       chart_title: `${serviceName} Performance`,
       max_scale: 5,
     },
   };
+}
+
+export function reviewsRadarData(stats: StatsLike, serviceName: string, now: Date = new Date()): RadarChartData {
+  const aspects = eachAspect((key) => score(stats, ASPECT_FIGURES[key]));
+  return serviceRadarData(aspects, SECTION_CONFIDENCE, reviewCount(stats), serviceName, now);
 }
 
 function plural(n: number, unit: string): string {
