@@ -92,6 +92,21 @@ describe("the analytics sheet", () => {
     ]);
   });
 
+  it("drops a late answer of the opening before", async () => {
+    const late = { success: true, data: { performance: { overall_rating: 1.2, total_reviews: 99 } } };
+    mock.api.controls.fault(ANALYTICS, { status: 200, body: late, delayMs: 400, times: 1 });
+    const view = await renderThemed(<Sheet isVisible />);
+    await until(() => expect(mock.api.controls.requestsTo(ANALYTICS)).toHaveLength(1));
+    view.rerender(<Sheet isVisible={false} />);
+    view.rerender(<Sheet isVisible />);
+    await loaded();
+    const total = String(mock.api.state.domain.reviews.serviceStats(SERVICE).total_reviews);
+    expect(metric("Reviews").getByText(total)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(metric("Reviews").getByText(total)).toBeTruthy();
+    expect(metric("Avg Rating").queryByText("1.2")).toBeNull();
+  });
+
   it("takes its figures from the analytics, with every section and the first suggestion open", async () => {
     mock.api.controls.fault(ANALYTICS, { status: 200, body: ANALYTICS_REPLY });
     await renderThemed(<Sheet isVisible />);

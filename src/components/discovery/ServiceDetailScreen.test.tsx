@@ -225,6 +225,23 @@ describe("the heart", () => {
     expect(heartLabel()).toBe("Remove from favorites");
   });
 
+  it("keeps what a tap did over the page's first check when that answers after it", async () => {
+    mock.api.controls.fault(checkRoute(SEED_PROVIDER_2.id), {
+      status: 200,
+      body: { success: true, data: { isFavorited: false, favoriteId: null } },
+      delayMs: 400,
+      times: 1,
+    });
+    await openPage(SEED_SERVICE_IDS.spaPedicure);
+    await until(() => expect(mock.api.controls.requestsTo(checkRoute(SEED_PROVIDER_2.id))).toHaveLength(1));
+    await press("service-favorite");
+    await until(() => expect(toasts()).toEqual([["success", "Added to favorites", "Find them in your Favorites tab"]]));
+    // The check, asked before the tap, answers "not saved" after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(heartLabel()).toBe("Remove from favorites");
+    expect(saved(SEED_SERVICE_IDS.spaPedicure)).toBe(true);
+  });
+
   it("follows the phone's list for a signed-out user and asks the server nothing", async () => {
     app.storage.FastStorage.addFavoriteService(SEED_SERVICE_IDS.spaPedicure);
     await openPage(SEED_SERVICE_IDS.spaPedicure, null);
@@ -258,6 +275,7 @@ describe("another id", () => {
 
   it("never saves the provider of the service before for one whose provider is unknown", async () => {
     const view = await openPage(SEED_SERVICE_IDS.boxBraids);
+    await until(() => expect(heartLabel()).toBe("Remove from favorites"));
     mock.api.controls.fault(serviceRoute("svc_orphan"), {
       status: 200,
       body: { success: true, data: { service: { id: "svc_orphan", name: "Orphan Cut", price_ksh: 900 } } },
@@ -266,12 +284,29 @@ describe("another id", () => {
     view.rerender(page());
     await until(() => expect(screen.queryByTestId("service-details")).not.toBeNull());
     expect(mock.api.controls.requestsTo("GET /api/v1/glimra/services/provider/search")).toHaveLength(1);
+    expect(heartLabel()).toBe("Add to favorites");
     await press("service-favorite");
     await until(() =>
       expect(toasts()).toEqual([["info", "Cannot add to favorites", "Provider information unavailable"]]),
     );
     expect(mock.api.controls.requestsTo(ADD)).toEqual([]);
     expect(saved("svc_orphan")).toBe(false);
+  });
+
+  it("never removes the favourite of the service before from the next one's heart", async () => {
+    const view = await openPage(SEED_SERVICE_IDS.boxBraids);
+    await until(() => expect(heartLabel()).toBe("Remove from favorites"));
+    // The next page's heart follows the phone's list, its check failing.
+    app.storage.FastStorage.addFavoriteService(SEED_SERVICE_IDS.spaPedicure);
+    mock.api.controls.fault(checkRoute(SEED_PROVIDER_2.id), { status: 500, body: { success: false } });
+    mockParams = { id: SEED_SERVICE_IDS.spaPedicure };
+    view.rerender(page());
+    await until(() => expect(mock.api.controls.requestsTo(checkRoute(SEED_PROVIDER_2.id))).toHaveLength(1));
+    await until(loaded);
+    expect(heartLabel()).toBe("Remove from favorites");
+    await press("service-favorite");
+    await until(() => expect(toasts()).toHaveLength(1));
+    expect(mock.api.controls.requestsTo("DELETE /api/v1/glimra/client/favorites/fav_amina_grace")).toEqual([]);
   });
 });
 
@@ -321,6 +356,20 @@ describe("the hero carousel", () => {
     expect(current()).toBe("Photo 2 of 3");
     await step();
     expect(current()).toBe("Photo 3 of 3");
+  });
+
+  it("starts the next service's pictures from the first", async () => {
+    mock.api.controls.fault(serviceRoute("svc_three"), threePictures);
+    const more = structuredClone(threePictures);
+    Object.assign(more.body.data.service, { id: "svc_three_more", name: "More Looks" });
+    mock.api.controls.fault(serviceRoute("svc_three_more"), more);
+    const view = await openPage("svc_three");
+    await press("service-thumbnail-2");
+    expect(current()).toBe("Photo 3 of 3");
+    mockParams = { id: "svc_three_more" };
+    view.rerender(page());
+    await until(() => expect(screen.getAllByText("More Looks").length).toBeGreaterThan(0));
+    expect(current()).toBe("Photo 1 of 3");
   });
 
   it("stands still with one picture: no dots, no thumbnails, no swiping", async () => {

@@ -148,6 +148,20 @@ describe("the reviews card", () => {
     expect(opened).toEqual(["open", "open"]);
   });
 
+  it("drops the late answers for the service before and shows the next one's", async () => {
+    mock.api.controls.fault(REVIEWS, { status: 200, body: { success: true, data: FIVE }, delayMs: 400, times: 1 });
+    const view = await renderThemed(<app.section.default serviceId={SERVICE} serviceName="Box Braids" />);
+    await until(() => expect(mock.api.controls.requestsTo(REVIEWS)).toHaveLength(1));
+    view.rerender(<app.section.default serviceId={SEED_SERVICE_IDS.spaPedicure} serviceName="Spa Pedicure" />);
+    await until(() => expect(screen.queryAllByLabelText("Loading").length).toBe(0));
+    await open();
+    // Box Braids' figures and reviews come back after Spa Pedicure's.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByTestId("service-reviews-summary")).toBeNull();
+    expect(screen.queryAllByTestId("review-card")).toHaveLength(0);
+    expect(screen.getByText("Reviews appear after a completed appointment")).toBeTruthy();
+  });
+
   it("has no analytics buttons when nobody asked for them", async () => {
     await show();
     await open();
