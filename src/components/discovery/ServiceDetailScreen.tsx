@@ -275,7 +275,8 @@ export function ServiceDetailScreen() {
   }
 
   async function handleShare() {
-    if (!service || isSharing) return;
+    // A second press while the sheet is open is turned away by the hook as a dismissal.
+    if (!service) return;
     const result = await shareService(service);
     if (result.status === "error") {
       showToast({ type: "error", text1: "Share failed", text2: "Could not share this service. Try again." });
@@ -562,12 +563,22 @@ function Thumbnails({
   );
 }
 
-function Chip({ t, color, text, icon }: { t: ThemedStyle; color: string; text: string; icon?: string }) {
+function Chip({
+  t,
+  color,
+  text,
+  icon,
+}: {
+  t: ThemedStyle;
+  color: string;
+  text: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+}) {
   const fill = blend(color, t.card, 0.12);
   const ink = legibleTextColor(color, fill);
   return (
     <View style={[styles.chip, { backgroundColor: fill }]}>
-      {icon ? <Ionicons name={icon as "time-outline"} size={13} color={ink} /> : null}
+      {icon ? <Ionicons name={icon} size={13} color={ink} /> : null}
       <Text style={[styles.chipText, { color: ink }]}>{text}</Text>
     </View>
   );
