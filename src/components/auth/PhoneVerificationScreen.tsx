@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
+import { goBackOrHome } from "@/components/shell/roleHome";
 import { routeParam } from "@/components/shell/routeParams";
 import { Button } from "@/components/ui/Button";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
@@ -15,7 +16,7 @@ import { useThemedStyle } from "@/core/theme";
 import { OtpRow } from "./OtpRow";
 import { useOtpBoxes, type OtpKeyEvent } from "./useOtpBoxes";
 import { useResendCountdown } from "./useResendCountdown";
-import { goBackOrHome, VerificationBackLink } from "./VerificationBackLink";
+import { VerificationBackLink } from "./VerificationBackLink";
 
 /** How long "Phone Verified!" shows before the screen leaves. */
 export const LEAVE_DELAY_MS = 1000;

@@ -2,17 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { getRoleBasedHomeRoute } from "@/components/shell/roleHome";
+import { goBackOrHome } from "@/components/shell/roleHome";
 import { useAuth } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
-
-type Router = ReturnType<typeof useRouter>;
-
-/** Back where there is somewhere to go back to, else to the role's home. */
-export function goBackOrHome(router: Router, role: string | undefined): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(getRoleBasedHomeRoute(role));
-}
 
 /** The "Back" link at the top of the verification screens. */
 export function VerificationBackLink() {

@@ -17,7 +17,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { goBackOrHome } from "@/components/auth/VerificationBackLink";
+import { goBackOrHome } from "@/components/shell/roleHome";
 import { AppointmentBookingBottomSheet } from "@/components/booking/AppointmentBookingBottomSheet";
 import { routeParam } from "@/components/shell/routeParams";
 import { Button } from "@/components/ui/Button";
@@ -195,7 +195,7 @@ export function ServiceDetailScreen() {
   };
 
   // A link opened cold has nothing behind it: back then leads to the role's home.
-  const goBack = () => goBackOrHome(router, userRole ?? undefined);
+  const goBack = () => goBackOrHome(router, userRole);
 
   const heartShowsFavourite = service ? (favourite ?? FastStorage.isFavorite(service.id)) : false;
 

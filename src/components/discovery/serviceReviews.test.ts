@@ -32,7 +32,7 @@ describe("timeAgo", () => {
     ["730 days", 730 * DAY, "2 years ago"],
     ["a minute ahead of the clock", -60_000, "Today"],
     ["three days ahead of the clock", -3 * DAY, "Today"],
-  ])("%s reads %p", (_case, elapsed, text) => {
+  ])("%s", (_case, elapsed, text) => {
     expect(timeAgo(ago(elapsed), NOW)).toBe(text);
   });
 

@@ -4,7 +4,7 @@ import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { goBackOrHome } from "@/components/auth/VerificationBackLink";
+import { goBackOrHome } from "@/components/shell/roleHome";
 import { useAuth } from "@/core/session";
 import { useThemedStyle } from "@/core/theme";
 

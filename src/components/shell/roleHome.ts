@@ -19,6 +19,15 @@ export function getRoleBasedHomeRoute(role: string | null | undefined): RoleHome
   return entryOf(role).home;
 }
 
+/** What of the router going back needs. */
+export type BackRouter = { canGoBack(): boolean; back(): void; replace(path: RoleHomeRoute): void };
+
+/** Back where there is somewhere to go back to (not so for a link opened cold), else to the role's home. */
+export function goBackOrHome(router: BackRouter, role: string | null | undefined): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(getRoleBasedHomeRoute(role));
+}
+
 /** The second line of the welcome toast. */
 export function getRoleWelcomeMessage(role: string | null | undefined): string {
   return entryOf(role).welcome;
