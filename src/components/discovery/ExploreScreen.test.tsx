@@ -210,6 +210,23 @@ describe("searching", () => {
     expect(count()).toBe("0 services found");
   });
 
+  it("keeps searching until the latest search has ended, whatever an older one does", async () => {
+    await openExplore();
+    mock.api.controls.fault(SEARCH, { delayMs: 600, times: 1 });
+    await press(screen.getByTestId(`explore-category-${SEED_CATEGORY_IDS.nails}`));
+    await until(() => expect(searches()).toHaveLength(2));
+    mock.api.controls.fault(SEARCH, { delayMs: 2000, times: 1 });
+    type("braids");
+    await until(() => expect(searches()).toHaveLength(3));
+    // The category's answer has come and gone; the search for "braids" is still out.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await settle();
+    expect(count()).toBe("Searching...");
+    expect(screen.getByText("Updating…")).toBeTruthy();
+    await until(() => expect(count()).toBe("0 services found"));
+    expect(screen.queryByText("Updating…")).toBeNull();
+  });
+
   it("counts blanks as a query and returns to the featured list, without No Results, when cleared", async () => {
     await openExplore();
     type("   ");
