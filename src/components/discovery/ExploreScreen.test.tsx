@@ -8,6 +8,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import { settle, until } from "@/testing/async";
 import { renderInShell } from "@/testing/frameTestKit";
 import { resetSession, setSession } from "@/testing/handSetSession";
+import { resetLocationStub } from "@/testing/locationStub";
 import { mapClick, postFromMap } from "@/testing/mapPageKit";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
 import { storeSignedInSession } from "@/testing/storedSession";
@@ -20,12 +21,7 @@ jest.mock("@/core/session", () => ({
   useAuth: require("@/testing/handSetSession").useAuth,
 }));
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
-jest.mock("@/platform/location", () => ({
-  requestForegroundPermission: jest.fn(async () => "granted"),
-  getCurrentPosition: jest.fn(),
-  geocodePlace: jest.fn(async () => []),
-  reverseGeocode: jest.fn(async () => []),
-}));
+jest.mock("@/platform/location", () => require("@/testing/locationStub").locationStub());
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -43,6 +39,7 @@ beforeEach(async () => {
   mockRouter = routerStub();
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
+  resetLocationStub();
   await storeSignedInSession(mock.api, SEED_CLIENT);
 });
 afterEach(() => {
