@@ -274,6 +274,18 @@ describe("moving on", () => {
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   });
 
+  it("moves on once even when it redraws with another router meanwhile", async () => {
+    await storeAccount(mock.api, SEED_CLIENT, UNVERIFIED);
+    await open({ from: "registration" });
+    typeDigits("phone", mock.api.codes.latest("phone", PHONE)!);
+    await until(() => expect(text("Phone number verified ✓")).toBeTruthy());
+    const first = mockRouter;
+    mockRouter = routerStub();
+    // Each tick of the resend countdown redraws the screen, which then holds the new router.
+    for (let second = 0; second < 5; second += 1) await advance(1000);
+    expect([...first.replace.mock.calls, ...mockRouter.replace.mock.calls]).toEqual([["/onboarding/profile-setup"]]);
+  });
+
   it("takes a user verified already on after 700 ms without a code sent for that channel", async () => {
     await storeAccount(mock.api, SEED_CLIENT, { isPhoneVerified: true, isEmailVerified: false });
     await open({ from: "registration" });

@@ -7,17 +7,13 @@ import { getCurrentPosition, requestForegroundPermission, reverseGeocode } from 
 import type { SavedAddress, SavedAddressInput } from "@/services/api/addresses";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { deferred, settle } from "@/testing/async";
+import { resetLocationStub } from "@/testing/locationStub";
 import { mapClick, postFromMap, shownMap } from "@/testing/mapPageKit";
 import { renderThemed } from "@/testing/renderThemed";
 
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/platform/location", () => ({
-  requestForegroundPermission: jest.fn(),
-  getCurrentPosition: jest.fn(),
-  geocodePlace: jest.fn(async () => []),
-  reverseGeocode: jest.fn(),
-}));
+jest.mock("@/platform/location", () => require("@/testing/locationStub").locationStub());
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -46,9 +42,7 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
   jest.mocked(showAlert).mockClear();
-  jest.mocked(requestForegroundPermission).mockReset().mockResolvedValue("granted");
-  jest.mocked(getCurrentPosition).mockReset().mockResolvedValue({ latitude: -1.3, longitude: 36.78 });
-  jest.mocked(reverseGeocode).mockReset().mockResolvedValue([]);
+  resetLocationStub();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,5 +1,4 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
@@ -13,7 +12,8 @@ import {
 } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { SHEET_LOOK, useSheetFocusTracking } from "@/components/ui/sheetParts";
+import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { useSheetFocusTracking } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
@@ -75,7 +75,7 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 /** Adds or edits an address: placed on the map or at the phone's position, checked, then saved by the host. */
 export function AddressFormBottomSheet({ isVisible, address, mode, onSave, onClose }: AddressFormBottomSheetProps) {
   const t = useThemedStyle();
-  const modal = useRef<BottomSheetModal>(null);
+  const frame = useRef<BottomSheetFrameHandle>(null);
   const [values, setValues] = useState<AddressFormValues>(() => formValuesFor(mode, address));
   const [mapCenter, setMapCenter] = useState<Coordinates>(DEFAULT_MAP_CENTER);
   const [saving, setSaving] = useState(false);
@@ -100,24 +100,16 @@ export function AddressFormBottomSheet({ isVisible, address, mode, onSave, onClo
     }
   }
 
+  // The host's wish, for telling a pan-away from a closing the host asked for.
   const wanted = useRef(isVisible);
-  // The library mistakes a dismissal of a sheet it never showed for one under way: only a
-  // presented sheet is dismissed.
-  const presented = useRef(false);
   useEffect(() => {
     wanted.current = isVisible;
     placeLookups.cancel();
-    if (isVisible) {
-      presented.current = true;
-      modal.current?.present();
-    } else {
-      if (presented.current) modal.current?.dismiss();
-      presented.current = false;
-    }
+    if (isVisible) frame.current?.present();
+    else frame.current?.dismiss();
   }, [isVisible, address, mode, placeLookups]);
 
   const handleDismiss = useCallback(() => {
-    presented.current = false;
     placeLookups.cancel();
     if (wanted.current) onClose();
   }, [onClose, placeLookups]);
@@ -214,26 +206,24 @@ export function AddressFormBottomSheet({ isVisible, address, mode, onSave, onClo
   const saveLabel = mode === "edit" ? "Update Address" : "Add Address";
 
   return (
-    <BottomSheetModal
-      ref={modal}
+    <BottomSheetFrame
+      ref={frame}
       snapPoints={SNAP_POINTS}
-      index={1}
-      enableDynamicSizing={false}
-      enablePanDownToClose
+      initialIndex={1}
       onDismiss={handleDismiss}
-      {...SHEET_LOOK}
-      backgroundStyle={{ backgroundColor: t.card }}
-      handleIndicatorStyle={{ backgroundColor: t.border }}
+      sidePadding={20}
+      header={
+        <View testID="address-form" style={[styles.header, { borderBottomColor: t.border }]}>
+          <Text role="heading" style={[styles.title, { color: t.foreground }]}>
+            {mode === "edit" ? "Edit Address" : "Add Address"}
+          </Text>
+          <Pressable role="button" accessibilityLabel="Cancel" onPress={onClose} hitSlop={8}>
+            <Text style={[styles.cancel, { color: t.primary[700] }]}>Cancel</Text>
+          </Pressable>
+        </View>
+      }
     >
-      <View testID="address-form" style={[styles.header, { borderBottomColor: t.border }]}>
-        <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-          {mode === "edit" ? "Edit Address" : "Add Address"}
-        </Text>
-        <Pressable role="button" accessibilityLabel="Cancel" onPress={onClose} hitSlop={8}>
-          <Text style={[styles.cancel, { color: t.primary[700] }]}>Cancel</Text>
-        </Pressable>
-      </View>
-      <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <View style={styles.body}>
         <View style={styles.section}>
           <View style={styles.sectionHead}>
             <Text role="heading" style={[styles.sectionTitle, { color: t.foreground }]}>
@@ -408,8 +398,8 @@ export function AddressFormBottomSheet({ isVisible, address, mode, onSave, onClo
             {saving ? (mode === "edit" ? "Updating..." : "Adding...") : saveLabel}
           </Text>
         </Pressable>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+      </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -456,7 +446,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 19, fontWeight: "700" },
   cancel: { fontSize: 15, fontWeight: "600" },
-  body: { padding: 20, gap: 22, paddingBottom: 48 },
+  body: { gap: 22, paddingTop: 12, paddingBottom: 16 },
   section: { gap: 10 },
   sectionHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   sectionTitle: { fontSize: 16, fontWeight: "700" },

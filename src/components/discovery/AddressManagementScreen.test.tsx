@@ -8,6 +8,7 @@ import { showAlert } from "@/platform/alert";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { settle, until } from "@/testing/async";
 import { resetSession, setSession } from "@/testing/handSetSession";
+import { resetLocationStub } from "@/testing/locationStub";
 import { mapClick, postFromMap } from "@/testing/mapPageKit";
 import { renderThemed } from "@/testing/renderThemed";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
@@ -22,12 +23,7 @@ jest.mock("@/core/session", () => ({
 }));
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/platform/location", () => ({
-  requestForegroundPermission: jest.fn(async () => "granted"),
-  getCurrentPosition: jest.fn(),
-  geocodePlace: jest.fn(async () => []),
-  reverseGeocode: jest.fn(async () => []),
-}));
+jest.mock("@/platform/location", () => require("@/testing/locationStub").locationStub());
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -46,6 +42,7 @@ beforeEach(async () => {
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   jest.spyOn(console, "error").mockImplementation(() => {});
   jest.mocked(showAlert).mockClear();
+  resetLocationStub();
   await storeSignedInSession(mock.api, SEED_CLIENT);
 });
 afterEach(() => {

@@ -8,6 +8,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import { settle, until } from "@/testing/async";
 import { renderInShell } from "@/testing/frameTestKit";
 import { resetSession, setSession } from "@/testing/handSetSession";
+import { resetLocationStub } from "@/testing/locationStub";
 import { mapClick, postFromMap } from "@/testing/mapPageKit";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
 import { storeSignedInSession } from "@/testing/storedSession";
@@ -20,12 +21,7 @@ jest.mock("@/core/session", () => ({
   useAuth: require("@/testing/handSetSession").useAuth,
 }));
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
-jest.mock("@/platform/location", () => ({
-  requestForegroundPermission: jest.fn(async () => "granted"),
-  getCurrentPosition: jest.fn(),
-  geocodePlace: jest.fn(async () => []),
-  reverseGeocode: jest.fn(async () => []),
-}));
+jest.mock("@/platform/location", () => require("@/testing/locationStub").locationStub());
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
@@ -43,6 +39,7 @@ beforeEach(async () => {
   mockRouter = routerStub();
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
+  resetLocationStub();
   await storeSignedInSession(mock.api, SEED_CLIENT);
 });
 afterEach(() => {
@@ -208,6 +205,23 @@ describe("searching", () => {
     await settle();
     expect(cards()).toEqual([]);
     expect(count()).toBe("0 services found");
+  });
+
+  it("keeps searching until the latest search has ended, whatever an older one does", async () => {
+    await openExplore();
+    mock.api.controls.fault(SEARCH, { delayMs: 600, times: 1 });
+    await press(screen.getByTestId(`explore-category-${SEED_CATEGORY_IDS.nails}`));
+    await until(() => expect(searches()).toHaveLength(2));
+    mock.api.controls.fault(SEARCH, { delayMs: 2000, times: 1 });
+    type("braids");
+    await until(() => expect(searches()).toHaveLength(3));
+    // The category's answer has come and gone; the search for "braids" is still out.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await settle();
+    expect(count()).toBe("Searching...");
+    expect(screen.getByText("Updating…")).toBeTruthy();
+    await until(() => expect(count()).toBe("0 services found"));
+    expect(screen.queryByText("Updating…")).toBeNull();
   });
 
   it("counts blanks as a query and returns to the featured list, without No Results, when cleared", async () => {

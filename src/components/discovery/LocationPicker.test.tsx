@@ -7,6 +7,7 @@ import { showAlert } from "@/platform/alert";
 import { geocodePlace, getCurrentPosition, requestForegroundPermission, reverseGeocode } from "@/platform/location";
 import type { Coordinates } from "@/services/api/addresses";
 import { deferred, settle } from "@/testing/async";
+import { resetLocationStub } from "@/testing/locationStub";
 import { mapClick, postFromMap, shownMap } from "@/testing/mapPageKit";
 import { renderThemed } from "@/testing/renderThemed";
 
@@ -14,12 +15,7 @@ import { LocationPicker, type LocationSelection } from "./LocationPicker";
 
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/platform/location", () => ({
-  requestForegroundPermission: jest.fn(),
-  getCurrentPosition: jest.fn(),
-  geocodePlace: jest.fn(),
-  reverseGeocode: jest.fn(),
-}));
+jest.mock("@/platform/location", () => require("@/testing/locationStub").locationStub());
 
 let toast: jest.SpyInstance;
 let logged: jest.SpyInstance;
@@ -27,10 +23,7 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
   logged = jest.spyOn(console, "error").mockImplementation(() => {});
   jest.mocked(showAlert).mockClear();
-  jest.mocked(requestForegroundPermission).mockReset().mockResolvedValue("granted");
-  jest.mocked(getCurrentPosition).mockReset().mockResolvedValue({ latitude: -1.3, longitude: 36.78 });
-  jest.mocked(geocodePlace).mockReset().mockResolvedValue([]);
-  jest.mocked(reverseGeocode).mockReset().mockResolvedValue([]);
+  resetLocationStub();
 });
 afterEach(() => {
   toast.mockRestore();

@@ -1,10 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { BottomSheetModal, BottomSheetView } from "@gorhom/bottom-sheet";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import Toast from "react-native-toast-message";
 
-import { SHEET_LOOK, useSheetFocusTracking } from "@/components/ui/sheetParts";
+import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { useSheetFocusTracking } from "@/components/ui/sheetParts";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
@@ -50,7 +50,7 @@ export function LocationPicker({
   title = "Select Location",
 }: LocationPickerProps) {
   const t = useThemedStyle();
-  const modal = useRef<BottomSheetModal>(null);
+  const frame = useRef<BottomSheetFrameHandle>(null);
   const [point, setPoint] = useState<Coordinates | null>(initialLocation ?? null);
   const [center, setCenter] = useState<Coordinates>(() => mapCenterFor(initialLocation));
   const [query, setQuery] = useState("");
@@ -76,23 +76,17 @@ export function LocationPicker({
 
   // The host's wish, for telling a pan-away from a closing the host asked for.
   const wanted = useRef(isVisible);
-  // The library mistakes a dismissal of a sheet it never showed for one under way, and then
-  // shows nothing on the next presentation: only a presented sheet is dismissed.
-  const presented = useRef(false);
   useEffect(() => {
     wanted.current = isVisible;
     if (isVisible) {
-      presented.current = true;
-      modal.current?.present();
+      frame.current?.present();
     } else {
       pointLookups.cancel();
-      if (presented.current) modal.current?.dismiss();
-      presented.current = false;
+      frame.current?.dismiss();
     }
   }, [isVisible, pointLookups]);
 
   const handleDismiss = useCallback(() => {
-    presented.current = false;
     pointLookups.cancel();
     if (wanted.current) onClose();
   }, [onClose, pointLookups]);
@@ -176,19 +170,8 @@ export function LocationPicker({
   const canConfirm = point !== null;
 
   return (
-    <BottomSheetModal
-      ref={modal}
-      snapPoints={SNAP_POINTS}
-      index={0}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      enableContentPanningGesture
-      onDismiss={handleDismiss}
-      {...SHEET_LOOK}
-      backgroundStyle={{ backgroundColor: t.card }}
-      handleIndicatorStyle={{ backgroundColor: t.border }}
-    >
-      <BottomSheetView testID="location-picker" style={styles.content}>
+    <BottomSheetFrame ref={frame} snapPoints={SNAP_POINTS} onDismiss={handleDismiss} sidePadding={16} scrolls={false}>
+      <View testID="location-picker" style={styles.content}>
         <View style={styles.header}>
           <Text role="heading" style={[styles.title, { color: t.foreground }]}>
             {title}
@@ -267,13 +250,13 @@ export function LocationPicker({
         <Text style={[styles.hint, { color: t.textSecondary }]}>
           Tap on the map to select a location, search for an address, or use your current location
         </Text>
-      </BottomSheetView>
-    </BottomSheetModal>
+      </View>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  content: { flex: 1, gap: 12 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { fontSize: 18, fontWeight: "700", flexShrink: 1 },
   cancel: { fontSize: 15, fontWeight: "600" },

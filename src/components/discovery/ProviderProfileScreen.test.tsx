@@ -4,7 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
-import { until } from "@/testing/async";
+import { settle, until } from "@/testing/async";
 import { resetSession, setSession } from "@/testing/handSetSession";
 import { renderThemed } from "@/testing/renderThemed";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
@@ -170,5 +170,31 @@ describe("the page of a provider", () => {
     expect(screen.queryByText("Grace Beauty Lounge")).toBeNull();
     await until(() => expect(screen.queryByText("Njeri Mwangi") !== null).toBe(true));
     expect(screen.getByText("Client Reviews (3)")).toBeTruthy();
+  });
+
+  it("keeps nothing of the provider before: not for an id without a page, nor from a late answer", async () => {
+    const view = await openPage(SEED_PROVIDER.id);
+    expect(screen.getByText("Grace Beauty Lounge")).toBeTruthy();
+    const show = (id: string) => {
+      mockParams = { id };
+      view.rerender(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Page />
+        </SafeAreaProvider>,
+      );
+    };
+    show("usr_nobody");
+    await until(() => expect(screen.queryByText("Provider not found") !== null).toBe(true));
+    expect(screen.queryByText("Grace Beauty Lounge")).toBeNull();
+
+    // Grace's page is asked for again, slowly, and left for Njeri's before its answer comes.
+    mock.api.controls.fault(LISTING, { delayMs: 800, times: 1 });
+    show(SEED_PROVIDER.id);
+    show(SEED_PROVIDER_2.id);
+    await until(() => expect(screen.queryByText("Njeri Mwangi") !== null).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    await settle();
+    expect(screen.queryByText("Grace Beauty Lounge")).toBeNull();
+    expect(screen.getByText("Njeri Mwangi")).toBeTruthy();
   });
 });

@@ -121,6 +121,23 @@ describe("the filter panel", () => {
     expect(toasts()).toEqual([["info", "No Results", "Try adjusting your search or filters"]]);
   });
 
+  it("keeps searching until the latest keystroke's search has ended", async () => {
+    await openSearch();
+    await act(async () => fireEvent.press(screen.getByTestId("search-filters-toggle")));
+    mock.api.controls.fault(SEARCH, { delayMs: 400, times: 1 });
+    fireEvent.changeText(screen.getByTestId("services-filters-search"), "braids");
+    await until(() => expect(searches()).toHaveLength(1));
+    mock.api.controls.fault(SEARCH, { delayMs: 1500, times: 1 });
+    fireEvent.changeText(screen.getByTestId("services-filters-search"), "braids x");
+    await until(() => expect(searches()).toHaveLength(2));
+    // The answer for "braids" has come and been dropped; the one for "braids x" is still out.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settle();
+    expect(screen.getByText("Searching services...")).toBeTruthy();
+    await until(() => expect(screen.queryByText("Searching services...") === null).toBe(true));
+    expect(results()).toEqual([]);
+  });
+
   it("starts again with every choice cleared when shown again, keeping the last results", async () => {
     await openSearch();
     await showFilters();

@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet";
+import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from "@gorhom/bottom-sheet";
 import { forwardRef, useImperativeHandle, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { TextInput, View } from "react-native";
@@ -37,6 +37,8 @@ export type BottomSheetFrameProps = {
   surface?: "card" | "background";
   /** The body's space on the left and right; 24 unless given. */
   sidePadding?: number;
+  /** Whether the body scrolls; a body that fills the sheet (a map) does not. On unless given. */
+  scrolls?: boolean;
 };
 
 /** The app's bottom sheet: one stop (or a few), a dimmed backdrop that closes it, pull down to close. */
@@ -53,6 +55,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     footer,
     surface = "card",
     sidePadding = 24,
+    scrolls = true,
   },
   ref,
 ) {
@@ -82,7 +85,9 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     onDismiss?.();
   };
 
-  const body = (
+  const body = !scrolls ? (
+    <BottomSheetView style={{ flex: 1, paddingHorizontal: sidePadding, paddingBottom: 16 }}>{children}</BottomSheetView>
+  ) : (
     <BottomSheetScrollView
       keyboardShouldPersistTaps="handled"
       style={header || footer ? { flex: 1 } : undefined}
