@@ -117,3 +117,11 @@ export function sentQuery(api: MockApi, route: string): string {
   expect(sent).toHaveLength(1);
   return sent[0]!.url.split("?")[1] ?? "";
 }
+
+/** The one request sent to the server, as "METHOD /path?query" with its JSON body (none without one). */
+export function onlyRequest(api: MockApi): { line: string; body: unknown } {
+  const sent = api.controls.requests;
+  expect(sent).toHaveLength(1);
+  const request = sent[0]!;
+  return { line: `${request.method} ${request.url}`, body: request.body ? JSON.parse(request.body) : undefined };
+}
