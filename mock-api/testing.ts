@@ -85,9 +85,43 @@ export function connectSocket(
   });
 }
 
+type CallOptions = { account?: SeedAccount; body?: unknown; key?: string };
+
+/**
+ * Sends requests to `/api/v1/glimra<path>` as a signed-in account would: its bearer token, a JSON
+ * body when given one, and an Idempotency-Key when given `key`. Answers the status and the reply.
+ */
+export function glimraCaller<Body>(server: { readonly api: MockApi; readonly restBase: string }, as: SeedAccount) {
+  return async (
+    method: string,
+    path: string,
+    { account = as, body, key }: CallOptions = {},
+  ): Promise<{ status: number; body: Body }> => {
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${(await sessionFor(server.api, account)).accessToken}`,
+    };
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    if (key) headers["Idempotency-Key"] = key;
+    const response = await fetch(`${server.restBase}/glimra${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Body };
+  };
+}
+
 /** The query string of the one request sent to a route (e.g. "GET /api/v1/glimra/services"). */
 export function sentQuery(api: MockApi, route: string): string {
   const sent = api.controls.requestsTo(route);
   expect(sent).toHaveLength(1);
   return sent[0]!.url.split("?")[1] ?? "";
+}
+
+/** The one request sent to the server, as "METHOD /path?query" with its JSON body (none without one). */
+export function onlyRequest(api: MockApi): { line: string; body: unknown } {
+  const sent = api.controls.requests;
+  expect(sent).toHaveLength(1);
+  const request = sent[0]!;
+  return { line: `${request.method} ${request.url}`, body: request.body ? JSON.parse(request.body) : undefined };
 }

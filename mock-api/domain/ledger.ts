@@ -8,7 +8,7 @@ import { nairobiNow, type AppointmentRow, type ScheduleStore } from "./schedule"
 
 export const MINIMUM_WITHDRAWAL_CENTS = 100_000;
 /** A completed appointment's net is pending this long before it can be withdrawn. */
-export const CLEARING_MS = 3 * 86_400_000;
+const CLEARING_MS = 3 * 86_400_000;
 const DAY_MS = 86_400_000;
 
 export type WithdrawalState = "pending" | "processing" | "completed" | "failed" | "cancelled";

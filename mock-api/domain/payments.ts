@@ -29,7 +29,7 @@ export const PRICING_CONFIGURATIONS = [
   { config_key: "revenue_rolling_cycle_fee", config_value: "10.5" },
 ];
 
-export const APPOINTMENTS_PER_CYCLE = 5;
+const APPOINTMENTS_PER_CYCLE = 5;
 
 export type Cycle = {
   cycleId: string;

@@ -1,27 +1,11 @@
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, type SeedAccount } from "../fixtures";
-import { sessionFor, withMockApi } from "../testing";
+import { glimraCaller, withMockApi } from "../testing";
 
 const server = withMockApi();
 
 type Answer = { status: number; body: { success: boolean; data?: Record<string, unknown>; error?: unknown } };
 
-async function call(
-  method: string,
-  path: string,
-  { account = SEED_PROVIDER, body, key }: { account?: SeedAccount; body?: unknown; key?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {
-    Authorization: `Bearer ${(await sessionFor(server.api, account)).accessToken}`,
-  };
-  if (body !== undefined) headers["Content-Type"] = "application/json";
-  if (key) headers["Idempotency-Key"] = key;
-  const response = await fetch(`${server.restBase}/glimra${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const call = glimraCaller<Answer["body"]>(server, SEED_PROVIDER);
 
 const CYCLE_PAYMENT = {
   payment_type: "rolling_cycle",

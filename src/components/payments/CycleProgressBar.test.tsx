@@ -2,9 +2,10 @@ import { screen } from "@testing-library/react-native";
 
 import { renderThemed } from "@/testing/renderThemed";
 
-import { CycleProgressBar, cycleUsage } from "./CycleProgressBar";
+import { CycleProgressBar } from "./CycleProgressBar";
+import { slotUsage } from "./earningsFormat";
 
-describe("cycleUsage", () => {
+describe("slotUsage", () => {
   it.each([
     [3, 5, 60, "#10B981"],
     [4, 5, 80, "#F59E0B"],
@@ -12,7 +13,7 @@ describe("cycleUsage", () => {
     [7, 5, 100, "#EF4444"],
     [0, 0, 0, "#10B981"],
   ])("%s of %s is %s % in %s", (used, total, percentage, color) => {
-    expect(cycleUsage(used, total)).toEqual({ percentage, color });
+    expect(slotUsage(used, total)).toEqual({ percentage, color });
   });
 });
 

@@ -3,19 +3,12 @@ import { StyleSheet, Text, View } from "react-native";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 
-export type CycleUsage = { percentage: number; color: string };
-
-/** How full the cycle is, at most 100 %, and its colour: red when full, amber from 80 %, else green. */
-export function cycleUsage(used: number, total: number): CycleUsage {
-  const percentage = total > 0 ? Math.min((used / total) * 100, 100) : 0;
-  const color = percentage >= 100 ? "#EF4444" : percentage >= 80 ? "#F59E0B" : "#10B981";
-  return { percentage, color };
-}
+import { slotUsage } from "./earningsFormat";
 
 /** The used appointment slots of a cycle. */
 export function CycleProgressBar({ used, total }: { used: number; total: number }) {
   const t = useThemedStyle();
-  const { percentage, color } = cycleUsage(used, total);
+  const { percentage, color } = slotUsage(used, total);
   return (
     <View testID="cycle-progress" style={styles.box}>
       <View style={styles.labels}>
@@ -24,16 +17,24 @@ export function CycleProgressBar({ used, total }: { used: number; total: number 
           {`${total - used} remaining`}
         </Text>
       </View>
-      <View
-        role="progressbar"
-        aria-label="Appointments used"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(percentage)}
-        style={[styles.track, { backgroundColor: t.border }]}
-      >
-        <View testID="cycle-progress-fill" style={[styles.fill, { width: `${percentage}%`, backgroundColor: color }]} />
-      </View>
+      <UsageBar percentage={percentage} color={color} fillTestID="cycle-progress-fill" />
+    </View>
+  );
+}
+
+/** The bar of a cycle's used slots, filled to `percentage` in `color`. */
+export function UsageBar({ percentage, color, fillTestID }: { percentage: number; color: string; fillTestID: string }) {
+  const t = useThemedStyle();
+  return (
+    <View
+      role="progressbar"
+      aria-label="Appointments used"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percentage)}
+      style={[styles.track, { backgroundColor: t.border }]}
+    >
+      <View testID={fillTestID} style={[styles.fill, { width: `${percentage}%`, backgroundColor: color }]} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import type { AppointmentRevenue, EarningsSummary, LedgerBalance, WithdrawalReco
 import type { RollingCycleStatus, SubscriptionStatus } from "@/services/api/saloonistPayments";
 
 import { growthText } from "./CommissionPaymentFlow";
+import { UsageBar } from "./CycleProgressBar";
 import {
   commissionTier,
   countdownText,
@@ -102,19 +103,7 @@ export function RollingCycleCard({
           {`${usage.remaining} remaining`}
         </Text>
       </View>
-      <View
-        role="progressbar"
-        aria-label="Appointments used"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(usage.percentage)}
-        style={[styles.track, { backgroundColor: t.border }]}
-      >
-        <View
-          testID="earnings-cycle-bar"
-          style={[styles.fill, { width: `${usage.percentage}%`, backgroundColor: usage.color }]}
-        />
-      </View>
+      <UsageBar percentage={usage.percentage} color={usage.color} fillTestID="earnings-cycle-bar" />
       {usage.due ? (
         <>
           <View style={styles.spread}>
@@ -458,8 +447,6 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: "800", letterSpacing: 0.4 },
   banner: { flexDirection: "row", alignItems: "center", gap: 6, borderRadius: 10, padding: 8 },
-  track: { height: 8, borderRadius: 4, overflow: "hidden" },
-  fill: { height: 8, borderRadius: 4 },
   button: {
     alignItems: "center",
     justifyContent: "center",

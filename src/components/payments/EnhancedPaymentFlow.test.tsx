@@ -266,14 +266,21 @@ describe("paying the cycle", () => {
     expect(verifies()).toBe(40);
   });
 
-  it("counts failed verify requests as attempts and keeps polling", async () => {
+  it.each([
+    ["failed verify requests", { status: 502 }],
+    [
+      "a completed status in a reply the server did not stand by",
+      { status: 200, body: { success: false, data: { status: "completed" } } },
+    ],
+  ])("counts %s as attempts and keeps polling", async (_case, fault) => {
     await open();
     await payByMpesa();
-    mock.api.controls.fault(VERIFY, { status: 502, times: 2 });
+    mock.api.controls.fault(VERIFY, { ...fault, times: 2 });
     await pollOnce();
     await pollOnce();
     expect(text("Checking status (2/40)…")).toBeTruthy();
     expect(text("Payment Failed")).toBeNull();
+    expect(text("Payment Successful! 🎉")).toBeNull();
   });
 
   it("shows a declined payment and, on Try Again, the method step with the number kept", async () => {

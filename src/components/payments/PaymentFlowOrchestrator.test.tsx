@@ -106,6 +106,8 @@ describe("Pay Fees and Withdraw follow the provider's model", () => {
     expect(tab("Pay Fees")).toBeSelected();
     expect(screen.getByLabelText("Loading")).toBeTruthy();
     expect(screen.queryByText(heading)).toBeNull();
+    // No flow opens on a guess: the spinner is the hub's own.
+    expect(screen.queryByText(/^Loading (payment|subscription|commission) /)).toBeNull();
     await advance(1000);
     await until(() => expect(screen.getByText(heading)).toBeTruthy());
   });

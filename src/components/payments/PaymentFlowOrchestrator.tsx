@@ -40,11 +40,11 @@ export const PROVIDER_TABS: readonly PaymentTab[] = [
   { id: "settings", label: "Settings", icon: "settings-outline", description: "M-Pesa & payout config" },
 ];
 
-export const CLIENT_TABS: readonly PaymentTab[] = [
+const CLIENT_TABS: readonly PaymentTab[] = [
   { id: "payments", label: "Payment Methods", icon: "card-outline", description: "Manage cards and mobile money" },
 ];
 
-export const BANNER_MS = 5000;
+const BANNER_MS = 5000;
 // The banner's green (#059669) darkened just enough for its white words to read.
 const BANNER_GREEN = legibleTextColor("#059669", "#FFFFFF");
 const BANNER_RISE = 80;

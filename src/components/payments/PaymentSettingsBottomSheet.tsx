@@ -15,7 +15,7 @@ export type PaymentSettingsBottomSheetProps = {
   onClose: () => void;
 };
 
-export const PAYMENT_SHEET_STOPS = ["55%", "80%", "95%"] as const;
+const PAYMENT_SHEET_STOPS = ["55%", "80%", "95%"] as const;
 const MIDDLE_STOP = 1;
 const GREEN = "#10B981";
 

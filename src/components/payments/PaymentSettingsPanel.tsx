@@ -23,13 +23,13 @@ import { useAlive } from "./useAlive";
 
 export type PaymentSettingsPanelProps = { onClose?: () => void };
 
-export const PAYOUT_SCHEDULES: readonly { id: PayoutSchedule; label: string; description: string }[] = [
+const PAYOUT_SCHEDULES: readonly { id: PayoutSchedule; label: string; description: string }[] = [
   { id: "daily", label: "Daily", description: "Every day at midnight" },
   { id: "weekly", label: "Weekly", description: "Every Monday morning" },
   { id: "monthly", label: "Monthly", description: "1st of every month" },
 ];
 
-export const PAYOUT_MINIMUMS: readonly number[] = [1200, 1500, 2000, 5000, 10000];
+const PAYOUT_MINIMUMS: readonly number[] = [1200, 1500, 2000, 5000, 10000];
 
 const KENYAN_NUMBER = /^\+254\d{9}$/;
 

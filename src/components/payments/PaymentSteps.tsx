@@ -96,7 +96,7 @@ function MethodOption({
 }
 
 /** "Payment Method": M-Pesa (with its number) or card, and the note on how it is secured. */
-export function PaymentMethodSelector({ flow, engine }: { flow: PaymentFlowKind; engine: PaymentEngine }) {
+function PaymentMethodSelector({ flow, engine }: { flow: PaymentFlowKind; engine: PaymentEngine }) {
   const t = useThemedStyle();
   const texts = STEP_TEXTS[flow];
   return (
@@ -145,7 +145,7 @@ export function PaymentMethodSelector({ flow, engine }: { flow: PaymentFlowKind;
 }
 
 /** While the initialise request runs ("processing") and while the outcome is awaited ("polling"). */
-export function PaymentProgress({ flow, engine }: { flow: PaymentFlowKind; engine: PaymentEngine }) {
+function PaymentProgress({ flow, engine }: { flow: PaymentFlowKind; engine: PaymentEngine }) {
   const t = useThemedStyle();
   const texts = STEP_TEXTS[flow];
   const polling = engine.step === "polling";
@@ -184,7 +184,7 @@ export function PaymentProgress({ flow, engine }: { flow: PaymentFlowKind; engin
   );
 }
 
-export function PaymentFailed({ engine }: { engine: PaymentEngine }) {
+function PaymentFailed({ engine }: { engine: PaymentEngine }) {
   const t = useThemedStyle();
   return (
     <View testID="fee-failed" style={styles.centre}>
@@ -198,7 +198,7 @@ export function PaymentFailed({ engine }: { engine: PaymentEngine }) {
   );
 }
 
-export function PaymentSuccess({ title, lines }: { title: string; lines: string[] }) {
+function PaymentSuccess({ title, lines }: { title: string; lines: string[] }) {
   const t = useThemedStyle();
   return (
     <View testID="fee-success" style={styles.centre}>

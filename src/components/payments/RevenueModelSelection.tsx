@@ -32,7 +32,7 @@ export type RevenueModelSelectionProps = {
 
 type ModelLook = { icon: IconName; color: string; iconBackground: string };
 
-export const MODEL_LOOK: Readonly<Record<RevenueModelId, ModelLook>> = {
+const MODEL_LOOK: Readonly<Record<RevenueModelId, ModelLook>> = {
   rolling_cycle: { icon: "calendar-outline", color: "#10B981", iconBackground: "#D1FAE5" },
   commission: { icon: "trending-up-outline", color: "#F59E0B", iconBackground: "#FEF3C7" },
   subscription: { icon: "ribbon-outline", color: "#8B5CF6", iconBackground: "#EDE9FE" },
@@ -43,7 +43,7 @@ const OTHER_LOOK: ModelLook = { icon: "logo-usd", color: "#6B7280", iconBackgrou
 const LOCKED_GREY = "#9CA3AF";
 const PAYOUT_PROMPT_DELAY_MS = 400;
 
-export function modelLook(id: string): ModelLook {
+function modelLook(id: string): ModelLook {
   return Object.hasOwn(MODEL_LOOK, id) ? MODEL_LOOK[id as RevenueModelId] : OTHER_LOOK;
 }
 

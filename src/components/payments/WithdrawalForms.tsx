@@ -63,7 +63,7 @@ export function fullName(user: User | undefined): string {
  * The amount's checks, in order, against the eligibility; shows the first failure's alert and
  * gives none, else the amount.
  */
-export function checkAmount(text: string, eligibility: WithdrawalEligibility | undefined): number | undefined {
+function checkAmount(text: string, eligibility: WithdrawalEligibility | undefined): number | undefined {
   const amount = readAmount(text);
   if (amount === undefined || amount <= 0) {
     showAlert("Invalid Amount", "Please enter a valid withdrawal amount");

@@ -24,10 +24,11 @@ const SETTINGS = `${V1}/payout-settings`;
 const alerts = jest.mocked(showAlert);
 
 let toast: jest.SpyInstance;
+let logged: jest.SpyInstance;
 beforeEach(() => {
   alerts.mockClear();
   toast = jest.spyOn(Toast, "show").mockImplementation(() => {});
-  jest.spyOn(console, "error").mockImplementation(() => {});
+  logged = jest.spyOn(console, "error").mockImplementation(() => {});
   mock.api.state.domain.payments.setRevenueModel(SEED_PROVIDER.id, "commission");
 });
 afterEach(() => {
@@ -134,14 +135,27 @@ describe("the mobile form's checks", () => {
   });
 
   it.each([
-    ["before the eligibility has arrived", { delayMs: 2000 }],
-    ["when it could not be read", { status: 503 }],
-  ])("stops at eligibility %s", async (_case, fault) => {
+    [
+      "before the eligibility has arrived",
+      { delayMs: 1000 },
+      () => expect(screen.getByText(/^Available Balance: KES /)).toBeTruthy(),
+    ],
+    [
+      "when it could not be read",
+      { status: 503 },
+      () =>
+        expect(logged.mock.calls.map(([line]) => line)).toContain(
+          "[WithdrawalManagement] Failed to load withdrawal eligibility:",
+        ),
+    ],
+  ])("stops at eligibility %s", async (_case, fault, answered) => {
     mock.api.controls.fault(ELIGIBILITY, fault);
     await open("commission", { waitForEligibility: false });
     await type("Withdrawal Amount", "1500");
     await press("Withdraw to MPESA");
     expect(lastAlert()).toEqual(["Withdrawal Not Allowed", "You are not eligible for withdrawal"]);
+    // The tab's own answer to its load, before the next test begins.
+    await until(answered);
   });
 
   it("starts with the saved M-Pesa number and the user's name; each provider brings its own number", async () => {

@@ -96,21 +96,25 @@ const USAGE_RED = "#EF4444";
 const USAGE_AMBER = "#F59E0B";
 const USAGE_GREEN = "#10B981";
 
+/** How full a cycle's slots are, at most 100 %, and its colour: red when full, amber from 80 %, else green. */
+export function slotUsage(used: number, total: number): { percentage: number; color: string } {
+  const percentage = total > 0 ? Math.min((used / total) * 100, 100) : 0;
+  const color = percentage >= 100 ? USAGE_RED : percentage >= 80 ? USAGE_AMBER : USAGE_GREEN;
+  return { percentage, color };
+}
+
 /** What the rolling-cycle card shows of a status (every field may be missing). */
 export function cycleUsage(status: RollingCycleStatus | undefined) {
   const cycle = status?.currentCycle;
   const used = cycle?.appointmentsUsed ?? 0;
   const included = cycle?.appointmentsIncluded ?? 5;
   const remaining = cycle?.appointmentsRemaining ?? included - used;
-  const percentage = included > 0 ? Math.min((used / included) * 100, 100) : 0;
-  const color = percentage >= 100 ? USAGE_RED : percentage >= 80 ? USAGE_AMBER : USAGE_GREEN;
   return {
     number: cycle?.cycleNumber || 1,
     used,
     included,
     remaining,
-    percentage,
-    color,
+    ...slotUsage(used, included),
     due: cycle?.status === "pending_payment",
     dueAmount: cycle?.pendingAmount || status?.estimatedNextCycleCost || 0,
     nextEstimate: status?.estimatedNextCycleCost ?? 0,

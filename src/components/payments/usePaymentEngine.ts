@@ -30,14 +30,14 @@ export type PaymentStep = "status" | "plan_select" | "method_select" | "processi
 
 export type PaymentFlowKind = "rolling_cycle" | "subscription";
 
-export const POLL_INTERVAL_MS = 3000;
+const POLL_INTERVAL_MS = 3000;
 export const MAX_POLL_ATTEMPTS = 40;
-export const SUCCESS_PAUSE_MS = 3500;
+const SUCCESS_PAUSE_MS = 3500;
 
 type ToastText = { type: "info" | "error"; text1: string; text2: string; visibilityTime?: number };
 
 /** What tells the two flows apart in the engine. */
-export type FlowTexts = {
+type FlowTexts = {
   phoneError: string;
   pageToast: Record<"mpesa" | "card", ToastText>;
   pageFailedToast: ToastText;
@@ -49,7 +49,7 @@ export type FlowTexts = {
   restartDelayMs: number;
 };
 
-export const FLOW_TEXTS: Readonly<Record<PaymentFlowKind, FlowTexts>> = {
+const FLOW_TEXTS: Readonly<Record<PaymentFlowKind, FlowTexts>> = {
   rolling_cycle: {
     phoneError: "Please enter a valid Kenya phone number (e.g. 0712345678 or +254712345678)",
     pageToast: {
@@ -105,7 +105,7 @@ export const FLOW_TEXTS: Readonly<Record<PaymentFlowKind, FlowTexts>> = {
   },
 };
 
-export const DECLINED_MESSAGE = "Payment was declined. Please try again.";
+const DECLINED_MESSAGE = "Payment was declined. Please try again.";
 export const INVALID_AMOUNT_MESSAGE = "The amount to pay could not be read. Please refresh and try again.";
 
 export type PaymentEngineOptions = {

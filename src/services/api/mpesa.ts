@@ -12,7 +12,7 @@ import { profileService } from "./profileService";
 const TAG = "MpesaService";
 
 export const DEFAULT_PAYOUT_MINIMUM = 1200;
-export const MANUAL_WITHDRAWAL_MINIMUM = 1000;
+const MANUAL_WITHDRAWAL_MINIMUM = 1000;
 const TRANSACTIONS_KEPT = 100;
 
 export type PayoutSchedule = "daily" | "weekly" | "monthly";

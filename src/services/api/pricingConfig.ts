@@ -19,7 +19,7 @@ export type RevenueModelId = "rolling_cycle" | "commission" | "subscription";
 /** A provider's tier id, lowest first; shown with its first letter in upper case ("Bronze"). */
 export type ProviderTier = "bronze" | "silver" | "gold" | "platinum" | "elite";
 
-export const PROVIDER_TIERS: readonly ProviderTier[] = ["bronze", "silver", "gold", "platinum", "elite"];
+const PROVIDER_TIERS: readonly ProviderTier[] = ["bronze", "silver", "gold", "platinum", "elite"];
 
 /** One configuration value; keys are compared exactly, values travel as text. */
 export type ConfigurationEntry = { config_key: string; config_value: string };

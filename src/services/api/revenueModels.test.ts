@@ -1,6 +1,6 @@
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
 import type { Fault } from "../../../mock-api/server";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { onlyRequest, sessionFor, withMockApi } from "../../../mock-api/testing";
 
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
@@ -31,11 +31,6 @@ const api = () => app.module.revenueModelAPI;
 const answer = (route: string, data: unknown) =>
   mock.api.controls.fault(route, { status: 200, body: { success: true, data } });
 const logLines = () => logged.mock.calls.map(([line]) => line as string);
-const onlyRequest = () => {
-  expect(mock.api.controls.requests).toHaveLength(1);
-  const [request] = mock.api.controls.requests;
-  return { line: `${request!.method} ${request!.url}`, body: request!.body ? JSON.parse(request!.body) : undefined };
-};
 
 describe("the one instance", () => {
   it("is what getInstance gives", () => {
@@ -94,7 +89,7 @@ describe("selectRevenueModel", () => {
   it("sends the request unchanged and hands back the reply, whatever its success", async () => {
     const reply = await api().selectRevenueModel({ revenueModel: "commission" });
     expect(reply).toMatchObject({ success: true, data: { revenueModel: "commission" } });
-    expect(onlyRequest()).toEqual({ line: SELECT, body: { revenueModel: "commission" } });
+    expect(onlyRequest(mock.api)).toEqual({ line: SELECT, body: { revenueModel: "commission" } });
 
     mock.api.controls.fault(SELECT, { status: 200, body: { success: false, message: "Changes are paused" } });
     expect(await api().selectRevenueModel({ revenueModel: "commission" })).toEqual({
@@ -205,7 +200,7 @@ describe("the operations that fail with the failure's words or their own", () =>
     const refusal = { success: false, message: "Not now" };
     mock.api.controls.fault(route(request), { status: 200, body: refusal });
     expect(await run()).toEqual(refusal);
-    expect(onlyRequest()).toEqual({ line: request, body });
+    expect(onlyRequest(mock.api)).toEqual({ line: request, body });
   });
 
   it.each(rows)("$name fails with the server's words, else its own, and no invented answer", async (row) => {
@@ -242,7 +237,7 @@ describe("the operations that fail with the failure's words or their own", () =>
   it("cancels without a reason with an empty record", async () => {
     mock.api.controls.fault(`POST ${V1}/payments/revenue-model/pay_1/cancel`, { status: 200, body: { success: true } });
     await api().cancelRevenueModelPayment("pay_1");
-    expect(onlyRequest().body).toEqual({});
+    expect(onlyRequest(mock.api).body).toEqual({});
   });
 });
 

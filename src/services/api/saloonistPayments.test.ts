@@ -1,5 +1,5 @@
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { onlyRequest, sessionFor, withMockApi } from "../../../mock-api/testing";
 
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { failureOf } from "@/testing/async";
@@ -339,10 +339,7 @@ describe("the other operations", () => {
     const refusal = { success: false, message: "Not now" };
     mock.api.controls.fault(route(request), { status: 200, body: refusal });
     expect(await run()).toEqual(refusal);
-    const [sent, ...more] = mock.api.controls.requests;
-    expect(more).toEqual([]);
-    expect(`${sent!.method} ${sent!.url}`).toBe(request);
-    expect(sent!.body ? JSON.parse(sent!.body) : undefined).toEqual(body);
+    expect(onlyRequest(mock.api)).toEqual({ line: request, body });
   });
 
   it.each(rows)("$name fails with its own text for a reply without words, keeping the status", async (row) => {
