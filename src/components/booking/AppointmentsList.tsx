@@ -84,8 +84,6 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId, en
           ? await appointmentsAPI.getClientAppointments(userId, query)
           : await appointmentsAPI.getProviderAppointments(userId, query);
       if (!load.isCurrent()) return;
-      // A reply that is no list of appointments cannot be shown as one.
-      if (!Array.isArray(answer)) throw new Error("Failed to load appointments");
       setAppointments(answer.filter((row): row is Appointment => isRecord(row) && typeof row.id === "string"));
     } catch (error) {
       if (!load.isCurrent()) return;
