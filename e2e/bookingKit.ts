@@ -1,6 +1,7 @@
 // Helpers of the flows that book through the booking form and then read the appointment's card.
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { addDays, nairobiNow } from "../mock-api/domain/schedule";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../mock-api/fixtures";
 import { apiGet } from "./discoveryKit";
 import { expect, type MockApi } from "./fixtures";
@@ -12,10 +13,7 @@ export function bookingPath(params: Record<string, string>): string {
 
 /** Kenya's calendar date `days` from today: mock-api's today, as a phone in Nairobi sees it. */
 export function nairobiDate(days = 0): string {
-  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Nairobi" }).format(new Date());
-  const moment = new Date(`${today}T12:00:00Z`);
-  moment.setUTCDate(moment.getUTCDate() + days);
-  return moment.toISOString().slice(0, 10);
+  return addDays(nairobiNow().date, days);
 }
 
 export type Slot = { start_time: string; end_time: string; is_available: boolean };

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 
+import { weekdayOf } from "../mock-api/domain/schedule";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_SERVICE_IDS } from "../mock-api/fixtures";
 import { bookingPath, cardDate, gelManicureSlots, nairobiDate, twelveHour } from "./bookingKit";
 import { apiGet } from "./discoveryKit";
@@ -30,13 +31,10 @@ const GEL_MANICURE = {
   providerId: SEED_PROVIDER.id,
 };
 const PROVIDER_LIST = `/api/v1/glimra/appointments/provider/${SEED_PROVIDER.id}`;
-const WEEKDAYS = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"];
 
 test.beforeEach(async ({ mockApi }) => {
   await mockApi.control("reset");
 });
-
-const weekdayOf = (date: string) => WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()]!;
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
@@ -29,6 +29,7 @@ import {
   type ListRole,
 } from "./appointmentListRules";
 import { RescheduleBottomSheet } from "./RescheduleBottomSheet";
+import { ScheduleLoadFailure } from "./ScheduleLoadFailure";
 import { ReviewSubmissionBottomSheet, type ReviewSubmissionBottomSheetHandle } from "./ReviewSubmissionBottomSheet";
 
 const TAG = "AppointmentsList";
@@ -84,8 +85,6 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId, en
           ? await appointmentsAPI.getClientAppointments(userId, query)
           : await appointmentsAPI.getProviderAppointments(userId, query);
       if (!load.isCurrent()) return;
-      // A reply that is no list of appointments cannot be shown as one.
-      if (!Array.isArray(answer)) throw new Error("Failed to load appointments");
       setAppointments(answer.filter((row): row is Appointment => isRecord(row) && typeof row.id === "string"));
     } catch (error) {
       if (!load.isCurrent()) return;
@@ -241,19 +240,7 @@ export function AppointmentsList({ userRole, filters, highlightAppointmentId, en
   }
 
   if (errorMessage) {
-    return (
-      <View style={styles.centre}>
-        <Text style={[styles.error, { color: theme.error }]}>{errorMessage}</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Retry"
-          onPress={() => void fetchAppointments()}
-          style={[styles.retry, { backgroundColor: theme.primary.DEFAULT }]}
-        >
-          <Text style={[styles.retryLabel, { color: theme.primary.foreground || "#FFFFFF" }]}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    return <ScheduleLoadFailure message={errorMessage} onRetry={() => void fetchAppointments()} />;
   }
 
   if (shown.length === 0) {
@@ -330,9 +317,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 16 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
   message: { fontSize: 14, textAlign: "center", lineHeight: 20 },
-  error: { fontSize: 15, textAlign: "center" },
-  retry: { borderRadius: 12, paddingHorizontal: 24, paddingVertical: 10 },
-  retryLabel: { fontSize: 15, fontWeight: "600" },
   disc: { width: 80, height: 80, borderRadius: 40, alignItems: "center", justifyContent: "center" },
   emptyTitle: { fontSize: 18, fontWeight: "600", textAlign: "center" },
 });

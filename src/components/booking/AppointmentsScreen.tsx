@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useCallback, useState, type ComponentProps } from "react";
+import { useState, type ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { EnhancedAppLayout } from "@/components/shell/EnhancedAppLayout";
@@ -112,7 +112,6 @@ export function ClientAppointmentsView() {
   const theme = useThemedStyle();
   const router = useRouter();
   const [filters, setFilters] = useState<AppointmentListFilters>({});
-  const handleFiltersChange = useCallback((next: AppointmentListFilters) => setFilters(next), []);
 
   return (
     <View style={styles.fill}>
@@ -136,7 +135,7 @@ export function ClientAppointmentsView() {
         </View>
       </View>
       <View style={[styles.band, { borderBottomColor: theme.border }]}>
-        <AppointmentFilters userRole="client" onFiltersChange={handleFiltersChange} />
+        <AppointmentFilters userRole="client" onFiltersChange={setFilters} />
       </View>
       <AppointmentsList userRole="client" filters={listFilters(filters, false)} endSpace={CLEAR_OF_FLOATING_BUTTON} />
       <Pressable
@@ -198,7 +197,6 @@ export function SaloonistAppointmentsView({ initialTab, highlightAppointmentId }
   const [tab, setTab] = useState<ProviderTab>(() => initialTab ?? "schedule");
   const [filters, setFilters] = useState<AppointmentListFilters>({});
   const [calendarVisible, setCalendarVisible] = useState(false);
-  const handleFiltersChange = useCallback((next: AppointmentListFilters) => setFilters(next), []);
 
   const selectTab = (next: ProviderTab) => {
     // The filter bar starts empty each time the list is shown again: so do the values the list uses.
@@ -261,7 +259,7 @@ export function SaloonistAppointmentsView({ initialTab, highlightAppointmentId }
         </ScrollView>
       ) : (
         <View style={styles.fill}>
-          <AppointmentFilters userRole="saloonist" onFiltersChange={handleFiltersChange} />
+          <AppointmentFilters userRole="saloonist" onFiltersChange={setFilters} />
           <AppointmentsList
             userRole="saloonist"
             filters={listFilters(filters, true)}

@@ -471,6 +471,20 @@ describe("the address picker", () => {
     expect(pickerShown()).toBe(false);
     expect(onAddNewAddress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["a refusal sent as a success", { success: false, message: "Address book is locked" }, "Address book is locked"],
+    ["a success without addresses", { success: true }, "The server did not send your addresses."],
+  ])("tells %s as a failure, not as an empty address book", async (_case, body, message) => {
+    mock.api.controls.fault(ADDRESSES, { status: 200, body });
+    await openForm({ ...SPA_PEDICURE, locationTypes: ["home"] });
+    await waitFor(() => byId("booking-address-select"));
+
+    await press("booking-address-select");
+    expect(screen.getByText("Failed to load addresses")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText("No addresses found.")).toBeNull();
+  });
 });
 
 describe("the checks before sending", () => {

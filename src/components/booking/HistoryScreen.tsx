@@ -105,7 +105,6 @@ function SignedInHistory({ user }: { user: User }) {
           ? await appointmentsAPI.getClientAppointments(user.id, HISTORY_QUERY)
           : await appointmentsAPI.getProviderAppointments(user.id, HISTORY_QUERY);
       if (!open.current) return;
-      if (!Array.isArray(appointments)) throw new Error("Failed to load history");
       setHistory(appointments.map(toHistoryItem));
     } catch (error) {
       if (!open.current) return;

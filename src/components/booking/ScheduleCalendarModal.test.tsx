@@ -137,8 +137,11 @@ describe("loading", () => {
     await until(() => expect(listLoads()).toHaveLength(2));
   });
 
-  it("shows a failed appointment load over Retry, never a grid of free slots", async () => {
-    mock.api.controls.fault(PROVIDER_LIST, { status: 500, body: { success: false }, times: 1 });
+  it.each([
+    ["a server failure", { status: 500, body: { success: false } }],
+    ["a reply without a list", { status: 200, body: { success: true, data: { appointments: "none" } } }],
+  ])("shows %s over Retry, never a grid of free slots", async (_case, fault) => {
+    mock.api.controls.fault(PROVIDER_LIST, { ...fault, times: 1 });
     await opened();
     expect(screen.getByText("Failed to fetch provider appointments")).toBeTruthy();
     expect(screen.queryByText("Available")).toBeNull();

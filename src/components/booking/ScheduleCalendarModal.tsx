@@ -101,7 +101,7 @@ export function ScheduleCalendarModal({ visible, onClose }: ScheduleCalendarModa
           status: [...CALENDAR_STATUSES],
         });
         if (!load.isCurrent()) return;
-        setAppointments(Array.isArray(answer) ? answer.filter((row): row is Appointment => isRecord(row)) : []);
+        setAppointments(answer.filter((row): row is Appointment => isRecord(row)));
       } catch (error) {
         if (!load.isCurrent()) return;
         Logger.error(TAG, "Failed to fetch calendar appointments:", errorText(error));

@@ -10,7 +10,10 @@ export type ScheduleLoadFailureProps = {
   testID?: string;
 };
 
-/** What a schedule shows in place of its data when a load failed: never a free day or a default week. */
+/**
+ * What a list or a schedule shows in place of its data when a load failed: never an empty list, a
+ * free day or a default week.
+ */
 export function ScheduleLoadFailure({ message, onRetry, fill = true, testID }: ScheduleLoadFailureProps) {
   const theme = useThemedStyle();
   return (

@@ -57,7 +57,6 @@ export function ScheduleOverview({ onViewAll }: ScheduleOverviewProps) {
         include_analytics: true,
       });
       if (!load.isCurrent()) return;
-      if (!Array.isArray(answer)) throw new Error("Failed to fetch provider appointments");
       setAppointments(answer.filter((row): row is Appointment => isRecord(row)));
       setAnswered(true);
     } catch (error) {

@@ -5,7 +5,7 @@ import { Logger } from "@/core/storage";
 import type { Appointment, AppointmentQuery } from "@/services/api/appointments";
 
 import { readAmount } from "./appointmentDisplay";
-import { clockOf } from "./appointmentListRules";
+import { clockOf, durationMinutes } from "./appointmentListRules";
 
 export type HistoryStatus = "completed" | "cancelled" | "no-show";
 export type HistoryFilter = "all" | "completed" | "cancelled";
@@ -34,14 +34,8 @@ export const HISTORY_QUERY: AppointmentQuery = { status: ["completed", "cancelle
 
 /** Minutes from start to end, past midnight adding a day; a missing time gives 0. */
 export function calculateDuration(start: unknown, end: unknown): number {
-  const from = clockOf(start);
-  const to = clockOf(end);
-  if (!from || !to) {
-    Logger.error("History", "Error calculating duration:", { start, end });
-    return 0;
-  }
-  const minutes = to.hours * 60 + to.minutes - (from.hours * 60 + from.minutes);
-  return minutes < 0 ? minutes + 1440 : minutes;
+  if (!clockOf(start) || !clockOf(end)) Logger.error("History", "Error calculating duration:", { start, end });
+  return durationMinutes(start, end);
 }
 
 function text(value: unknown): string {

@@ -1,4 +1,6 @@
 // The reschedule sheet's readers, formats and checks. Every date and time is the phone's local one.
+import { localDateText } from "@/services/state/useAppointments";
+
 import { localDay, twelveHour } from "./appointmentListRules";
 
 export type RescheduleReason = "client_request" | "emergency" | "schedule_conflict" | "location_change" | "other";
@@ -49,7 +51,7 @@ const two = (value: number) => String(value).padStart(2, "0");
 
 /** "2025-10-21", the local calendar date. */
 export function formatDateForAPI(moment: Date): string {
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  return localDateText(moment);
 }
 
 /** "09:05", the local hour and minute. */

@@ -396,7 +396,8 @@ describe("failures", () => {
   });
 
   it("fails a client's list whatever the failure, so that it is never shown as no appointments", async () => {
-    for (const fault of [{ status: 429 }, { status: 504 }, { drop: true }]) {
+    const notAList = { status: 200, body: { success: true, data: { appointments: [] } } };
+    for (const fault of [{ status: 429 }, { status: 504 }, { drop: true }, notAList]) {
       mock.api.controls.fault(`GET ${BASE}/client/${SEED_CLIENT.id}`, { ...fault, times: 1 });
       await expect(api().getClientAppointments(SEED_CLIENT.id)).rejects.toThrow("Failed to fetch client appointments");
     }
@@ -411,6 +412,10 @@ describe("failures", () => {
         "Failed to fetch provider appointments",
       );
     }
+    mock.api.controls.fault(route, { status: 200, body: { success: true, data: { appointments: [] } }, times: 1 });
+    await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow(
+      "Failed to fetch provider appointments",
+    );
     mock.api.controls.fault(route, { status: 200, body: { success: false, message: "Upstream timeout" }, times: 1 });
     await expect(api().getProviderAppointments(SEED_PROVIDER.id)).rejects.toThrow("Upstream timeout");
     expect((await api().getProviderAppointments(SEED_PROVIDER.id)).length).toBeGreaterThan(0);

@@ -393,7 +393,10 @@ class AppointmentsAPI {
     }
   }
 
-  /** A client's appointments. A failed load fails, so that it is never shown as "no appointments". */
+  /**
+   * A client's appointments. A failed load fails, and so does a reply that is not a list, so that
+   * neither is ever shown as "no appointments".
+   */
   async getClientAppointments(clientId: string, query: AppointmentQuery = {}): Promise<Appointment[]> {
     try {
       const reply = await apiClient.get<Appointment[]>(
@@ -401,15 +404,19 @@ class AppointmentsAPI {
         undefined,
         ROLE_LIST_TIMEOUT_MS,
       );
-      if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to fetch client appointments");
-      return reply.data as Appointment[];
+      if (reply.success !== true || !Array.isArray(reply.data))
+        throw refusal(reply, "Failed to fetch client appointments");
+      return reply.data;
     } catch (error) {
       Logger.error(TAG, "Failed to fetch client appointments:", loggableFailure(error));
       throw toCallerError(error, "Failed to fetch client appointments");
     }
   }
 
-  /** A provider's appointments. A time-out fails like any other failure: it is not an empty diary. */
+  /**
+   * A provider's appointments. A time-out, or a reply that is not a list, fails like any other
+   * failure: it is not an empty diary.
+   */
   async getProviderAppointments(providerId: string, query: AppointmentQuery = {}): Promise<Appointment[]> {
     try {
       const reply = await apiClient.get<Appointment[]>(
@@ -417,8 +424,9 @@ class AppointmentsAPI {
         undefined,
         ROLE_LIST_TIMEOUT_MS,
       );
-      if (reply.success !== true || !present(reply.data)) throw refusal(reply, "Failed to fetch provider appointments");
-      return reply.data as Appointment[];
+      if (reply.success !== true || !Array.isArray(reply.data))
+        throw refusal(reply, "Failed to fetch provider appointments");
+      return reply.data;
     } catch (error) {
       Logger.error(TAG, "Failed to fetch provider appointments:", loggableFailure(error));
       throw toCallerError(error, "Failed to fetch provider appointments");
