@@ -1,10 +1,10 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { SaloonistHomeScreen } from "@/components/home/SaloonistHomeScreen";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function DashboardRoute() {
   return (
     <TabRoute rule={{ role: "client", to: "/(tabs)/home" }}>
-      <FramedPlaceholder title="Dashboard" id="dashboard" activeRoute="/dashboard" />
+      <SaloonistHomeScreen />
     </TabRoute>
   );
 }
