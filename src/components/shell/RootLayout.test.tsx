@@ -72,9 +72,9 @@ it("shows the starting view on a tab while the session's profile check hangs, th
 
   await waitFor(() => expect(mock.api.controls.requestsTo("GET /api/v1/glimra/profile")).toHaveLength(1));
   expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
-  expect(screen.queryByTestId("placeholder-dashboard")).toBeNull();
+  expect(screen.queryByTestId("provider-home")).toBeNull();
 
-  await waitFor(() => expect(screen.getByTestId("placeholder-dashboard")).toBeOnTheScreen(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId("provider-home")).toBeOnTheScreen(), { timeout: 10_000 });
   expect(screen.queryByTestId("tabs-starting")).toBeNull();
 });
 

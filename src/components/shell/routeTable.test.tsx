@@ -29,6 +29,9 @@ jest.mock("@/components/booking/HistoryScreen", () => ({
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
+jest.mock("@/components/home/SaloonistHomeScreen", () => ({
+  SaloonistHomeScreen: require("@/testing/providerHomeStub").ProviderHomeStub,
+}));
 jest.mock("@/services/state/useProviderAvailability", () =>
   require("@/testing/offlineLists").providerAvailabilityLoaded(),
 );
@@ -122,7 +125,7 @@ describe("the start path", () => {
 describe("each path opens its own route file", () => {
   it.each([
     ["/home", "placeholder-home", ["(tabs)", "home"]],
-    ["/dashboard", "placeholder-dashboard", ["(tabs)", "dashboard"]],
+    ["/dashboard", "provider-home", ["(tabs)", "dashboard"]],
     ["/explore", "explore-screen", ["(tabs)", "explore"]],
     ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
     ["/services", "placeholder-services", ["(tabs)", "services"]],

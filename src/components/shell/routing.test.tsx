@@ -28,6 +28,9 @@ jest.mock("@/components/booking/AppointmentsList", () => ({
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
+jest.mock("@/components/home/SaloonistHomeScreen", () => ({
+  SaloonistHomeScreen: require("@/testing/providerHomeStub").ProviderHomeStub,
+}));
 // The discovery screens read favourites and reviews too.
 jest.mock("@/services/api/favorites", () => require("@/testing/offlineLists").favoritesWithoutRows());
 jest.mock("@/services/api/reviews", () => require("@/testing/offlineLists").reviewsWithoutRows());
@@ -75,8 +78,8 @@ describe("start route", () => {
 
   it.each([
     ["client", "/home", "placeholder-home", "Discover amazing beauty services near you"],
-    ["saloonist", "/dashboard", "placeholder-dashboard", "Manage your appointments and services"],
-    ["admin", "/dashboard", "placeholder-dashboard", "Access your admin dashboard"],
+    ["saloonist", "/dashboard", "provider-home", "Manage your appointments and services"],
+    ["admin", "/dashboard", "provider-home", "Access your admin dashboard"],
     ["employee", "/home", "placeholder-home", "Welcome to Glimra"],
     ["receptionist", "/home", "placeholder-home", "Welcome to Glimra"],
   ])(
@@ -168,13 +171,13 @@ describe("session guard", () => {
 
   it("sends a user who signs out of a tab to sign-in once the sign-out has ended", async () => {
     await startAt("/dashboard", { user: testUser("saloonist") });
-    expect(screen.getByTestId("placeholder-dashboard")).toBeOnTheScreen();
+    expect(screen.getByTestId("provider-home")).toBeOnTheScreen();
 
     // Signing out: still a user, but loading. The tabs give way to the starting view; nobody is moved yet.
     setSession({ isLoading: true });
     await settle();
     expect(screen).not.toHavePathname("/auth");
-    expect(screen.queryByTestId("placeholder-dashboard")).toBeNull();
+    expect(screen.queryByTestId("provider-home")).toBeNull();
     expect(screen.getByTestId("tabs-starting")).toBeOnTheScreen();
 
     setSession({ user: null });
@@ -229,7 +232,7 @@ describe("paths that match no route", () => {
 
   it.each([
     ["client", "/home", "placeholder-home"],
-    ["saloonist", "/dashboard", "placeholder-dashboard"],
+    ["saloonist", "/dashboard", "provider-home"],
     ["employee", "/home", "placeholder-home"],
   ])("takes the %s home to %s from Go to Home", async (role, home, placeholder) => {
     await startAt(opened("/no-such-page"), { user: testUser(role) });
@@ -242,8 +245,8 @@ describe("paths that match no route", () => {
 
 describe("role rules of the tab routes", () => {
   it.each([
-    ["saloonist", "/home", "/dashboard", "placeholder-dashboard"],
-    ["saloonist", "/explore", "/dashboard", "placeholder-dashboard"],
+    ["saloonist", "/home", "/dashboard", "provider-home"],
+    ["saloonist", "/explore", "/dashboard", "provider-home"],
     ["client", "/dashboard", "/home", "placeholder-home"],
     ["client", "/services", "/explore", "explore-screen"],
     ["client", "/analytics", "/explore", "explore-screen"],
@@ -259,7 +262,7 @@ describe("role rules of the tab routes", () => {
   it.each([
     ["HomeRoute", "saloonist", "placeholder-home", "/dashboard", HomeRoute],
     ["ExploreRoute", "saloonist", "explore-screen", "/dashboard", ExploreRoute],
-    ["DashboardRoute", "client", "placeholder-dashboard", "/home", DashboardRoute],
+    ["DashboardRoute", "client", "provider-home", "/home", DashboardRoute],
     ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
     ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
   ])(
@@ -282,8 +285,8 @@ describe("role rules of the tab routes", () => {
     ["employee", "/home", "placeholder-home"],
     ["admin", "/explore", "explore-screen"],
     ["employee", "/explore", "explore-screen"],
-    ["saloonist", "/dashboard", "placeholder-dashboard"],
-    ["employee", "/dashboard", "placeholder-dashboard"],
+    ["saloonist", "/dashboard", "provider-home"],
+    ["employee", "/dashboard", "provider-home"],
     ["admin", "/services", "placeholder-services"],
     ["employee", "/analytics", "placeholder-analytics"],
     // A provider's Appointments tab opens on the day's overview, a client's on the list.
