@@ -26,6 +26,8 @@ export function servicesWithoutCategories() {
       getCategories: async () => [],
       searchServices: async () => NO_SERVICES,
       searchProviderServices: async () => NO_LISTINGS,
+      // The provider home's "My Services".
+      getProviderServices: async () => [],
       // The service page: one plain service of the id asked for.
       getServiceById: async (id: string) => actual.mapServiceResponse({ id, name: "Offline Service" }),
     },

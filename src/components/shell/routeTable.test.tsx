@@ -29,9 +29,11 @@ jest.mock("@/components/booking/HistoryScreen", () => ({
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
-jest.mock("@/components/home/SaloonistHomeScreen", () => ({
-  SaloonistHomeScreen: require("@/testing/providerHomeStub").ProviderHomeStub,
-}));
+// The provider home reads its revenue status and the dashboard overview too.
+jest.mock("@/services/api/profileService", () =>
+  require("@/testing/providerHomeOffline").profileWithoutRevenueStatus(),
+);
+jest.mock("@/services/api/dashboard", () => require("@/testing/providerHomeOffline").dashboardWithoutFigures());
 jest.mock("@/services/state/useProviderAvailability", () =>
   require("@/testing/offlineLists").providerAvailabilityLoaded(),
 );
@@ -169,7 +171,7 @@ describe("each path opens its own route file", () => {
 
   it.each([
     ["Home", "/home", "menu"],
-    ["Dashboard", "/dashboard", "menu"],
+    ["Welcome, Amina!", "/dashboard", "menu"],
     ["Explore Services", "/explore", "menu"],
     ["Appointments", "/appointments", "menu"],
     ["Services", "/services", "menu"],
@@ -189,7 +191,7 @@ describe("each path opens its own route file", () => {
 
   it.each([
     ["Home", "/home"],
-    ["Dashboard", "/dashboard"],
+    ["Welcome, Amina!", "/dashboard"],
     ["Explore Services", "/explore"],
     ["Appointments", "/appointments"],
     ["Services", "/services"],
