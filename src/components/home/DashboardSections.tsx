@@ -197,7 +197,12 @@ export function TodayAppointmentsSection({ items: today, isLoading, failure }: L
     );
   }
   return (
-    <Section title="Today's Appointments" more="All appointments" onMore={() => router.push("/appointments")}>
+    <Section
+      testID="home-appointments"
+      title="Today's Appointments"
+      more="All appointments"
+      onMore={() => router.push("/appointments")}
+    >
       <View style={styles.list}>{body}</View>
     </Section>
   );
@@ -253,18 +258,20 @@ export function MyServicesSection({ items, isLoading, failure }: LoadedList<Prov
     );
   }
   return (
-    <Section title="My Services" more="All services" onMore={() => router.push("/services")}>
+    <Section testID="home-services" title="My Services" more="All services" onMore={() => router.push("/services")}>
       {body}
     </Section>
   );
 }
 
 function Section({
+  testID,
   title,
   more,
   onMore,
   children,
 }: {
+  testID?: string;
   title: string;
   more?: string;
   onMore?: () => void;
@@ -272,7 +279,7 @@ function Section({
 }) {
   const t = useThemedStyle();
   return (
-    <View style={styles.section}>
+    <View testID={testID} style={styles.section}>
       <View style={styles.sectionHeader}>
         <Text role="heading" style={[styles.sectionTitle, { color: t.foreground }]}>
           {title}

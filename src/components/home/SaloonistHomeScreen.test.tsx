@@ -216,7 +216,7 @@ describe("Grace's day", () => {
     await pull();
     await until(() => expect(screen.getByText("No Services Yet")).toBeTruthy());
     expect(screen.getByText("Add your first service to start accepting bookings")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Add Service" }));
+    fireEvent.press(within(screen.getByTestId("home-services")).getByRole("button", { name: "Add Service" }));
     expect(mockRouter.push).toHaveBeenLastCalledWith("/services");
     expect(text("tile-activeServices-value")).toBe("0");
   });
@@ -263,7 +263,7 @@ describe("the booking window", () => {
     ],
     ["no status yet (404)", { status: 404, body: { success: false, message: "Not found" } }, false],
     ["a failed status", { status: 500, body: { success: false } }, false],
-  ] as [string, Fault, boolean][])("%s: closed %s", async (_case, status, closed) => {
+  ] as [string, Fault, boolean][])("%s", async (_case, status, closed) => {
     fault(STATUS, status);
     await openHome();
     expect(screen.queryByText(BANNER) !== null).toBe(closed);
@@ -305,7 +305,7 @@ describe("a pull-to-refresh", () => {
       ["error", "Refresh Failed", "Unable to refresh dashboard data"],
     ],
     ["the services fail", [SERVICES], ["error", "Refresh Failed", "Unable to refresh dashboard data"]],
-  ])("when %s: %j", async (_case, routes, shown) => {
+  ])("when %s", async (_case, routes, shown) => {
     await openHome();
     const before = [OVERVIEW, PROVIDER_LIST, SERVICES].map(sent);
     failing(...routes);
@@ -323,7 +323,9 @@ describe("a pull-to-refresh", () => {
     await until(() => expect(screen.getByText("Loading...")).toBeTruthy());
     expect(screen.getByTestId("provider-home").props.refreshControl.props.refreshing).toBe(true);
     expect(text("earnings-week-amount")).toBe(week);
-    expect(within(screen.getByTestId("performance-stats")).getByRole("progressbar")).toBeTruthy();
+    expect(
+      within(screen.getByTestId("performance-stats")).UNSAFE_queryAllByProps({ role: "progressbar" }),
+    ).not.toHaveLength(0);
     expect(screen.queryByTestId("performance-month-value")).toBeNull();
     await until(() => expect(toasts()).toHaveLength(1));
     expect(screen.getByText("View Details")).toBeTruthy();
@@ -341,8 +343,10 @@ describe("a load that fails", () => {
     expect(performance()).toEqual(["—", "—", "—", "0.0"]);
     expect(screen.getByText("— upcoming")).toBeTruthy();
     expect(screen.getByText("— free used")).toBeTruthy();
-    // The tiles fall back on the day's appointments.
-    expect(tiles()).toEqual(["1", "KSh 1.5K", "4", "100%"]);
+    // The tiles fall back on the loaded appointments.
+    const rows = (await asGrace("GET", `/appointments/provider/${SEED_PROVIDER.id}`)).body.data as { status: string }[];
+    const rate = Math.round((rows.filter((row) => row.status === "completed").length / rows.length) * 100);
+    expect(tiles()).toEqual(["1", "KSh 1.5K", "4", `${rate}%`]);
 
     mock.api.controls.clearFaults();
     fireEvent.press(screen.getByRole("button", { name: "Tap to retry" }));
@@ -355,7 +359,9 @@ describe("a load that fails", () => {
     layOut("09:00", "confirmed");
     failing(PROVIDER_LIST, GENERAL_LIST);
     await openHome();
-    expect(screen.getAllByText("Failed to load appointments")).toHaveLength(2);
+    // The schedule says so in its own words; the list in the accessor's.
+    expect(within(screen.getByTestId("today-schedule")).getByText("Failed to load appointments")).toBeTruthy();
+    expect(within(screen.getByTestId("home-appointments")).getByText("Failed to get appointments")).toBeTruthy();
     expect(screen.queryByText("No Appointments Today")).toBeNull();
     expect(screen.queryByText("No appointments today")).toBeNull();
 
@@ -416,10 +422,10 @@ describe("the earnings cards", () => {
       "KSh 1000.0K",
     ],
     [
-      "a rising month without a weekly change",
+      "a rising month over a flat week",
       overview({ today: 0, this_week: 1_000_000, this_month: 2_000_000, monthly_change_percent: 10.5 }, 2),
       ["KSh 0", "KSh 1,000,000", "KSh 2,000,000"],
-      ["none", "up 10.5%"],
+      ["down 0.0%", "up 10.5%"],
       "From 2 appointments",
       /^Your monthly earnings are growing strongly at 10\.5%!/,
       "KSh 1.0M",

@@ -1,7 +1,7 @@
 // The provider's home: whether clients can book, the day's figures, earnings and performance,
 // shortcuts, today's schedule and appointments, and the first services. A pull-down reloads the
 // appointments, the services and the dashboard overview together.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet } from "react-native";
 
 import { useAlive } from "@/components/payments/useAlive";
@@ -53,15 +53,13 @@ export function SaloonistHomeScreen() {
     }
   });
 
-  const refreshAppointments = appointments.refresh;
-  const refreshServices = services.refresh;
-  const onRefresh = useCallback(async () => {
+  const onRefresh = async () => {
     setRefreshing(true);
     let overviewLoaded = false;
     try {
       const outcomes = await Promise.all([
-        refreshAppointments(),
-        refreshServices(),
+        appointments.refresh(),
+        services.refresh(),
         fetchOverview().then(
           () => true,
           () => false,
@@ -74,7 +72,7 @@ export function SaloonistHomeScreen() {
     if (!alive.current) return;
     verdict.current = { overviewLoaded };
     setRefreshing(false);
-  }, [alive, fetchOverview, refreshAppointments, refreshServices]);
+  };
 
   const tiles = overviewTiles({
     overview,
@@ -91,6 +89,7 @@ export function SaloonistHomeScreen() {
       subtitle="Manage your business"
       activeRoute="/dashboard"
       headerVariant="default"
+      leftAction="menu"
     >
       <ScrollView
         testID="provider-home"
@@ -107,7 +106,7 @@ export function SaloonistHomeScreen() {
           appointments={today}
           isLoading={appointments.isLoading}
           error={appointmentsFailure}
-          refresh={refreshAppointments}
+          refresh={appointments.refresh}
         />
         <TodayAppointmentsSection items={today} isLoading={appointments.isLoading} failure={appointmentsFailure} />
         <MyServicesSection items={services.services} isLoading={services.isLoading} failure={servicesFailure} />
