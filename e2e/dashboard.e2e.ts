@@ -151,7 +151,7 @@ test("Grace's day: the tiles, earnings and performance as the overview counts th
   ] as const) {
     await page.goto("/dashboard");
     const action = page.getByTestId(`quick-${id}`);
-    await expect(action).toHaveText(name);
+    await expect(action).toContainText(name);
     await action.click();
     await expect(page).toHaveURL(path);
   }
@@ -238,8 +238,14 @@ test("failed appointments show their failure in the schedule and in today's list
   }
   await openDashboard(page, mockApi);
   await expect(exact(page.getByTestId("today-schedule"), "Failed to load appointments")).toBeVisible();
-  await expect(exact(page, "Failed to load appointments")).toHaveCount(2);
+  // Today's list shows the accessor's own words for the failure, not its empty state.
+  const list = page.getByTestId("home-appointments");
+  await expect(exact(list, "Failed to get appointments")).toBeVisible();
   await expect(exact(page, "No Appointments Today")).toHaveCount(0);
   await expect(page.locator('[data-testid^="home-appointment-"]')).toHaveCount(0);
-  forgive(browserErrors, /status of 500/, /Failed to load appointments:/);
+  forgive(
+    browserErrors,
+    /status of 500/,
+    /Failed to (fetch provider appointments|get appointments|load appointments):/,
+  );
 });

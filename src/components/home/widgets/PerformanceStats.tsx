@@ -76,7 +76,7 @@ export function PerformanceStats({ user }: PerformanceStatsProps) {
           <LoadingSpinner />
         </View>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {cards.map((card) => (
             <View
               key={card.id}
