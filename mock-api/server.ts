@@ -13,7 +13,9 @@ import { verifyJwt } from "./jwt";
 import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
+import { businessStaffRoutes } from "./routes/businessStaff";
 import { catalogueRoutes } from "./routes/catalogue";
+import { clientDirectoryRoutes } from "./routes/clientDirectory";
 import { ledgerRoutes } from "./routes/ledger";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
 import { paymentMethodRoutes } from "./routes/paymentMethods";
@@ -53,6 +55,8 @@ const ROUTES: Route[] = [
   ...paymentRoutes,
   ...ledgerRoutes,
   ...paymentMethodRoutes,
+  ...businessStaffRoutes,
+  ...clientDirectoryRoutes,
 ];
 
 export type MockApiOptions = {

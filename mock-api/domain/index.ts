@@ -5,6 +5,7 @@ import { PaymentStore } from "./payments";
 import { PlacesStore } from "./places";
 import { ReviewStore } from "./reviews";
 import { ScheduleStore } from "./schedule";
+import { StaffStore } from "./staff";
 import type { Publish } from "./types";
 
 /** The marketplace's data beyond accounts: built afresh from the seed on every reset. */
@@ -13,6 +14,7 @@ export class Domain {
   readonly places = new PlacesStore();
   readonly payments = new PaymentStore();
   readonly paymentMethods = new PaymentMethodStore();
+  readonly staff = new StaffStore();
   readonly schedule: ScheduleStore;
   readonly reviews: ReviewStore;
   readonly ledger: LedgerStore;
