@@ -71,6 +71,16 @@ export class StaffStore {
     return { ...row };
   }
 
+  /** The invitee's yes, given on their side of the server; none when there is no such pending invitation. */
+  accept(memberId: string, id: string): Membership | undefined {
+    const row = this.memberships.find(
+      (candidate) => candidate.id === id && candidate.memberId === memberId && candidate.invitationStatus === "pending",
+    );
+    if (!row) return undefined;
+    Object.assign(row, { invitationStatus: "accepted", isActive: true, acceptedAt: new Date().toISOString() });
+    return { ...row };
+  }
+
   /** Removes one of the owner's memberships; none when the owner has no membership of that id. */
   remove(ownerId: string, id: string): Membership | undefined {
     const index = this.memberships.findIndex((row) => row.id === id && row.ownerId === ownerId);
