@@ -9,7 +9,7 @@ import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { failureText } from "@/core/api/failureText";
 import { useLatestAnswer } from "@/core/latestAnswer";
-import { errorText } from "@/core/records";
+import { loggableFailure } from "@/core/api";
 import { useAuth } from "@/core/session";
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
@@ -80,7 +80,7 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
         setForm(settingsFromProfile(profile.profile, signedIn));
       }
     } catch (error) {
-      Logger.error(TAG, "Failed to load business settings:", errorText(error));
+      Logger.error(TAG, "Failed to load business settings:", loggableFailure(error));
       if (answer.isCurrent()) {
         showToast({ type: "error", text1: "Load Failed", text2: "Failed to load business settings" });
       }
@@ -113,7 +113,7 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
       showToast({ type: "success", text1: "Settings Saved", text2: "Your business settings have been updated" });
       if (answer.isCurrent()) close();
     } catch (error) {
-      Logger.error(TAG, "Settings save failed:", errorText(error));
+      Logger.error(TAG, "Settings save failed:", loggableFailure(error));
       showToast({ type: "error", text1: "Save Failed", text2: failureText(error, "Failed to save business settings") });
     } finally {
       saving.current = false;

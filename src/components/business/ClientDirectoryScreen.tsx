@@ -149,6 +149,8 @@ export function ClientDirectoryScreen() {
   ) : (
     <FlatList
       testID="client-directory-list"
+      // Reachable by keyboard on the web, where it scrolls by itself.
+      focusable
       data={clients}
       keyExtractor={(client, index) => (client.client_id ? String(client.client_id) : `${nameText(client)}-${index}`)}
       renderItem={({ item }) => <ClientCard client={item} />}

@@ -10,7 +10,7 @@ import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { failureText } from "@/core/api/failureText";
 import { useLatestAnswer } from "@/core/latestAnswer";
-import { errorText } from "@/core/records";
+import { loggableFailure } from "@/core/api";
 import { Logger } from "@/core/storage";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
 import {
@@ -76,7 +76,7 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
         setStaff(members);
       }
     } catch (error) {
-      Logger.error(TAG, "Failed to load staff:", errorText(error));
+      Logger.error(TAG, "Failed to load staff:", loggableFailure(error));
       if (answer.isCurrent()) {
         showToast({ type: "error", text1: "Load Failed", text2: "Failed to load staff members" });
       }
@@ -95,7 +95,7 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
         setActivity(entries);
       }
     } catch (error) {
-      Logger.error(TAG, "Failed to load staff activity:", errorText(error));
+      Logger.error(TAG, "Failed to load staff activity:", loggableFailure(error));
     }
   }, [activityLoads]);
 
@@ -135,7 +135,7 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
         setTab("staff");
         await loadStaffData();
       } catch (error) {
-        Logger.error(TAG, "Staff invite failed:", errorText(error));
+        Logger.error(TAG, "Staff invite failed:", loggableFailure(error));
         showToast({
           type: "error",
           text1: "Invite Failed",
@@ -153,7 +153,7 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
         showToast({ type: "success", text1: "Staff Removed", text2: `${name} has been removed from your team` });
         await loadStaffData();
       } catch (error) {
-        Logger.error(TAG, "Staff removal failed:", errorText(error));
+        Logger.error(TAG, "Staff removal failed:", loggableFailure(error));
         showToast({
           type: "error",
           text1: "Removal Failed",
@@ -283,7 +283,18 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
                 <Text style={[styles.levelLabel, { color: chosen ? t.primary[700] : t.foreground }]}>
                   {level.label}
                 </Text>
-                <Text style={[styles.levelText, { color: t.textSecondary }]}>{level.description}</Text>
+                <Text
+                  style={[
+                    styles.levelText,
+                    {
+                      color: chosen
+                        ? legibleTextColor(t.textSecondary, blend(t.primary.DEFAULT, t.card, 0.15))
+                        : t.textSecondary,
+                    },
+                  ]}
+                >
+                  {level.description}
+                </Text>
               </FilterOption>
             );
           })}
