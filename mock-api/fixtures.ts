@@ -226,3 +226,15 @@ export const SEED_NOTIFICATIONS: readonly SeedNotification[] = [
     metadata: { amount: 4200 },
   },
 ];
+
+/** What the seeded providers set on their private profile beyond their names (one specialty of their own). */
+export const SEED_PROVIDER_DETAILS: Readonly<Record<string, { specialties: string[]; certifications: string[] }>> = {
+  [SEED_PROVIDER.id]: {
+    specialties: ["Braiding", "Natural Hair", "Silk Press Specialist"],
+    certifications: ["Kenya Hair & Beauty Institute Diploma"],
+  },
+  [SEED_PROVIDER_2.id]: {
+    specialties: ["Manicure", "Nail Art", "Bridal Services"],
+    certifications: [],
+  },
+};

@@ -13,8 +13,10 @@ import { verifyJwt } from "./jwt";
 import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
+import { businessStaffRoutes } from "./routes/businessStaff";
 import { catalogueRoutes } from "./routes/catalogue";
 import { dashboardRoutes } from "./routes/dashboard";
+import { clientDirectoryRoutes } from "./routes/clientDirectory";
 import { ledgerRoutes } from "./routes/ledger";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
 import { offerRoutes } from "./routes/offers";
@@ -57,6 +59,8 @@ const ROUTES: Route[] = [
   ...paymentMethodRoutes,
   ...dashboardRoutes,
   ...offerRoutes,
+  ...businessStaffRoutes,
+  ...clientDirectoryRoutes,
 ];
 
 export type MockApiOptions = {

@@ -3,7 +3,8 @@ import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypt
 import { CodeBook } from "./codes";
 import { Domain, type Publish } from "./domain";
 import { NotificationStore } from "./domain/notifications";
-import { SEED_ACCOUNTS, SEED_CREATED_AT, type Role } from "./fixtures";
+import { PAST_CLIENTS } from "./domain/pastClients";
+import { SEED_ACCOUNTS, SEED_CREATED_AT, SEED_PROVIDER_DETAILS, type Role } from "./fixtures";
 import { signJwt } from "./jwt";
 import { keepSeededPictures } from "./pictures";
 import { UploadStore } from "./uploads";
@@ -53,9 +54,35 @@ export function passwordMatches(password: string, stored: string): boolean {
 // Hashing is deliberately slow; do the seeded accounts once per process, not on every reset.
 const seededHashes = new Map(SEED_ACCOUNTS.map((account) => [account.id, hashPassword(account.password)]));
 
+/** Past clients' accounts: no password of theirs is known here, so nobody signs in with them. */
+function pastClientUsers(): [string, UserRow][] {
+  return PAST_CLIENTS.map((client) => [
+    client.id,
+    {
+      id: client.id,
+      email: client.email,
+      phone: client.phone,
+      passwordHash: "",
+      firstName: client.firstName,
+      lastName: client.lastName,
+      role: "client",
+      isActive: true,
+      isEmailVerified: true,
+      isPhoneVerified: true,
+      createdAt: SEED_CREATED_AT,
+      updatedAt: SEED_CREATED_AT,
+    },
+  ]);
+}
+
+function seededDetails(id: string): Record<string, unknown> | undefined {
+  const details = SEED_PROVIDER_DETAILS[id];
+  return details && { specialties: [...details.specialties], certifications: [...details.certifications] };
+}
+
 function seedUsers(): Map<string, UserRow> {
-  return new Map(
-    SEED_ACCOUNTS.map((account) => [
+  return new Map([
+    ...SEED_ACCOUNTS.map((account): [string, UserRow] => [
       account.id,
       {
         id: account.id,
@@ -67,6 +94,7 @@ function seedUsers(): Map<string, UserRow> {
         role: account.role,
         profileType: account.profileType,
         businessName: account.businessName,
+        providerDetails: seededDetails(account.id),
         isActive: true,
         isEmailVerified: account.isEmailVerified,
         isPhoneVerified: account.isPhoneVerified,
@@ -74,7 +102,8 @@ function seedUsers(): Map<string, UserRow> {
         updatedAt: SEED_CREATED_AT,
       },
     ]),
-  );
+    ...pastClientUsers(),
+  ]);
 }
 
 /** Everything the stand-in server remembers; `reset` puts the seeded state back. */

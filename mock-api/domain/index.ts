@@ -6,6 +6,7 @@ import { PaymentStore } from "./payments";
 import { PlacesStore } from "./places";
 import { ReviewStore } from "./reviews";
 import { ScheduleStore } from "./schedule";
+import { StaffStore } from "./staff";
 import type { Publish } from "./types";
 
 /** The marketplace's data beyond accounts: built afresh from the seed on every reset. */
@@ -15,6 +16,7 @@ export class Domain {
   readonly payments = new PaymentStore();
   readonly paymentMethods = new PaymentMethodStore();
   readonly offers = new OfferStore();
+  readonly staff = new StaffStore();
   readonly schedule: ScheduleStore;
   readonly reviews: ReviewStore;
   readonly ledger: LedgerStore;

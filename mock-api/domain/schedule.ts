@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
 
 import { LOCATION_TYPES, type CatalogueStore } from "./catalogue";
+import { PAST_CLIENTS } from "./pastClients";
 import type { Offering, Publish, Weekday, WorkingDay } from "./types";
 
 // Providers' working weeks and the appointments booked into them. Wall-clock times are Kenyan
@@ -336,12 +337,18 @@ export type Actor = { id: string };
 export class ScheduleStore {
   private weeks = seedWeeks();
   private appointments: AppointmentRow[];
+  /**
+   * Visits from before the book this server keeps (seven months and older): the appointment lists
+   * never reach them, the client directory does.
+   */
+  private archived: AppointmentRow[];
 
   constructor(
     private readonly catalogue: CatalogueStore,
     private readonly publish: Publish,
   ) {
     this.appointments = this.seedAppointments();
+    this.archived = this.pastClientAppointments();
   }
 
   // Weeks
@@ -489,6 +496,14 @@ export class ScheduleStore {
   find(id: string): AppointmentRow | undefined {
     const row = this.appointments.find((candidate) => candidate.id === id);
     return row ? { ...row } : undefined;
+  }
+
+  /** A provider's archived visits, newest first. */
+  archivedOf(providerId: string): AppointmentRow[] {
+    return this.archived
+      .filter((row) => row.provider_id === providerId)
+      .sort((a, b) => b.appointment_date.localeCompare(a.appointment_date))
+      .map((row) => ({ ...row }));
   }
 
   /** Newest first. */
@@ -795,5 +810,29 @@ export class ScheduleStore {
         { special_instructions: "Touch-up before a wedding" },
       ),
     ];
+  }
+
+  /** Grace's visits by her past clients, each on a working day, completed when it ended. */
+  private pastClientAppointments(): AppointmentRow[] {
+    const today = nairobiNow().date;
+    return PAST_CLIENTS.flatMap((client) =>
+      client.visits.map((visit, index) => {
+        let date = addDays(today, -visit.daysAgo);
+        while (!this.week(SEED_PROVIDER.id)[weekdayOf(date)].available) date = addDays(date, -1);
+        const offering = this.catalogue.offering(SEED_PROVIDER.id, visit.serviceId)!;
+        const booked = new Date(`${addDays(date, -3)}T10:00:00+03:00`).toISOString();
+        const row = offeringRow(offering, {
+          id: `apt_past_${client.id.slice(-2)}_${index + 1}`,
+          client_id: client.id,
+          client_name: `${client.firstName} ${client.lastName}`,
+          appointment_date: date,
+          start_time: visit.startTime,
+          location_type: "salon",
+          status: "completed",
+          created_at: booked,
+        });
+        return { ...row, updated_at: new Date(`${date}T${row.end_time}:00+03:00`).toISOString() };
+      }),
+    );
   }
 }

@@ -105,3 +105,81 @@ describe("POST /glimra/profile/upload-image", () => {
     expect((await uploadPhoto("image", "image/jpeg", false)).status).toBe(401);
   });
 });
+
+describe("a provider's profile", () => {
+  async function providerProfile(account = SEED_PROVIDER) {
+    const response = await fetch(`${server.restBase}/glimra/profile`, {
+      headers: { Authorization: `Bearer ${await token(account)}` },
+    });
+    return ((await response.json()) as { data: { profile: Record<string, unknown> } }).data.profile;
+  }
+
+  async function putProvider(body: unknown, account = SEED_PROVIDER) {
+    const response = await fetch(`${server.restBase}/glimra/profile/saloonist`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${await token(account)}` },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  }
+
+  /** Grace's public page as clients read it: the rows of her offerings. */
+  async function publicRow() {
+    const response = await fetch(
+      `${server.restBase}/glimra/services/provider/search?provider_id=${SEED_PROVIDER.id}&limit=1`,
+      { headers: { Authorization: `Bearer ${await token(SEED_CLIENT)}` } },
+    );
+    const body = (await response.json()) as { data: { data?: Record<string, unknown>[] } | Record<string, unknown>[] };
+    const rows = Array.isArray(body.data) ? body.data : (body.data.data ?? []);
+    return rows[0]!;
+  }
+
+  it("carries the bio and years clients see, and specialties one of which is the provider's own", async () => {
+    const profile = await providerProfile();
+    expect(profile).toMatchObject({
+      businessName: "Grace Beauty Lounge",
+      bio: expect.stringContaining("Westlands"),
+      experienceYears: 9,
+      specialties: expect.arrayContaining(["Braiding", "Silk Press Specialist"]),
+      certifications: [expect.any(String)],
+    });
+  });
+
+  it("keeps what is sent, specializations as specialties, an emptied bio and 0 years too; clients see it", async () => {
+    const reply = await putProvider({
+      businessName: "  Grace Studio ",
+      bio: "",
+      experienceYears: 0,
+      specializations: ["Makeup"],
+      certifications: [],
+    });
+    expect(reply.status).toBe(200);
+    expect(await providerProfile()).toMatchObject({
+      businessName: "Grace Studio",
+      bio: "",
+      experienceYears: 0,
+      specialties: ["Makeup"],
+      certifications: [],
+    });
+    expect(await providerProfile()).not.toHaveProperty("specializations");
+    expect(await publicRow()).toMatchObject({ provider_business_name: "Grace Studio", provider_bio: "" });
+  });
+
+  it("takes a payout number alone and keeps everything else", async () => {
+    const before = await providerProfile();
+    expect((await putProvider({ preferredPaymentMethod: "+254701234567" })).status).toBe(200);
+    expect(await providerProfile()).toEqual({ ...before, preferredPaymentMethod: "+254701234567" });
+  });
+
+  it.each([
+    [{ businessName: "   " }, "Business name cannot be empty"],
+    [{ experienceYears: -1 }, "experienceYears is not valid"],
+    [{ experienceYears: 2.5 }, "experienceYears is not valid"],
+    [{ specializations: "Makeup" }, "specializations is not valid"],
+    [{ certifications: [1] }, "certifications is not valid"],
+  ])("refuses %j and changes nothing", async (body, message) => {
+    const before = await providerProfile();
+    expect(await putProvider(body)).toMatchObject({ status: 400, body: { error: { message } } });
+    expect(await providerProfile()).toEqual(before);
+  });
+});

@@ -1,5 +1,5 @@
 import { authenticate, fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
-import { toApiUser, type UserRow } from "../state";
+import { toApiUser, type MockState, type UserRow } from "../state";
 
 /** The parts a profile photo may come under: the onboarding step's name and the photo sheet's. */
 const PHOTO_FIELDS = ["image", "profileImage"];
@@ -9,10 +9,12 @@ function ownOrigin(ctx: RouteContext): string {
   return `http://${ctx.req.headers.host ?? "127.0.0.1"}`;
 }
 
-function roleProfile(user: UserRow) {
+function roleProfile(state: MockState, user: UserRow) {
   if (user.role === "client") {
     return { profileType: "client", profile: { userId: user.id, preferredLocation: "Nairobi", loyaltyPoints: 0 } };
   }
+  // What clients see of the provider (the catalogue's profile) fills what the provider never set.
+  const shown = state.domain.catalogue.providerProfile(user.id);
   return {
     profileType: user.profileType ?? "individual",
     profile: {
@@ -22,6 +24,10 @@ function roleProfile(user: UserRow) {
       county: "Nairobi",
       rating: 0,
       totalReviews: 0,
+      bio: shown?.bio ?? "",
+      experienceYears: shown?.experienceYears ?? 0,
+      specialties: [],
+      certifications: [],
       ...user.providerDetails,
     },
   };
@@ -33,7 +39,7 @@ const getProfile: Route = {
   handle(ctx) {
     const auth = authenticate(ctx);
     if ("refusal" in auth) return auth.refusal;
-    return ok({ user: toApiUser(auth.user), ...roleProfile(auth.user) });
+    return ok({ user: toApiUser(auth.user), ...roleProfile(ctx.state, auth.user) });
   },
 };
 
@@ -114,7 +120,13 @@ const PROVIDER_FIELDS: Readonly<Record<string, FieldCheck>> = {
   preferredPaymentMethod: (value) => typeof value === "string" && /^\+254\d{9}$/.test(value),
 };
 
-/** Only the fields sent change; the rest, the payout number included, stay as they were. */
+/** The write name of a field where it differs from the name the profile is read under. */
+const STORED_AS: Readonly<Record<string, string>> = { specializations: "specialties" };
+
+/**
+ * Only the fields sent change; the rest, the payout number included, stay as they were. The name,
+ * bio and years are also what clients see on the provider's page.
+ */
 function updateProviderProfile(ctx: RouteContext, user: UserRow): Reply {
   if (user.role !== "saloonist") return fail(403, "Only providers have a provider profile", "FORBIDDEN");
   const { businessName, ...rest } = ctx.body;
@@ -126,12 +138,18 @@ function updateProviderProfile(ctx: RouteContext, user: UserRow): Reply {
     const check = Object.hasOwn(PROVIDER_FIELDS, field) ? PROVIDER_FIELDS[field] : undefined;
     if (!check) continue;
     if (!check(value)) return fail(400, `${field} is not valid`, "VALIDATION_ERROR");
-    changes[field] = value;
+    changes[STORED_AS[field] ?? field] = value;
   }
   if (typeof businessName === "string") user.businessName = businessName.trim();
   user.providerDetails = { ...user.providerDetails, ...changes };
   user.updatedAt = new Date().toISOString();
-  return ok({ profile: roleProfile(user).profile }, "Profile updated successfully");
+  const shown = ctx.state.domain.catalogue.providerProfile(user.id);
+  if (shown) {
+    if (typeof businessName === "string") shown.businessName = businessName.trim();
+    if (typeof changes.bio === "string") shown.bio = changes.bio;
+    if (typeof changes.experienceYears === "number") shown.experienceYears = changes.experienceYears;
+  }
+  return ok({ profile: roleProfile(ctx.state, user).profile }, "Profile updated successfully");
 }
 
 const putProviderProfile: Route = {

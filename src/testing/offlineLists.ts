@@ -87,3 +87,16 @@ export function providerAvailabilityLoaded() {
   };
   return { ...actual, useProviderAvailability: () => loaded };
 }
+
+export function clientDirectoryWithoutClients() {
+  const actual = jest.requireActual<typeof import("@/services/api/clientDirectory")>("@/services/api/clientDirectory");
+  return {
+    ...actual,
+    clientDirectoryAPI: {
+      getClientDirectory: async () => ({
+        clients: [],
+        pagination: { page: 1, limit: 20, total: 0, totalPages: 0, hasMore: false },
+      }),
+    },
+  };
+}

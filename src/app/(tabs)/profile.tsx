@@ -1,10 +1,17 @@
+import { ProfileStandIn } from "@/components/profile/ProfileStandIn";
 import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
 import { TabRoute } from "@/components/shell/TabRoute";
+import { useAuth } from "@/core/session";
 
 export default function ProfileRoute() {
+  const { userRole } = useAuth();
   return (
     <TabRoute>
-      <FramedPlaceholder title="Profile" id="profile" activeRoute="/profile" />
+      {userRole === "saloonist" ? (
+        <ProfileStandIn />
+      ) : (
+        <FramedPlaceholder title="Profile" id="profile" activeRoute="/profile" />
+      )}
     </TabRoute>
   );
 }

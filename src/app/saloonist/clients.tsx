@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ClientDirectoryScreen } from "@/components/business/ClientDirectoryScreen";
 
-export default function ClientDirectoryScreen() {
-  return <RoutePlaceholder title="Clients" id="saloonist-clients" />;
-}
+export default ClientDirectoryScreen;

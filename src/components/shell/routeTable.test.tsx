@@ -17,6 +17,7 @@ jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").ad
 // The discovery screens read favourites and reviews too.
 jest.mock("@/services/api/favorites", () => require("@/testing/offlineLists").favoritesWithoutRows());
 jest.mock("@/services/api/reviews", () => require("@/testing/offlineLists").reviewsWithoutRows());
+jest.mock("@/services/api/clientDirectory", () => require("@/testing/offlineLists").clientDirectoryWithoutClients());
 jest.mock("@/components/shell/NotificationsScreen", () => ({
   NotificationsScreen: require("@/testing/routingTestKit").NotificationsStub,
 }));
@@ -146,7 +147,7 @@ describe("each path opens its own route file", () => {
     ["/profile/settings", "placeholder-settings", ["profile", "settings"]],
     ["/settings", "placeholder-settings", ["settings"]],
     ["/saloonist/availability", "availability-editor", ["saloonist", "availability"]],
-    ["/saloonist/clients", "placeholder-saloonist-clients", ["saloonist", "clients"]],
+    ["/saloonist/clients", "client-directory", ["saloonist", "clients"]],
     ["/services/search", "service-search", ["services", "search"]],
     ["/verify-account", "verify-account-screen", ["verify-account"]],
   ])("%s shows %s without a navigator header", async (url, testID, segments) => {

@@ -293,7 +293,7 @@ describe("role rules of the tab routes", () => {
     ["client", "/appointments", "appointments-list"],
     ["saloonist", "/appointments", "schedule-overview"],
     ["client", "/profile", "placeholder-profile"],
-    ["saloonist", "/profile", "placeholder-profile"],
+    ["saloonist", "/profile", "profile-stand-in"],
   ])("lets a %s stay on %s", async (role, url, shown) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHavePathname(url);
@@ -342,7 +342,8 @@ describe("tab bar", () => {
   it.each(["saloonist", "admin", "employee", "receptionist"])(
     "shows a %s Dashboard, Appointments, Services, Analytics and Profile, with a gear on Profile",
     async (role) => {
-      await startAt("/profile", { user: testUser(role) });
+      // A placeholder tab for every one of these roles: only the tab bar holds buttons and icons.
+      await startAt("/analytics", { user: testUser(role) });
       expect(tabLabels()).toEqual(["Dashboard", "Appointments", "Services", "Analytics", "Profile"]);
       expect(tabIcons()).toEqual([
         "home-outline",

@@ -1,0 +1,122 @@
+// The head of the business tools' sheets (settings, staff): an icon in a tinted circle, the title
+// and a round close button, then the row of tabs.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { useThemedStyle } from "@/core/theme";
+
+export type IconName = keyof typeof Ionicons.glyphMap;
+
+export function BusinessSheetHeader({
+  icon,
+  title,
+  onClose,
+  closeDisabled = false,
+}: {
+  icon: IconName;
+  title: string;
+  onClose: () => void;
+  closeDisabled?: boolean;
+}) {
+  const t = useThemedStyle();
+  return (
+    <View style={styles.header}>
+      <View style={[styles.iconCircle, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.15) }]}>
+        <Ionicons name={icon} size={22} color={t.primary[700]} />
+      </View>
+      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
+        {title}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        aria-disabled={closeDisabled}
+        disabled={closeDisabled}
+        onPress={onClose}
+        hitSlop={8}
+        style={[styles.close, { backgroundColor: t.muted }, closeDisabled && styles.dimmed]}
+      >
+        <Ionicons name="close" size={20} color={t.foreground} />
+      </Pressable>
+    </View>
+  );
+}
+
+export type SheetTab<Id extends string> = { id: Id; label: string; icon: IconName };
+
+export function BusinessSheetTabs<Id extends string>({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly SheetTab<Id>[];
+  selected: Id;
+  onSelect: (id: Id) => void;
+}) {
+  const t = useThemedStyle();
+  return (
+    <View role="tablist" style={[styles.tabs, { backgroundColor: t.muted }]}>
+      {tabs.map(({ id, label, icon }) => {
+        const isSelected = id === selected;
+        const ink = isSelected ? t.primary[700] : t.textSecondary;
+        return (
+          <Pressable
+            key={id}
+            role="tab"
+            aria-selected={isSelected}
+            accessibilityLabel={label}
+            onPress={() => onSelect(id)}
+            style={[styles.tab, isSelected && [styles.raised, { backgroundColor: t.card }]]}
+          >
+            <Ionicons name={icon} size={16} color={ink} />
+            <Text style={[styles.tabLabel, { color: ink }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const businessSheetStyles = StyleSheet.create({
+  sectionTitle: { fontSize: 17, fontWeight: "700", marginBottom: 8 },
+  label: { fontSize: 14, fontWeight: "600", marginBottom: 6 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  hint: { fontSize: 13, marginTop: 6 },
+  primaryButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    height: 52,
+    borderRadius: 12,
+    marginTop: 20,
+  },
+  primaryLabel: { fontSize: 16, fontWeight: "700" },
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  title: { flex: 1, fontSize: 20, fontWeight: "700" },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
+  dimmed: { opacity: 0.5 },
+  tabs: { flexDirection: "row", marginHorizontal: 20, marginBottom: 8, padding: 4, borderRadius: 12, gap: 4 },
+  tab: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  raised: {
+    elevation: 2,
+    shadowColor: "#000",
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+  },
+  tabLabel: { fontSize: 14, fontWeight: "600" },
+});
