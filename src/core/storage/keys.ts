@@ -38,6 +38,15 @@ export const KEPT_ON_SIGN_OUT: readonly StorageKey[] = [
   STORAGE_KEYS.RECENT_LOCATIONS,
 ];
 
+/** Keys of the asynchronous key-value storage under which the persisted stores keep their state. */
+export const STORE_KEYS = {
+  DASHBOARD: "dashboard-storage",
+  AUTH: "auth-storage",
+} as const;
+
+/** What signing out wipes from the asynchronous key-value storage: both stores hold the account's state. */
+export const SIGN_OUT_WIPES_ASYNC: readonly string[] = [STORE_KEYS.DASHBOARD, STORE_KEYS.AUTH];
+
 /** Prefixes that keep the two kinds apart when the browser's local storage serves both. */
 export const FAST_PREFIX = "fast_";
 export const SECURE_PREFIX = "secure_";
