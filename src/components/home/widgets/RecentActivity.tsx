@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, gap: 12 },
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: "hidden" },
   band: { height: BAND_HEIGHT, justifyContent: "space-between" },
-  bandIcon: { ...StyleSheet.absoluteFillObject, alignItems: "center", justifyContent: "center" },
+  bandIcon: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
   bandTop: { flexDirection: "row", justifyContent: "space-between", padding: 10 },
   bandBottom: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 10 },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
