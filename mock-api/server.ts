@@ -14,8 +14,10 @@ import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
+import { dashboardRoutes } from "./routes/dashboard";
 import { ledgerRoutes } from "./routes/ledger";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
+import { offerRoutes } from "./routes/offers";
 import { paymentMethodRoutes } from "./routes/paymentMethods";
 import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
@@ -53,6 +55,8 @@ const ROUTES: Route[] = [
   ...paymentRoutes,
   ...ledgerRoutes,
   ...paymentMethodRoutes,
+  ...dashboardRoutes,
+  ...offerRoutes,
 ];
 
 export type MockApiOptions = {

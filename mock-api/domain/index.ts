@@ -1,5 +1,6 @@
 import { CatalogueStore } from "./catalogue";
 import { LedgerStore } from "./ledger";
+import { OfferStore } from "./offers";
 import { PaymentMethodStore } from "./paymentMethods";
 import { PaymentStore } from "./payments";
 import { PlacesStore } from "./places";
@@ -13,6 +14,7 @@ export class Domain {
   readonly places = new PlacesStore();
   readonly payments = new PaymentStore();
   readonly paymentMethods = new PaymentMethodStore();
+  readonly offers = new OfferStore();
   readonly schedule: ScheduleStore;
   readonly reviews: ReviewStore;
   readonly ledger: LedgerStore;

@@ -147,7 +147,7 @@ function emptyBook(openingCreditCents = 0): LedgerBook {
 }
 
 /** What one completed appointment left the provider with. */
-type Earned = { grossCents: number; netCents: number; completedAt: number; month: string };
+type Earned = { grossCents: number; netCents: number; completedAt: number; date: string; month: string };
 
 export type LedgerFigures = {
   availableCents: number;
@@ -193,6 +193,7 @@ export class LedgerStore {
         grossCents,
         netCents: grossCents - this.feeCents(account, grossCents),
         completedAt: Date.parse(row.updated_at),
+        date: row.appointment_date,
         month: row.appointment_date.slice(0, 7),
       };
     });

@@ -59,10 +59,12 @@ function revenueStatus(account: ProviderAccount) {
   const lastPaid = account.paidCycles.at(-1);
   const onSubscription = account.revenueModel === "subscription";
   const subscription = account.subscription;
+  // On a rolling cycle the appointments left before a payment is due are the cycle's own.
+  const onCycle = account.revenueModel === "rolling_cycle" && cycle;
   return {
     revenueModel: account.revenueModel,
-    freeAppointmentsRemaining: 0,
-    freeAppointmentsUsed: APPOINTMENTS_FREE,
+    freeAppointmentsRemaining: onCycle ? cycle.appointmentsIncluded - cycle.appointmentsUsed : 0,
+    freeAppointmentsUsed: onCycle ? cycle.appointmentsUsed : APPOINTMENTS_FREE,
     ...(subscription ? { subscription: { status: subscription.status, endDate: subscription.endDate } } : {}),
     ...(cycle
       ? {

@@ -1,0 +1,197 @@
+import { kes } from "../domain/ledger";
+import { SERVER_TIERS, type ProviderAccount } from "../domain/payments";
+import { addDays, nairobiNow, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
+import type { MockState, UserRow } from "../state";
+
+// A provider's dashboard: the overview of their appointments by the Nairobi calendar, their earnings
+// as the ledger counts them (net of the model's fee, by the appointment's date), their revenue model
+// and rolling cycle; and what it costs to reopen a used-up cycle. Counted afresh on every read.
+
+const V1 = "/api/v1/glimra";
+const UPCOMING: readonly string[] = ["pending", "confirmed"];
+
+const minutesOf = (time: string) => {
+  const [hours = "0", minutes = "0"] = time.split(":");
+  return Number(hours) * 60 + Number(minutes);
+};
+
+/** "2026-03" for "2026-04". */
+function monthBefore(month: string): string {
+  const [year, number] = month.split("-").map(Number) as [number, number];
+  return number === 1 ? `${year - 1}-12` : `${year}-${String(number - 1).padStart(2, "0")}`;
+}
+
+function daysInMonth(month: string): number {
+  const [year, number] = month.split("-").map(Number) as [number, number];
+  return new Date(Date.UTC(year, number, 0)).getUTCDate();
+}
+
+/** Percent change with one decimal; from nothing, any rise counts as 100. */
+function changePercent(now: number, before: number): number {
+  if (before === 0) return now > 0 ? 100 : 0;
+  return Math.round(((now - before) / before) * 1000) / 10;
+}
+
+/** The Nairobi calendar's periods around `now`, as inclusive ranges of dates. */
+export function calendarOf(now = Date.now()) {
+  const { date: today, minutes } = nairobiNow(now);
+  const monday = addDays(today, -WEEKDAYS.indexOf(weekdayOf(today)));
+  const month = today.slice(0, 7);
+  return {
+    today,
+    minutes,
+    week: [monday, addDays(monday, 6)] as const,
+    lastWeek: [addDays(monday, -7), addDays(monday, -1)] as const,
+    month,
+    lastMonth: monthBefore(month),
+  };
+}
+
+const within = (date: string, [from, to]: readonly [string, string]) => date >= from && date <= to;
+
+function cyclePaymentStatus(account: ProviderAccount): string | undefined {
+  if (!account.cycle) return undefined;
+  return account.cycle.status === "pending_payment" ? "exhausted" : "active";
+}
+
+const shillings = (amount: number) => amount.toLocaleString("en-US", { maximumFractionDigits: 2 });
+
+export function providerOverview(state: MockState, user: UserRow, now = Date.now()) {
+  const { schedule, ledger, payments } = state.domain;
+  const account = payments.account(user.id);
+  const calendar = calendarOf(now);
+  const rows = schedule.list({ providerId: user.id });
+  const thisMonth = rows.filter((row) => row.appointment_date.startsWith(calendar.month));
+  const completedThisMonth = thisMonth.filter((row) => row.status === "completed");
+  const isUpcoming = (row: AppointmentRow) =>
+    UPCOMING.includes(row.status) &&
+    (row.appointment_date > calendar.today ||
+      (row.appointment_date === calendar.today && minutesOf(row.start_time) >= calendar.minutes));
+
+  const earned = ledger.figures(user.id, now).completed;
+  const net = (keep: (date: string) => boolean) =>
+    kes(earned.filter((row) => keep(row.date)).reduce((total, row) => total + row.netCents, 0));
+  const today = net((date) => date === calendar.today);
+  const week = net((date) => within(date, calendar.week));
+  const lastWeek = net((date) => within(date, calendar.lastWeek));
+  const month = net((date) => date.startsWith(calendar.month));
+  const lastMonth = net((date) => date.startsWith(calendar.lastMonth));
+  const grossCents = earned.reduce((total, row) => total + row.grossCents, 0);
+  const netCents = earned.reduce((total, row) => total + row.netCents, 0);
+  const rate = SERVER_TIERS.find((tier) => tier.tier === account.tier)?.commissionRate ?? account.commissionRate;
+  const dayOfMonth = Number(calendar.today.slice(8, 10));
+
+  const cycle = account.cycle;
+  const paymentStatus = cyclePaymentStatus(account);
+  const onRollingCycle = account.revenueModel === "rolling_cycle";
+  const lastPaid = account.paidCycles.at(-1);
+  const alerts = [
+    {
+      type: "info",
+      message:
+        completedThisMonth.length === 0
+          ? "No completed appointments yet this month"
+          : `${completedThisMonth.length} completed appointment${completedThisMonth.length === 1 ? "" : "s"} this month brought in KES ${shillings(month)}`,
+    },
+    ...(onRollingCycle && paymentStatus === "exhausted" && cycle
+      ? [
+          {
+            type: "warning",
+            message: `Your rolling cycle is used up: pay KES ${shillings(cycle.pendingAmount)} to reopen bookings`,
+          },
+        ]
+      : []),
+  ];
+
+  return {
+    appointmentStats: {
+      totalToday: rows.filter((row) => row.appointment_date === calendar.today).length,
+      totalThisWeek: rows.filter((row) => within(row.appointment_date, calendar.week)).length,
+      totalThisMonth: thisMonth.length,
+      completedCount: completedThisMonth.length,
+      upcomingCount: rows.filter(isUpcoming).length,
+      // The cycle's slots that this month's completed appointments took.
+      freeUsedThisMonth: onRollingCycle && cycle ? Math.min(completedThisMonth.length, cycle.appointmentsUsed) : 0,
+    },
+    earnings: {
+      today,
+      this_week: week,
+      this_month: month,
+      last_month: lastMonth,
+      weekly_change_percent: changePercent(week, lastWeek),
+      monthly_change_percent: changePercent(month, lastMonth),
+      // On a subscription no fee is taken: what the tier's commission would have been is saved.
+      total_commission_saved: account.revenueModel === "subscription" ? Math.round(kes(grossCents) * rate) / 100 : 0,
+      projected_monthly: Math.round((month / dayOfMonth) * daysInMonth(calendar.month)),
+      platform_commission: kes(grossCents - netCents),
+      total_revenue: kes(grossCents),
+    },
+    revenueModel: {
+      ...(account.revenueModel ? { current: account.revenueModel } : {}),
+      // A due cycle must be paid before the model can change.
+      canSwitch: cycle?.status !== "pending_payment",
+    },
+    ...(onRollingCycle && cycle
+      ? {
+          rollingCycle: {
+            cycleId: cycle.cycleId,
+            cycleNumber: cycle.cycleNumber,
+            appointmentsIncluded: cycle.appointmentsIncluded,
+            appointmentsUsed: cycle.appointmentsUsed,
+            estimatedNextPayment: account.estimatedNextCycleCost,
+            lastPaymentAmount: lastPaid ? Number(lastPaid.payment_amount) : 0,
+            pendingRequests: payments
+              .allPayments()
+              .filter((payment) => payment.userId === user.id && payment.status === "pending").length,
+            paymentStatus,
+          },
+        }
+      : {}),
+    ...(account.subscription
+      ? {
+          subscription: {
+            status: account.subscription.status,
+            amount: account.lastSubscriptionPayment?.amount ?? 0,
+            endDate: account.subscription.endDate,
+          },
+        }
+      : {}),
+    alerts,
+  };
+}
+
+/** What reopens a used-up rolling cycle: the cycle's amount due; 0 when nothing is due. */
+function rollingPaymentEstimate(account: ProviderAccount) {
+  const cycle = account.revenueModel === "rolling_cycle" ? account.cycle : undefined;
+  return {
+    estimatedAmount: cycle?.pendingAmount ?? 0,
+    currency: "KES",
+    ...(cycle ? { cycleId: cycle.cycleId, appointmentsToUnlock: cycle.appointmentsIncluded } : {}),
+  };
+}
+
+function forRoles(
+  roles: readonly string[],
+  refusal: string,
+  handle: (ctx: RouteContext, user: UserRow) => Reply,
+): Route["handle"] {
+  return withAuth((ctx, user) => (roles.includes(user.role) ? handle(ctx, user) : fail(403, refusal, "FORBIDDEN")));
+}
+
+export const dashboardRoutes: Route[] = [
+  {
+    method: "GET",
+    path: `${V1}/dashboard/provider/overview`,
+    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) =>
+      ok(providerOverview(ctx.state, user)),
+    ),
+  },
+  {
+    method: "GET",
+    path: `${V1}/profile/saloonist/rolling-payment-estimate`,
+    handle: forRoles(["saloonist"], "Only providers have a rolling cycle", (ctx, user) =>
+      ok(rollingPaymentEstimate(ctx.state.domain.payments.account(user.id))),
+    ),
+  },
+];
