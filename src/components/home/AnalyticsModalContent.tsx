@@ -55,7 +55,8 @@ function useLeadOn(onClose: (() => void) | undefined) {
   };
 }
 
-type BusinessLoad = { phase: "loading" } | { phase: "loaded"; overview: ProviderOverview | null } | { phase: "failed"; reason: string };
+type BusinessLoad =
+  { phase: "loading" } | { phase: "loaded"; overview: ProviderOverview | null } | { phase: "failed"; reason: string };
 
 function BusinessView({ onClose }: { onClose?: () => void }) {
   const t = useThemedStyle();
@@ -75,7 +76,10 @@ function BusinessView({ onClose }: { onClose?: () => void }) {
         (error: unknown) => {
           Logger.error(TAG, "Failed to load analytics:", error);
           if (!alive.current) return;
-          setLoad({ phase: "failed", reason: useDashboardStore.getState().error ?? failureText(error, BUSINESS_FAILED) });
+          setLoad({
+            phase: "failed",
+            reason: useDashboardStore.getState().error ?? failureText(error, BUSINESS_FAILED),
+          });
         },
       );
   }, [alive]);
@@ -102,11 +106,18 @@ function BusinessView({ onClose }: { onClose?: () => void }) {
           failed={load.phase === "failed"}
         />
       )}
-      <WideButton title="View Full Analytics Dashboard" icon="stats-chart" onPress={() => leadOn("/(tabs)/analytics")} />
+      <WideButton
+        title="View Full Analytics Dashboard"
+        icon="stats-chart"
+        onPress={() => leadOn("/(tabs)/analytics")}
+      />
       {firstAlert ? (
         <View
           testID="analytics-alert"
-          style={[styles.alert, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08), borderColor: hexToRgba(t.primary.DEFAULT, 0.3) }]}
+          style={[
+            styles.alert,
+            { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08), borderColor: hexToRgba(t.primary.DEFAULT, 0.3) },
+          ]}
         >
           <Text style={[styles.alertTitle, { color: t.foreground }]}>{alertHeading(firstAlert.type)}</Text>
           <Text style={[sheetStyles.small, { color: t.foreground }]}>{firstAlert.message}</Text>
@@ -151,9 +162,7 @@ function BusinessPanels({ t, overview }: { t: ThemedStyle; overview: ProviderOve
         <View style={styles.split}>
           <View style={styles.grow}>
             <Text style={[sheetStyles.figure, { color: t.foreground }]}>{figures.modelTitle}</Text>
-            {figures.modelLine ? (
-              <Text style={[sheetStyles.small, { color: muted }]}>{figures.modelLine}</Text>
-            ) : null}
+            {figures.modelLine ? <Text style={[sheetStyles.small, { color: muted }]}>{figures.modelLine}</Text> : null}
           </View>
           {figures.commissionSaved ? (
             <Text style={[sheetStyles.figure, { color: legibleTextColor(t.success, t.card) }]}>
@@ -177,9 +186,7 @@ function Figure({ t, value, label }: { t: ThemedStyle; value: string; label: str
 }
 
 type JourneyLoad =
-  | { phase: "loading" }
-  | { phase: "loaded"; figures: JourneyFigures | null }
-  | { phase: "failed"; reason: string };
+  { phase: "loading" } | { phase: "loaded"; figures: JourneyFigures | null } | { phase: "failed"; reason: string };
 
 const STATUS_ROWS = [
   { key: "confirmed", label: "Confirmed", color: "#10B981" },
@@ -235,7 +242,12 @@ function JourneyView({ onClose }: { onClose?: () => void }) {
           value={tile(`KES ${(figures?.totalSpent ?? 0).toLocaleString()}`)}
           label="Total Spent"
         />
-        <Tile t={t} icon="trending-up-outline" value={tile(`${figures?.completionRate ?? 0}%`)} label="Completion Rate" />
+        <Tile
+          t={t}
+          icon="trending-up-outline"
+          value={tile(`${figures?.completionRate ?? 0}%`)}
+          label="Completion Rate"
+        />
       </View>
       {load.phase === "failed" ? <SheetNotice icon="alert-circle-outline" title={load.reason} failed /> : null}
       {figures && figures.total > 0 ? (

@@ -142,8 +142,20 @@ export function ClientHomeScreen() {
   const { stats } = appointments;
   const appointmentFigure = (value: number) => (appointments.error ? NO_FIGURE : String(value));
   const statTiles: { id: string; label: string; value: string; icon: IconName; color: string }[] = [
-    { id: "total", label: "Total Bookings", value: appointmentFigure(stats.total), icon: "calendar", color: t.primary.DEFAULT },
-    { id: "completed", label: "Completed", value: appointmentFigure(stats.completed), icon: "people", color: t.success },
+    {
+      id: "total",
+      label: "Total Bookings",
+      value: appointmentFigure(stats.total),
+      icon: "calendar",
+      color: t.primary.DEFAULT,
+    },
+    {
+      id: "completed",
+      label: "Completed",
+      value: appointmentFigure(stats.completed),
+      icon: "people",
+      color: t.success,
+    },
     {
       id: "categories",
       label: "Categories",
@@ -257,10 +269,7 @@ export function ClientHomeScreen() {
                 testID={`quick-${action.id}`}
                 role="button"
                 onPress={() => handleQuickAction(action)}
-                style={[
-                  styles.actionTile,
-                  { backgroundColor: t.card, borderColor: hexToRgba(action.color, 0.4) },
-                ]}
+                style={[styles.actionTile, { backgroundColor: t.card, borderColor: hexToRgba(action.color, 0.4) }]}
               >
                 <View style={[styles.disc, { backgroundColor: hexToRgba(action.color, 0.15) }]}>
                   <Ionicons name={action.icon} size={22} color={action.color} />
@@ -478,7 +487,14 @@ const styles = StyleSheet.create({
   offerStrip: { gap: 12 },
   offerCard: { width: 220, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 14, gap: 6 },
   offerTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 4 },
-  tagCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 1.5, alignItems: "center", justifyContent: "center" },
+  tagCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   offerBadge: { borderWidth: 1.5, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   offerBadgeText: { fontSize: 12, fontWeight: "800" },
   offerBottom: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 4 },

@@ -52,7 +52,9 @@ export function PromotionsModalContent({ userRole }: PromotionsModalContentProps
     loadOffers(asClient).then(
       (answer) => {
         if (!alive.current) return;
-        setLoad("offers" in answer ? { phase: "loaded", offers: answer.offers } : { phase: "failed", reason: answer.refused });
+        setLoad(
+          "offers" in answer ? { phase: "loaded", offers: answer.offers } : { phase: "failed", reason: answer.refused },
+        );
       },
       (error: unknown) => {
         Logger.error(TAG, "Failed to load offers:", error);
@@ -96,7 +98,9 @@ export function PromotionsModalContent({ userRole }: PromotionsModalContentProps
 
 function OffersList({ t, offers }: { t: ThemedStyle; offers: Offer[] }) {
   if (offers.length === 0) {
-    return <SheetNotice icon="pricetags-outline" title="No offers available" text="Check back soon for exclusive deals!" />;
+    return (
+      <SheetNotice icon="pricetags-outline" title="No offers available" text="Check back soon for exclusive deals!" />
+    );
   }
   const muted = legibleTextColor(t.textSecondary, t.card);
   const discountInk = legibleTextColor(t.success, t.card);

@@ -18,9 +18,7 @@ type IconName = ComponentProps<typeof Ionicons>["name"];
 const PENDING = "#F59E0B";
 
 type BalanceState =
-  | { phase: "loading" }
-  | { phase: "loaded"; balance: LedgerBalance }
-  | { phase: "failed"; reason?: string };
+  { phase: "loading" } | { phase: "loaded"; balance: LedgerBalance } | { phase: "failed"; reason?: string };
 
 /** The provider's plan, tier, balance and progress, read once from the ledger when the card shows. */
 export function RevenueModelSummaryCard() {
@@ -82,7 +80,9 @@ function PlanCard({ t }: { t: ThemedStyle }) {
       <View style={styles.planTitleRow}>
         <Text style={[styles.planTitle, { color: t.foreground }]}>Rolling Cycle</Text>
         <View style={[styles.planBadge, { backgroundColor: t.primary[700] }]}>
-          <Text style={[styles.planBadgeText, { color: legibleTextColor("#FFFFFF", t.primary[700]) }]}>ACTIVE PLAN</Text>
+          <Text style={[styles.planBadgeText, { color: legibleTextColor("#FFFFFF", t.primary[700]) }]}>
+            ACTIVE PLAN
+          </Text>
         </View>
       </View>
       <Text style={[styles.muted, { color: legibleTextColor(t.textSecondary, t.card) }]}>

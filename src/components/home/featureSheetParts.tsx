@@ -74,10 +74,20 @@ export function SheetNotice({
   return (
     <View
       role={failed ? "alert" : undefined}
-      style={[styles.panel, styles.notice, { backgroundColor: t.card, borderColor: failed ? hexToRgba(t.error, 0.4) : t.border }]}
+      style={[
+        styles.panel,
+        styles.notice,
+        { backgroundColor: t.card, borderColor: failed ? hexToRgba(t.error, 0.4) : t.border },
+      ]}
     >
       <Ionicons name={icon} size={36} color={tone} />
-      <Text style={[styles.panelTitle, styles.centred, { color: failed ? legibleTextColor(t.error, t.card) : t.foreground }]}>
+      <Text
+        style={[
+          styles.panelTitle,
+          styles.centred,
+          { color: failed ? legibleTextColor(t.error, t.card) : t.foreground },
+        ]}
+      >
         {title}
       </Text>
       {text ? (
@@ -144,7 +154,14 @@ const styles = StyleSheet.create({
   body: { fontSize: 14 },
   figure: { fontSize: 15, fontWeight: "700" },
   figureRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
-  wide: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16 },
+  wide: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
   wideTexts: { flex: 1, gap: 2 },
   wideTitle: { fontSize: 15, fontWeight: "700" },
 });

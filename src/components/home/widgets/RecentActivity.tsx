@@ -190,7 +190,9 @@ function ActivityCard({
             {avatar ? (
               <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={provider} />
             ) : (
-              <View style={[styles.avatar, styles.avatarBlank, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}>
+              <View
+                style={[styles.avatar, styles.avatarBlank, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}
+              >
                 <Ionicons name="person" size={12} color={t.primary.DEFAULT} />
               </View>
             )}
@@ -239,7 +241,15 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, gap: 12 },
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: "hidden" },
   band: { height: BAND_HEIGHT, justifyContent: "space-between" },
-  bandIcon: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
+  bandIcon: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   bandTop: { flexDirection: "row", justifyContent: "space-between", padding: 10 },
   bandBottom: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 10 },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
@@ -255,7 +265,14 @@ const styles = StyleSheet.create({
   avatarBlank: { alignItems: "center", justifyContent: "center" },
   provider: { flexShrink: 1, fontSize: 13 },
   small: { fontSize: 12 },
-  chip: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
   details: {
     marginTop: 4,
     flexDirection: "row",

@@ -10,15 +10,7 @@ import { useThemedStyle } from "@/core/theme";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
-export function StripHeader({
-  title,
-  loading,
-  onViewAll,
-}: {
-  title: string;
-  loading: boolean;
-  onViewAll: () => void;
-}) {
+export function StripHeader({ title, loading, onViewAll }: { title: string; loading: boolean; onViewAll: () => void }) {
   const t = useThemedStyle();
   const link = legibleTextColor(t.primary.DEFAULT, t.background);
   return (
