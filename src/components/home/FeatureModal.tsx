@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ToastHost } from "@/components/shell/ToastHost";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
@@ -46,6 +47,8 @@ export function FeatureModal({ isVisible, onClose, title, children }: FeatureMod
           {isVisible ? children : null}
         </ScrollView>
       </SafeAreaView>
+      {/* The sheet covers the app's own host: its toasts show here while it is open. */}
+      <ToastHost />
     </Modal>
   );
 }
