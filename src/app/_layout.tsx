@@ -14,6 +14,7 @@ import { ThemeProvider } from "@/core/theme";
 import { AlertHost } from "@/platform/alert";
 import { EnhancedNotificationProvider } from "@/services/state/EnhancedNotificationProvider";
 import { HeldPaymentsGuard } from "@/services/state/heldFeePayment";
+import { DashboardSessionGuard } from "@/services/state/useProviderDashboard";
 
 export const ErrorBoundary = RootRouteErrorScreen;
 
@@ -25,6 +26,7 @@ export default function RootLayout() {
         <ThemeProvider>
           <AuthProvider>
             <HeldPaymentsGuard />
+            <DashboardSessionGuard />
             <AuthStateManager>
               <WebSocketProvider>
                 <EnhancedNotificationProvider>

@@ -5,6 +5,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create } from "zustand";
 import { createJSONStorage, persist } from "zustand/middleware";
 
+import type { ApiEnvelope } from "@/core/api";
 import { failureMessage } from "@/core/api/failureText";
 import { isRecord, nonEmptyText } from "@/core/records";
 import { STORE_KEYS } from "@/core/storage";
@@ -85,14 +86,117 @@ export function toAuthStoreUser(record: AuthStoreApiUser): AuthStoreUser {
   };
 }
 
+/** The user with the role slot it fills; the other slot empties. */
+function withUser(user: AuthStoreUser): Pick<AuthStoreState, "user" | "client" | "saloonist"> {
+  return {
+    user,
+    client: user.role === "client" ? user : null,
+    saloonist: user.role === "saloonist" ? user : null,
+  };
+}
+
 export const useAuthStore = create<AuthStore>()(
   persist(
     (set, get) => {
-      throw new Error("not built");
+      const signedIn = (record: AuthStoreApiUser) => {
+        const user = toAuthStoreUser(record);
+        return {
+          isAuthenticated: true,
+          userRole: user.role ?? null,
+          userId: user.id ?? null,
+          ...withUser(user),
+        };
+      };
+
+      /** A sign-in or registration: the reply's user becomes the store's; its tokens are not kept. */
+      const begin = async (request: () => Promise<ApiEnvelope<AuthStoreSession>>, failedText: string) => {
+        set({ isLoading: true, error: null });
+        try {
+          const reply = await request();
+          const record = reply.success && isRecord(reply.data) ? reply.data.user : undefined;
+          if (!isRecord(record)) throw new Error(nonEmptyText(reply.message) ?? failedText);
+          set(signedIn(record));
+        } catch (error) {
+          set({ error: failureMessage(error) ?? failedText });
+          throw error;
+        } finally {
+          set({ isLoading: false });
+        }
+      };
+
+      return {
+        ...INITIAL,
+        login: (identifier, password) =>
+          begin(() => authStoreAPI.login({ identifier, password, ...DEVICE }), "Login failed"),
+        logout: async () => {
+          set({ isLoading: true });
+          try {
+            await authStoreAPI.logout();
+          } catch {
+            // Signed out here whatever the server says.
+          }
+          set({ ...INITIAL });
+        },
+        signup: (firstName, lastName, email, phone, password, confirmPassword, role) =>
+          begin(
+            () =>
+              authStoreAPI.register({ firstName, lastName, email, phone, password, confirmPassword, role, ...DEVICE }),
+            "Signup failed",
+          ),
+        sendPhoneVerification: async (phone) => {
+          const reply = await authStoreAPI.sendPhoneVerification({ phone });
+          if (!reply.success) throw new Error(nonEmptyText(reply.message) ?? "Failed to send verification code");
+        },
+        verifyPhone: async (phone, code) => {
+          try {
+            const reply = await authStoreAPI.confirmPhoneVerification({ phone, code });
+            if (!reply.success) return false;
+            await get().refreshUser();
+            return true;
+          } catch {
+            throw new Error("Phone verification failed");
+          }
+        },
+        switchRole: async (role) => {
+          set({ isLoading: true, error: null });
+          try {
+            const reply = await authStoreAPI.switchRole(role);
+            const record = reply.success && isRecord(reply.data) ? reply.data.user : undefined;
+            if (!isRecord(record)) throw new Error(nonEmptyText(reply.message) ?? "Failed to switch role");
+            const user = toAuthStoreUser(record);
+            set({ userRole: user.role ?? null, ...withUser(user) });
+          } catch (error) {
+            set({ error: failureMessage(error) ?? "Failed to switch role" });
+            throw error;
+          } finally {
+            set({ isLoading: false });
+          }
+        },
+        refreshUser: async () => {
+          try {
+            const reply = await authStoreAPI.getMe();
+            if (reply.success && isRecord(reply.data)) set(withUser(toAuthStoreUser(reply.data)));
+          } catch {
+            // The store keeps the user it has.
+          }
+        },
+        setClient: (user) => set({ client: user, user }),
+        setSaloonist: (user) => set({ saloonist: user, user }),
+      };
     },
     {
       name: AUTH_STORAGE_KEY,
       storage: createJSONStorage(() => AsyncStorage),
+      partialize: (state): AuthStoreState => ({
+        isAuthenticated: state.isAuthenticated,
+        userRole: state.userRole,
+        client: state.client,
+        saloonist: state.saloonist,
+        user: state.user,
+        userId: state.userId,
+        isLoading: state.isLoading,
+        error: state.error,
+      }),
     },
   ),
 );

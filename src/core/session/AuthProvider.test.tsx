@@ -1,9 +1,10 @@
 import { act, render, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
-import { STORAGE_KEYS, SecureStorage } from "@/core/storage";
+import { STORAGE_KEYS, STORE_KEYS, SecureStorage } from "@/core/storage";
 import { forgetStoredSession, storeSignedInSession } from "@/testing/storedSession";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { testUser } from "@/testing/users";
@@ -305,6 +306,7 @@ describe("signing in and out", () => {
   it("signs out locally even when the server cannot be told, wiping what an older build left", async () => {
     await seedSession();
     await SecureStorage.setSecureItem(STORAGE_KEYS.PASSCODE, "left by an older build");
+    for (const key of Object.values(STORE_KEYS)) await AsyncStorage.setItem(key, '{"state":{}}');
     const { auth } = await mountSession();
     mock.api.controls.fault(LOGOUT, { drop: true });
     await act(async () => {
@@ -314,6 +316,10 @@ describe("signing in and out", () => {
     expect(await app.S.tokenService.getTokens()).toBeNull();
     expect(await SecureStorage.getUserSession()).toBeNull();
     expect(await SecureStorage.getSecureItem(STORAGE_KEYS.PASSCODE)).toBeNull();
+    expect(await AsyncStorage.multiGet(Object.values(STORE_KEYS))).toEqual([
+      ["dashboard-storage", null],
+      ["auth-storage", null],
+    ]);
   });
 
   it("signs out with the token it holds, and within five seconds when the server does not answer", async () => {

@@ -1,7 +1,8 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import Toast from "react-native-toast-message";
 
 import { errorText } from "@/core/records";
-import { Logger, SecureStorage } from "@/core/storage";
+import { Logger, SecureStorage, SIGN_OUT_WIPES_ASYNC } from "@/core/storage";
 
 import { AuthRequestError, NO_ACCESS_TOKEN, authAPI, type AuthAPI } from "./authAPI";
 import { tokenService, type TokenService } from "./tokenService";
@@ -66,6 +67,12 @@ export async function loadProfile(deps: SessionDeps = defaultDeps): Promise<Prof
 export async function forgetSession(deps: SessionDeps = defaultDeps): Promise<void> {
   await deps.tokens.clearTokens();
   await SecureStorage.clearAll();
+  try {
+    await AsyncStorage.multiRemove([...SIGN_OUT_WIPES_ASYNC]);
+  } catch (error) {
+    // What the stores kept is no credential: the sign-out stands.
+    Logger.error("Session", "Could not wipe the stores' saved state", error);
+  }
 }
 
 function showSessionExpired(): void {

@@ -147,7 +147,8 @@ export class OffersAPI {
 
   /** Whole days from now until the date, rounded up: 0 or less once it has passed. */
   getDaysRemaining(date: OfferDate): number {
-    return Math.ceil((new Date(date).getTime() - Date.now()) / DAY_MS);
+    // "+ 0" turns the -0 of a date just passed into 0.
+    return Math.ceil((new Date(date).getTime() - Date.now()) / DAY_MS) + 0;
   }
 
   isExpiringSoon(date: OfferDate): boolean {
