@@ -53,7 +53,7 @@ test.describe("a route whose code does not arrive", () => {
   // One case under each layout: each layout's boundary catches its own routes.
   const cases = [
     { path: "/help", script: "help", signedIn: true, testID: "placeholder-help" },
-    { path: "/home", script: "home", signedIn: true, testID: "placeholder-home" },
+    { path: "/home", script: "home", signedIn: true, testID: "client-home" },
     {
       path: "/onboarding/preferences",
       script: "preferences",

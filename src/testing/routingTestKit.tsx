@@ -76,3 +76,8 @@ export function HistoryStub() {
 export function ScheduleOverviewStub() {
   return <Text testID="schedule-overview">Today&apos;s schedule</Text>;
 }
+
+/** The client home in route tests: it would talk to a server. */
+export function ClientHomeStub() {
+  return <Text testID="client-home">Client home</Text>;
+}

@@ -127,7 +127,7 @@ describe("the start path", () => {
 
 describe("each path opens its own route file", () => {
   it.each([
-    ["/home", "placeholder-home", ["(tabs)", "home"]],
+    ["/home", "client-home", ["(tabs)", "home"]],
     ["/dashboard", "provider-home", ["(tabs)", "dashboard"]],
     ["/explore", "explore-screen", ["(tabs)", "explore"]],
     ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
@@ -171,7 +171,6 @@ describe("each path opens its own route file", () => {
   });
 
   it.each([
-    ["Home", "/home", "menu"],
     ["Welcome, Amina!", "/dashboard", "menu"],
     ["Explore Services", "/explore", "menu"],
     ["Appointments", "/appointments", "menu"],
@@ -191,7 +190,7 @@ describe("each path opens its own route file", () => {
   });
 
   it.each([
-    ["Home", "/home"],
+    ["Welcome, Amina!", "/home"],
     ["Welcome, Amina!", "/dashboard"],
     ["Explore Services", "/explore"],
     ["Appointments", "/appointments"],
@@ -207,6 +206,18 @@ describe("each path opens its own route file", () => {
     expect(screen).toHavePathname(url);
     expect(screen.getByText("Something Went Wrong")).toBeOnTheScreen();
     expect(screen.getByLabelText(/^Appointments, tab/)).toBeOnTheScreen();
+  });
+
+  it("frames the client home with the user's welcome, marking no drawer entry as current", async () => {
+    await openAsAdmin("/home");
+    expect(framesShown.get("Welcome, Amina!")).toEqual(
+      expect.objectContaining({
+        subtitle: "Discover amazing services",
+        activeRoute: "/dashboard",
+        headerVariant: "default",
+        showNotifications: true,
+      }),
+    );
   });
 
   it("shows payments only to a signed-in user with an id", async () => {

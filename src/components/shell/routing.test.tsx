@@ -25,6 +25,9 @@ jest.mock("@/services/api/addresses", () => require("@/testing/offlineLists").ad
 jest.mock("@/components/booking/AppointmentsList", () => ({
   AppointmentsList: require("@/testing/routingTestKit").AppointmentsListStub,
 }));
+jest.mock("@/components/home/ClientHomeScreen", () => ({
+  ClientHomeScreen: require("@/testing/routingTestKit").ClientHomeStub,
+}));
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
@@ -77,11 +80,11 @@ describe("start route", () => {
   });
 
   it.each([
-    ["client", "/home", "placeholder-home", "Discover amazing beauty services near you"],
+    ["client", "/home", "client-home", "Discover amazing beauty services near you"],
     ["saloonist", "/dashboard", "provider-home", "Manage your appointments and services"],
     ["admin", "/dashboard", "provider-home", "Access your admin dashboard"],
-    ["employee", "/home", "placeholder-home", "Welcome to Glimra"],
-    ["receptionist", "/home", "placeholder-home", "Welcome to Glimra"],
+    ["employee", "/home", "client-home", "Welcome to Glimra"],
+    ["receptionist", "/home", "client-home", "Welcome to Glimra"],
   ])(
     "sends a signed-in %s to %s with a welcome toast the root host shows",
     async (role, home, placeholder, sentence) => {
@@ -90,12 +93,9 @@ describe("start route", () => {
       expect(screen).toHavePathname(home);
       expect(screen.getByTestId(placeholder)).toBeOnTheScreen();
       expect(toastShown).toHaveBeenCalledTimes(1);
-      expect(toastShown).toHaveBeenCalledWith({
-        type: "success",
-        text1: "Welcome Amina!",
-        text2: sentence,
-        visibilityTime: 3000,
-      });
+      expect(toastShown).toHaveBeenCalledWith(
+        expect.objectContaining({ type: "success", text1: "Welcome Amina!", text2: sentence, visibilityTime: 3000 }),
+      );
       // The start screen is gone; the toast stays on the root layout's host.
       expect(screen.queryByTestId("start-screen")).toBeNull();
       expect(screen.getByText("Welcome Amina!")).toBeOnTheScreen();
@@ -231,9 +231,9 @@ describe("paths that match no route", () => {
   });
 
   it.each([
-    ["client", "/home", "placeholder-home"],
+    ["client", "/home", "client-home"],
     ["saloonist", "/dashboard", "provider-home"],
-    ["employee", "/home", "placeholder-home"],
+    ["employee", "/home", "client-home"],
   ])("takes the %s home to %s from Go to Home", async (role, home, placeholder) => {
     await startAt(opened("/no-such-page"), { user: testUser(role) });
     fireEvent.press(screen.getByRole("button", { name: "Go to Home" }));
@@ -247,7 +247,7 @@ describe("role rules of the tab routes", () => {
   it.each([
     ["saloonist", "/home", "/dashboard", "provider-home"],
     ["saloonist", "/explore", "/dashboard", "provider-home"],
-    ["client", "/dashboard", "/home", "placeholder-home"],
+    ["client", "/dashboard", "/home", "client-home"],
     ["client", "/services", "/explore", "explore-screen"],
     ["client", "/analytics", "/explore", "explore-screen"],
   ])("sends a %s off %s to %s", async (role, url, target, placeholder) => {
@@ -260,7 +260,7 @@ describe("role rules of the tab routes", () => {
 
   // Outside the tab bar, which itself shows only the starting view while the session loads.
   it.each([
-    ["HomeRoute", "saloonist", "placeholder-home", "/dashboard", HomeRoute],
+    ["HomeRoute", "saloonist", "client-home", "/dashboard", HomeRoute],
     ["ExploreRoute", "saloonist", "explore-screen", "/dashboard", ExploreRoute],
     ["DashboardRoute", "client", "provider-home", "/home", DashboardRoute],
     ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
@@ -281,8 +281,8 @@ describe("role rules of the tab routes", () => {
   );
 
   it.each([
-    ["admin", "/home", "placeholder-home"],
-    ["employee", "/home", "placeholder-home"],
+    ["admin", "/home", "client-home"],
+    ["employee", "/home", "client-home"],
     ["admin", "/explore", "explore-screen"],
     ["employee", "/explore", "explore-screen"],
     ["saloonist", "/dashboard", "provider-home"],

@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import { useCallback } from "react";
-import Toast from "react-native-toast-message";
 
 import { getRoleBasedHomeRoute, getRoleWelcomeMessage, welcomeTitle } from "@/components/shell/roleHome";
+import { showToast } from "@/components/ui/toast";
 import { useAuth } from "@/core/session";
 
 export type RoleBasedNavigation = {
@@ -22,7 +22,8 @@ export function useRoleBasedNavigation(): RoleBasedNavigation {
     const role = user?.role;
     if (!user || !role) return;
     const home = getRoleBasedHomeRoute(role);
-    Toast.show({
+    // Queued: the home's own first toast must not wipe the welcome out before anyone has read it.
+    showToast({
       type: "success",
       text1: welcomeTitle(user.firstName),
       text2: getRoleWelcomeMessage(role),

@@ -1,6 +1,6 @@
 import Toast, { type ToastShowParams } from "react-native-toast-message";
 
-import { showToast, TOAST_HIDE_MS, TOAST_VISIBILITY_MS } from "./toast";
+import { noteToastHidden, noteToastShown, showToast, TOAST_HIDE_MS, TOAST_VISIBILITY_MS } from "./toast";
 
 /** Each toast the host was asked to show, and whether a host was there to report it shown. */
 let shown: ToastShowParams[];
@@ -72,5 +72,30 @@ describe("queued toasts", () => {
     showToast({ type: "success", text1: "One" });
     showToast({ type: "success", text1: "Two" });
     expect(titles()).toEqual(["One", "Two"]);
+  });
+
+  it("waits for a toast shown straight to the host before showing the next queued one", () => {
+    showToast({ type: "success", text1: "Welcome Amina!", visibilityTime: 3000 });
+    showToast({ type: "success", text1: "Welcome back!" });
+    // Another screen's toast, shown through the library itself, takes the welcome's place; the host
+    // reports it with its own defaults.
+    jest.advanceTimersByTime(1000);
+    noteToastShown({ visibilityTime: 5000 });
+    // Past the end the welcome would have had, the other toast is still on screen.
+    jest.advanceTimersByTime(5000 + TOAST_HIDE_MS - 1);
+    expect(titles()).toEqual(["Welcome Amina!"]);
+    jest.advanceTimersByTime(1);
+    expect(titles()).toEqual(["Welcome Amina!", "Welcome back!"]);
+  });
+
+  it("follows a toast shown straight to the host once it is hidden and has slid out", () => {
+    noteToastShown();
+    showToast({ type: "info", text1: "Queued" });
+    jest.advanceTimersByTime(500);
+    noteToastHidden();
+    jest.advanceTimersByTime(TOAST_HIDE_MS - 1);
+    expect(titles()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(titles()).toEqual(["Queued"]);
   });
 });

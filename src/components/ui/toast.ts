@@ -16,35 +16,45 @@ export const TOAST_VISIBILITY_MS = 4000;
 /** Time for a hidden toast to slide out before the next one slides in. */
 export const TOAST_HIDE_MS = 500;
 
+type OnScreen = { timer?: ReturnType<typeof setTimeout> };
+
 const waiting: QueuedToast[] = [];
-/** The queued toast on screen now, until it has gone. */
-let onScreen: { timer?: ReturnType<typeof setTimeout> } | null = null;
+/** The toast on screen now, until it has gone: a queued one, or one shown straight to the host. */
+let onScreen: OnScreen | null = null;
+/** The last toast shown straight to the host, while it is the one on screen. */
+let shownDirectly: OnScreen | null = null;
+
+function release(shown: OnScreen): void {
+  if (onScreen !== shown) return;
+  clearTimeout(shown.timer);
+  onScreen = null;
+  shownDirectly = null;
+  showNext();
+}
+
+function releaseSoon(shown: OnScreen, afterMs: number): void {
+  if (onScreen !== shown) return;
+  clearTimeout(shown.timer);
+  shown.timer = setTimeout(() => release(shown), afterMs);
+}
+
+function takeScreen(shown: OnScreen, visibilityTime: number | undefined): void {
+  if (onScreen) clearTimeout(onScreen.timer);
+  onScreen = shown;
+  // Gone by then at the latest, even when its end is never reported (another toast took its
+  // place, or a finger held it).
+  releaseSoon(shown, (visibilityTime ?? TOAST_VISIBILITY_MS) + TOAST_HIDE_MS);
+}
 
 function showNext(): void {
   while (onScreen === null && waiting.length > 0) {
     const toast = waiting.shift()!;
-    const shown: { timer?: ReturnType<typeof setTimeout> } = {};
-    const release = () => {
-      if (onScreen !== shown) return;
-      clearTimeout(shown.timer);
-      onScreen = null;
-      showNext();
-    };
-    const releaseSoon = (afterMs: number) => {
-      if (onScreen !== shown) return;
-      clearTimeout(shown.timer);
-      shown.timer = setTimeout(release, afterMs);
-    };
+    const shown: OnScreen = {};
     Toast.show({
       ...toast,
-      onShow: () => {
-        onScreen = shown;
-        // Gone by then at the latest, even when its end is never reported (another screen's toast
-        // took its place, or a finger held it).
-        releaseSoon((toast.visibilityTime ?? TOAST_VISIBILITY_MS) + TOAST_HIDE_MS);
-      },
+      onShow: () => takeScreen(shown, toast.visibilityTime),
       // Hidden early (swiped away) or on time: the next one follows once it has slid out.
-      onHide: () => releaseSoon(TOAST_HIDE_MS),
+      onHide: () => releaseSoon(shown, TOAST_HIDE_MS),
     });
   }
 }
@@ -53,4 +63,20 @@ function showNext(): void {
 export function showToast(toast: QueuedToast): void {
   waiting.push(toast);
   showNext();
+}
+
+/**
+ * For the toast host, as its default `onShow`: a toast shown straight through the library takes
+ * the place of the one on screen, and the queue waits until it has gone too, or the next queued
+ * toast would wipe it out before anyone read it.
+ */
+export function noteToastShown(params: { visibilityTime?: number } = {}): void {
+  const shown: OnScreen = {};
+  shownDirectly = shown;
+  takeScreen(shown, params.visibilityTime);
+}
+
+/** For the toast host, as its default `onHide`: the toast shown straight to it has gone. */
+export function noteToastHidden(): void {
+  if (shownDirectly) releaseSoon(shownDirectly, TOAST_HIDE_MS);
 }

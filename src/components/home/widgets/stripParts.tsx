@@ -1,0 +1,97 @@
+// The parts the client home's two strips share: the header with its "View All", and the panel that
+// stands in for the cards (a failure with "Retry", or nothing yet with a way to start).
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ComponentProps } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { legibleTextColor } from "@/components/ui/styling/legibleText";
+import { useThemedStyle } from "@/core/theme";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+export function StripHeader({ title, loading, onViewAll }: { title: string; loading: boolean; onViewAll: () => void }) {
+  const t = useThemedStyle();
+  const link = legibleTextColor(t.primary.DEFAULT, t.background);
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text role="heading" style={[styles.title, { color: t.foreground }]}>
+          {title}
+        </Text>
+        {loading ? (
+          <ActivityIndicator size="small" color={t.primary.DEFAULT} role="progressbar" aria-label="Loading" />
+        ) : null}
+      </View>
+      <Pressable
+        role="button"
+        aria-disabled={loading}
+        disabled={loading}
+        onPress={onViewAll}
+        hitSlop={8}
+        style={[styles.viewAll, loading && styles.dimmed]}
+      >
+        <Text style={[styles.viewAllText, { color: link }]}>View All</Text>
+        <Ionicons name="chevron-forward" size={16} color={link} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function StripPanel({
+  icon,
+  title,
+  text,
+  action,
+  onAction,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+  testID?: string;
+}) {
+  const t = useThemedStyle();
+  return (
+    <View testID={testID} style={[styles.panel, { backgroundColor: t.card, borderColor: t.border }]}>
+      <View style={[styles.panelIcon, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}>
+        <Ionicons name={icon} size={26} color={t.primary.DEFAULT} />
+      </View>
+      <Text style={[styles.panelTitle, { color: t.foreground }]}>{title}</Text>
+      <Text style={[styles.panelText, { color: legibleTextColor(t.textSecondary, t.card) }]}>{text}</Text>
+      <Pressable role="button" onPress={onAction} style={[styles.panelButton, { backgroundColor: t.primary[700] }]}>
+        <Text style={[styles.panelButtonText, { color: legibleTextColor("#FFFFFF", t.primary[700]) }]}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  title: { fontSize: 18, fontWeight: "700" },
+  viewAll: { flexDirection: "row", alignItems: "center", gap: 2 },
+  viewAllText: { fontSize: 14, fontWeight: "600" },
+  dimmed: { opacity: 0.5 },
+  panel: {
+    marginHorizontal: 16,
+    padding: 20,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: "center",
+    gap: 8,
+  },
+  panelIcon: { width: 52, height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center" },
+  panelTitle: { fontSize: 16, fontWeight: "700", textAlign: "center" },
+  panelText: { fontSize: 13, lineHeight: 18, textAlign: "center" },
+  panelButton: { marginTop: 4, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
+  panelButtonText: { fontSize: 14, fontWeight: "600" },
+});
