@@ -26,6 +26,8 @@ export function servicesWithoutCategories() {
       getCategories: async () => [],
       searchServices: async () => NO_SERVICES,
       searchProviderServices: async () => NO_LISTINGS,
+      // The services tab: a provider without services of their own.
+      getProviderServices: async () => [],
       // The service page: one plain service of the id asked for.
       getServiceById: async (id: string) => actual.mapServiceResponse({ id, name: "Offline Service" }),
     },

@@ -24,6 +24,7 @@ import { useThemedStyle, type ThemedStyle } from "@/core/theme";
 import { showAlert } from "@/platform/alert";
 import { appendFilePart } from "@/platform/multipart";
 import {
+  mapProviderServiceRow,
   servicesAPI,
   type LocationType,
   type ProviderService,
@@ -158,7 +159,8 @@ export function ServiceManagementBottomSheet({
     try {
       const body = editBody(values, service);
       const reply = await servicesAPI.updateProviderService(service.id, body);
-      void onServiceUpdated({ ...service, ...body, ...reply } as ProviderService);
+      // The reply is a server row: mapped with what it was laid over, as the list maps its rows.
+      void onServiceUpdated({ ...mapProviderServiceRow({ ...service, ...body, ...reply }), id: service.id });
       setEditing(false);
       showToast({ type: "success", text1: "Service Updated", text2: `${service.name} has been updated successfully` });
     } catch (error) {

@@ -131,20 +131,23 @@ export function ServicesScreen() {
       title="My Services"
       subtitle={servicesSummary(services)}
       headerVariant="default"
+      leftAction="menu"
       showNotifications
       activeRoute="/services"
     >
-      <View style={styles.filters}>
-        <ServicesFilters categories={categoryOptions} onFiltersChange={setFilters} />
+      <View testID="services-screen" style={styles.screen}>
+        <View style={styles.filters}>
+          <ServicesFilters categories={categoryOptions} onFiltersChange={setFilters} />
+        </View>
+        <ScrollView
+          testID="services-list"
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, navigation.screenScrollViewStyle(20)]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {content}
+        </ScrollView>
       </View>
-      <ScrollView
-        testID="services-list"
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, navigation.screenScrollViewStyle(20)]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {content}
-      </ScrollView>
 
       <Pressable
         testID="services-add"
@@ -179,6 +182,7 @@ export function ServicesScreen() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   filters: { paddingHorizontal: 16, paddingTop: 12 },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },

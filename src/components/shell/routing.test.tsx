@@ -260,7 +260,7 @@ describe("role rules of the tab routes", () => {
     ["HomeRoute", "saloonist", "placeholder-home", "/dashboard", HomeRoute],
     ["ExploreRoute", "saloonist", "explore-screen", "/dashboard", ExploreRoute],
     ["DashboardRoute", "client", "placeholder-dashboard", "/home", DashboardRoute],
-    ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
+    ["ServicesRoute", "client", "services-screen", "/explore", ServicesRoute],
     ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
   ])(
     "%s shows its screen to a %s while the session loads and sends them on once it has",
@@ -284,7 +284,7 @@ describe("role rules of the tab routes", () => {
     ["employee", "/explore", "explore-screen"],
     ["saloonist", "/dashboard", "placeholder-dashboard"],
     ["employee", "/dashboard", "placeholder-dashboard"],
-    ["admin", "/services", "placeholder-services"],
+    ["admin", "/services", "services-screen"],
     ["employee", "/analytics", "placeholder-analytics"],
     // A provider's Appointments tab opens on the day's overview, a client's on the list.
     ["client", "/appointments", "appointments-list"],
