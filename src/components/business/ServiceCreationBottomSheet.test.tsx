@@ -99,14 +99,20 @@ function lastAlert() {
   };
 }
 
+/** The page has come up, as the platform reports once its slide has ended. */
+async function shown() {
+  await act(async () => fireEvent(screen.getByTestId("service-wizard"), "show"));
+  await settle();
+}
+
 async function openWizard() {
   const props = { onClose: jest.fn(), onServiceCreated: jest.fn() };
   const view = await renderInShell(
     <app.wizard.ServiceCreationBottomSheet isVisible categories={CATEGORIES} locationTypes={PLACES} {...props} />,
   );
-  await settle();
-  const reopen = (isVisible: boolean) =>
-    view.rerenderInShell(
+  await shown();
+  const reopen = async (isVisible: boolean) => {
+    await view.rerenderInShell(
       <app.wizard.ServiceCreationBottomSheet
         isVisible={isVisible}
         categories={CATEGORIES}
@@ -114,6 +120,8 @@ async function openWizard() {
         {...props}
       />,
     );
+    if (isVisible) await shown();
+  };
   return { ...props, reopen };
 }
 

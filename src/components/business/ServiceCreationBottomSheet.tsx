@@ -216,10 +216,8 @@ export function ServiceCreationBottomSheet({
   }, []);
 
   useEffect(() => {
-    if (!isVisible) return;
-    void loadAvailableServices();
-    void checkForDraft();
-  }, [isVisible, loadAvailableServices, checkForDraft]);
+    if (isVisible) void loadAvailableServices();
+  }, [isVisible, loadAvailableServices]);
 
   // Every change of the form while it is shown, and each opening, stores it.
   useEffect(() => {
@@ -397,7 +395,14 @@ export function ServiceCreationBottomSheet({
   const lastStep = currentStep === LAST_STEP;
 
   return (
-    <Modal visible={isVisible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+      // The question about a draft waits until the page is up, so that its alert opens above it.
+      onShow={() => void checkForDraft()}
+    >
       <View testID="service-wizard" style={[styles.page, { backgroundColor: t.background, paddingTop: insets.top }]}>
         <View style={[styles.header, { borderBottomColor: t.border }]}>
           <HeaderButton t={t} label="Close" icon="close" onPress={onClose} />
@@ -430,7 +435,13 @@ export function ServiceCreationBottomSheet({
         </View>
 
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-          <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {/* Focusable: the review and the preview hold nothing else the keyboard could scroll them by. */}
+          <ScrollView
+            focusable
+            style={styles.page}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
             <WizardStepScreen step={currentStep} preview={previewMode} {...stepProps} />
           </ScrollView>
         </KeyboardAvoidingView>

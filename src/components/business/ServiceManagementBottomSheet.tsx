@@ -16,7 +16,7 @@ import {
 
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { legibleTextColor } from "@/components/ui/styling/legibleText";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
 import { useLatestAnswer } from "@/core/latestAnswer";
 import { Logger } from "@/core/storage";
@@ -356,6 +356,10 @@ export function ServiceManagementBottomSheet({
         <View>
           <ScrollView
             testID="management-carousel"
+            // Reachable from the keyboard, so that the pictures can be paged without a finger.
+            focusable={pictures.length >= 2}
+            role="group"
+            accessibilityLabel={`Photos of ${service.name}`}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -484,6 +488,8 @@ export function ServiceManagementBottomSheet({
       onDismiss={onClose}
       header={header}
       sidePadding={16}
+      // The Analytics tab is figures only.
+      focusableBody
     >
       <View testID="service-management-sheet">{content}</View>
     </BottomSheetFrame>
@@ -597,7 +603,14 @@ function Overview({
               </Pressable>
             }
           />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          <ScrollView
+            horizontal
+            focusable
+            role="group"
+            accessibilityLabel="Portfolio pictures"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+          >
             {pictures.map((address, index) => (
               <Image
                 key={`${index}-${address}`}
@@ -660,6 +673,9 @@ function EditForm({
   const noPlace = values.location_types.length === 0;
   const saveBlocked = busy || noPlace;
   const chipFill = legibleTextColor(t.primary.DEFAULT, "#FFFFFF");
+  // The locked name is dimmed, yet readable.
+  const lockedSurface = blend(t.foreground, t.card, 0.05);
+  const lockedInk = legibleTextColor(t.textSecondary, lockedSurface);
 
   const numberBox = (key: keyof ServiceEditValues, label: string, placeholder: string, emptyAtZero: boolean) => {
     const value = values[key] as number;
@@ -701,9 +717,9 @@ function EditForm({
     <View testID="service-edit-form" style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
       <SectionTitle t={t} title="Edit Service" />
       <Text style={[styles.fieldLabel, { color: t.textSecondary }]}>SERVICE NAME</Text>
-      <View style={[styles.locked, { backgroundColor: hexToRgba(t.foreground, 0.05), borderColor: t.border }]}>
-        <Ionicons name="lock-closed" size={14} color={t.textSecondary} />
-        <Text style={[styles.detailValue, { color: t.textSecondary }]}>{service.name}</Text>
+      <View style={[styles.locked, { backgroundColor: lockedSurface, borderColor: t.border }]}>
+        <Ionicons name="lock-closed" size={14} color={lockedInk} />
+        <Text style={[styles.detailValue, { color: lockedInk }]}>{service.name}</Text>
       </View>
       <Text style={[styles.hint, { color: t.textSecondary }]}>Service name is managed by the platform</Text>
 
