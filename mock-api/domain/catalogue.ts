@@ -1000,7 +1000,8 @@ export class CatalogueStore {
       average_rating: numeric(service.averageRating, t),
       total_bookings: service.totalBookings,
       images: list(service.images, t),
-      portfolio_images: list(service.portfolioImages, t),
+      // The catalogue shows the pictures of the offering it is shown with beside its own.
+      portfolio_images: list([...new Set([...service.portfolioImages, ...(offering?.portfolioImages ?? [])])], t),
       prerequisites: service.prerequisites ?? null,
       required_products: service.requiredProducts ?? null,
       tags: list(service.tags, t),

@@ -97,3 +97,83 @@ describe("refusals", () => {
     );
   });
 });
+
+describe("edits and pictures of an offering", () => {
+  it.each([
+    ["a fixed price of 0", { custom_price_type: "fixed", custom_price_ksh: 0 }, "Price must be greater than 0"],
+    [
+      "a range whose bottom is its top",
+      { custom_price_type: "range", custom_price_ksh: null, custom_min_price_ksh: 2000, custom_max_price_ksh: 2000 },
+      "The minimum price must be below the maximum",
+    ],
+    [
+      "a range upside down",
+      { custom_price_type: "range", custom_price_ksh: null, custom_min_price_ksh: 2500, custom_max_price_ksh: 2000 },
+      "The minimum price cannot be above the maximum",
+    ],
+  ])("refuses an edit with %s and keeps the offering as it was", async (_name, body, message) => {
+    expect(await call("PUT", "/provider/psv_grace_silk_press", body)).toMatchObject({
+      status: 400,
+      body: { success: false, message },
+    });
+    expect(mock.api.state.domain.catalogue.ownOffering(SEED_PROVIDER.id, "psv_grace_silk_press")).toMatchObject({
+      customPriceType: "fixed",
+      priceKsh: 2500,
+    });
+  });
+
+  const UPLOAD = "/provider/psv_grace_gel_manicure/upload-portfolio-images";
+  async function upload(files: { type: string; bytes?: number }[]) {
+    const form = new FormData();
+    for (const [index, file] of files.entries()) {
+      form.append("images", new Blob([Buffer.alloc(file.bytes ?? 8)], { type: file.type }), `p${index}.jpg`);
+    }
+    const response = await fetch(`${mock.restBase}/glimra/services${UPLOAD}`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${(await sessionFor(mock.api, SEED_PROVIDER)).accessToken}` },
+      body: form,
+    });
+    return { status: response.status, body: (await response.json()) as { message?: string; data?: unknown } };
+  }
+  const offeringPictures = () =>
+    mock.api.state.domain.catalogue.ownOffering(SEED_PROVIDER.id, "psv_grace_gel_manicure")!.portfolioImages;
+
+  it.each([
+    ["a file that is no picture", [{ type: "application/pdf" }], 400, "Only image files can be uploaded"],
+    [
+      "a picture over 10 MB",
+      [{ type: "image/jpeg", bytes: 10 * 1024 * 1024 + 1 }],
+      413,
+      "Each image may hold at most 10 MB",
+    ],
+    [
+      "more than 20 pictures in all",
+      Array.from({ length: 21 }, () => ({ type: "image/png" })),
+      400,
+      "A service holds at most 20 portfolio images; 20 more can be added",
+    ],
+  ])("refuses %s and stores none", async (_name, files, status, message) => {
+    expect(await upload(files)).toMatchObject({ status, body: { message } });
+    expect(offeringPictures()).toEqual([]);
+  });
+
+  it("stores pictures in order, up to 20, and the catalogue row then shows them", async () => {
+    const first = await upload([{ type: "image/jpeg" }, { type: "image/png" }]);
+    const urls = (first.body.data as { portfolioUrls: string[] }).portfolioUrls;
+    expect(urls).toEqual([expect.stringMatching(/\.jpg$/), expect.stringMatching(/\.png$/)]);
+    expect(offeringPictures()).toEqual(urls);
+    expect((await upload(Array.from({ length: 18 }, () => ({ type: "image/jpeg" })))).status).toBe(200);
+    expect((await upload([{ type: "image/jpeg" }])).body.message).toBe(
+      "A service holds at most 20 portfolio images; 0 more can be added",
+    );
+
+    // Gel manicure is shown with Grace's offering: its page carries her pictures after its own.
+    const row = (await call("GET", `/${SEED_SERVICE_IDS.gelManicure}`)).body.data!.service as {
+      portfolio_images: string;
+    };
+    // This seeded service sends its lists as a database array's text.
+    expect(row.portfolio_images.slice(1, -1).split(",").slice(-20)).toEqual(
+      offeringPictures().map((path) => `${mock.api.url}${path}`),
+    );
+  });
+});

@@ -46,6 +46,10 @@ function provider(ctx: RouteContext): { user: UserRow } | { refusal: Reply } {
 
 const invalid = (message: string) => fail(400, message, "VALIDATION_ERROR");
 
+const PORTFOLIO_LIMIT = 20;
+const PORTFOLIO_IMAGE_MAX_MB = 10;
+const PORTFOLIO_IMAGE_MAX_BYTES = PORTFOLIO_IMAGE_MAX_MB * 1024 * 1024;
+
 const isPositive = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value > 0;
 const isAmount = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
@@ -138,7 +142,8 @@ function readChanges(body: Record<string, unknown>): { changes: OfferingChanges 
 function rangeError(type: PriceType | undefined, min: number | undefined, max: number | undefined): Reply | undefined {
   if (type !== "range") return undefined;
   if (min === undefined || max === undefined) return invalid("A price range needs a minimum and a maximum");
-  return min > max ? invalid("The minimum price cannot be above the maximum") : undefined;
+  if (min > max) return invalid("The minimum price cannot be above the maximum");
+  return min === max ? invalid("The minimum price must be below the maximum") : undefined;
 }
 
 const categories: Route = {
@@ -324,6 +329,17 @@ const uploadPortfolio: Route = {
     if (!offering) return fail(404, "Provider service not found", "NOT_FOUND");
     const images = ctx.files.filter((file) => file.field === "images");
     if (images.length === 0) return fail(400, "No images uploaded", "NO_FILES");
+    if (images.some((file) => !file.contentType.toLowerCase().startsWith("image/")))
+      return fail(400, "Only image files can be uploaded", "INVALID_FILE_TYPE");
+    if (images.some((file) => file.bytes.length > PORTFOLIO_IMAGE_MAX_BYTES))
+      return fail(413, `Each image may hold at most ${PORTFOLIO_IMAGE_MAX_MB} MB`, "FILE_TOO_LARGE");
+    if (offering.portfolioImages.length + images.length > PORTFOLIO_LIMIT) {
+      return fail(
+        400,
+        `A service holds at most ${PORTFOLIO_LIMIT} portfolio images; ${Math.max(0, PORTFOLIO_LIMIT - offering.portfolioImages.length)} more can be added`,
+        "PORTFOLIO_LIMIT",
+      );
+    }
     const portfolioUrls = images.map((file) => ctx.state.uploads.save(file, `portfolio/${offering.id}`).url);
     catalogue.addPortfolioImages(offering, portfolioUrls);
     return ok({ portfolioUrls }, "Portfolio images uploaded successfully");

@@ -26,7 +26,7 @@ export function servicesWithoutCategories() {
       getCategories: async () => [],
       searchServices: async () => NO_SERVICES,
       searchProviderServices: async () => NO_LISTINGS,
-      // The provider home's "My Services".
+      // The provider home's "My Services" and the services tab: a provider without services of their own.
       getProviderServices: async () => [],
       // The service page: one plain service of the id asked for.
       getServiceById: async (id: string) => actual.mapServiceResponse({ id, name: "Offline Service" }),

@@ -1,10 +1,10 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { ServicesScreen } from "@/components/business/ServicesScreen";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function ServicesRoute() {
   return (
     <TabRoute rule={{ role: "client", to: "/(tabs)/explore" }}>
-      <FramedPlaceholder title="Services" id="services" activeRoute="/services" />
+      <ServicesScreen />
     </TabRoute>
   );
 }

@@ -263,7 +263,7 @@ describe("role rules of the tab routes", () => {
     ["HomeRoute", "saloonist", "client-home", "/dashboard", HomeRoute],
     ["ExploreRoute", "saloonist", "explore-screen", "/dashboard", ExploreRoute],
     ["DashboardRoute", "client", "provider-home", "/home", DashboardRoute],
-    ["ServicesRoute", "client", "placeholder-services", "/explore", ServicesRoute],
+    ["ServicesRoute", "client", "services-screen", "/explore", ServicesRoute],
     ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
   ])(
     "%s shows its screen to a %s while the session loads and sends them on once it has",
@@ -287,7 +287,7 @@ describe("role rules of the tab routes", () => {
     ["employee", "/explore", "explore-screen"],
     ["saloonist", "/dashboard", "provider-home"],
     ["employee", "/dashboard", "provider-home"],
-    ["admin", "/services", "placeholder-services"],
+    ["admin", "/services", "services-screen"],
     ["employee", "/analytics", "placeholder-analytics"],
     // A provider's Appointments tab opens on the day's overview, a client's on the list.
     ["client", "/appointments", "appointments-list"],

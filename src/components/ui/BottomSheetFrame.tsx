@@ -39,6 +39,11 @@ export type BottomSheetFrameProps = {
   sidePadding?: number;
   /** Whether the body scrolls; a body that fills the sheet (a map) does not. On unless given. */
   scrolls?: boolean;
+  /**
+   * Whether the scrolling body itself takes the keyboard's focus, so that a body that may hold
+   * nothing focusable (a page of figures) can still be scrolled from the keyboard. Off unless given.
+   */
+  focusableBody?: boolean;
 };
 
 /** The app's bottom sheet: one stop (or a few), a dimmed backdrop that closes it, pull down to close. */
@@ -56,6 +61,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     surface = "card",
     sidePadding = 24,
     scrolls = true,
+    focusableBody = false,
   },
   ref,
 ) {
@@ -89,6 +95,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     <BottomSheetView style={{ flex: 1, paddingHorizontal: sidePadding, paddingBottom: 16 }}>{children}</BottomSheetView>
   ) : (
     <BottomSheetScrollView
+      focusable={focusableBody}
       keyboardShouldPersistTaps="handled"
       style={header || footer ? { flex: 1 } : undefined}
       contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 8, paddingBottom: 32 }}

@@ -112,9 +112,12 @@ describe("catalogue search", () => {
       locationTypes: ["salon"],
       tags: ["braids", "protective", "knotless"],
       averageRating: 4.8,
+      // The service's own pictures, then those of the offering it is shown with.
       gallery: [
         `${mock.api.url}/uploads/services/box-braids-1.jpg`,
         `${mock.api.url}/uploads/services/box-braids-2.jpg`,
+        `${mock.api.url}/uploads/portfolio/grace-box-braids-1.jpg`,
+        `${mock.api.url}/uploads/portfolio/grace-box-braids-2.jpg`,
       ],
     });
   });
