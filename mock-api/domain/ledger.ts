@@ -63,6 +63,10 @@ type LedgerBook = {
 
 export const kes = (cents: number) => cents / 100;
 
+/** The commission rate of the provider's tier, in percent; the account's own when the tier has none. */
+export const commissionRateOf = (account: ProviderAccount): number =>
+  SERVER_TIERS.find((tier) => tier.tier === account.tier)?.commissionRate ?? account.commissionRate;
+
 /** The next 1st of a month, 06:00 Nairobi time. */
 function firstOfNextMonth(now = Date.now()): string {
   const today = new Date(now);
@@ -181,8 +185,7 @@ export class LedgerStore {
   /** The fee the provider's model takes from one appointment: a tier's rate, or none on a subscription. */
   private feeCents(account: ProviderAccount, grossCents: number): number {
     if (account.revenueModel === "subscription") return 0;
-    const rate = SERVER_TIERS.find((tier) => tier.tier === account.tier)?.commissionRate ?? account.commissionRate;
-    return Math.round((grossCents * rate) / 100);
+    return Math.round((grossCents * commissionRateOf(account)) / 100);
   }
 
   private earned(userId: string): Earned[] {

@@ -1,6 +1,6 @@
-import { kes } from "../domain/ledger";
-import { SERVER_TIERS, type ProviderAccount } from "../domain/payments";
-import { addDays, nairobiNow, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { commissionRateOf, kes } from "../domain/ledger";
+import type { ProviderAccount } from "../domain/payments";
+import { addDays, minutesOf, nairobiNow, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState, UserRow } from "../state";
 
@@ -10,17 +10,6 @@ import type { MockState, UserRow } from "../state";
 
 const V1 = "/api/v1/glimra";
 const UPCOMING: readonly string[] = ["pending", "confirmed"];
-
-const minutesOf = (time: string) => {
-  const [hours = "0", minutes = "0"] = time.split(":");
-  return Number(hours) * 60 + Number(minutes);
-};
-
-/** "2026-03" for "2026-04". */
-function monthBefore(month: string): string {
-  const [year, number] = month.split("-").map(Number) as [number, number];
-  return number === 1 ? `${year - 1}-12` : `${year}-${String(number - 1).padStart(2, "0")}`;
-}
 
 function daysInMonth(month: string): number {
   const [year, number] = month.split("-").map(Number) as [number, number];
@@ -34,7 +23,7 @@ function changePercent(now: number, before: number): number {
 }
 
 /** The Nairobi calendar's periods around `now`, as inclusive ranges of dates. */
-export function calendarOf(now = Date.now()) {
+function calendarOf(now = Date.now()) {
   const { date: today, minutes } = nairobiNow(now);
   const monday = addDays(today, -WEEKDAYS.indexOf(weekdayOf(today)));
   const month = today.slice(0, 7);
@@ -44,7 +33,6 @@ export function calendarOf(now = Date.now()) {
     week: [monday, addDays(monday, 6)] as const,
     lastWeek: [addDays(monday, -7), addDays(monday, -1)] as const,
     month,
-    lastMonth: monthBefore(month),
   };
 }
 
@@ -70,16 +58,17 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
       (row.appointment_date === calendar.today && minutesOf(row.start_time) >= calendar.minutes));
 
   const earned = ledger.figures(user.id, now).completed;
-  const net = (keep: (date: string) => boolean) =>
-    kes(earned.filter((row) => keep(row.date)).reduce((total, row) => total + row.netCents, 0));
+  const netOf = (rows: typeof earned) => kes(rows.reduce((total, row) => total + row.netCents, 0));
+  const net = (keep: (date: string) => boolean) => netOf(earned.filter((row) => keep(row.date)));
   const today = net((date) => date === calendar.today);
   const week = net((date) => within(date, calendar.week));
   const lastWeek = net((date) => within(date, calendar.lastWeek));
-  const month = net((date) => date.startsWith(calendar.month));
-  const lastMonth = net((date) => date.startsWith(calendar.lastMonth));
+  const months = ledger.months(user.id, now);
+  const month = netOf(months.current);
+  const lastMonth = netOf(months.previous);
   const grossCents = earned.reduce((total, row) => total + row.grossCents, 0);
   const netCents = earned.reduce((total, row) => total + row.netCents, 0);
-  const rate = SERVER_TIERS.find((tier) => tier.tier === account.tier)?.commissionRate ?? account.commissionRate;
+  const rate = commissionRateOf(account);
   const dayOfMonth = Number(calendar.today.slice(8, 10));
 
   const cycle = account.cycle;

@@ -132,10 +132,11 @@ describe("the other actions", () => {
     expect(await failureOf<Error>(state().sendPhoneVerification("+254700000001"))).toMatchObject({ message: text });
   });
 
-  it("switchRole takes the new role's user, and keeps the error of a refusal", async () => {
+  it("switchRole takes the new role's user, logs none of its tokens, and keeps the error of a refusal", async () => {
+    const tokens = { accessToken: "switched-access-token", refreshToken: "switched-refresh-token" };
     answer(`POST ${V1}/auth/switch-role`, {
       success: true,
-      data: { user: { id: "usr_1", firstName: "A", lastName: "B", role: "saloonist" } },
+      data: { user: { id: "usr_1", firstName: "A", lastName: "B", role: "saloonist" }, ...tokens },
     });
     await state().switchRole("saloonist");
     expect(state()).toMatchObject({
@@ -144,6 +145,7 @@ describe("the other actions", () => {
       client: null,
       isLoading: false,
     });
+    expect(JSON.stringify(kit.logged().mock.calls)).not.toMatch(/switched-(access|refresh)-token/);
 
     answer(`POST ${V1}/auth/switch-role`, { success: false });
     await failureOf(state().switchRole("client"));

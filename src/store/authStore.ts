@@ -56,8 +56,6 @@ export type AuthStoreActions = {
 
 export type AuthStore = AuthStoreState & AuthStoreActions;
 
-export const AUTH_STORAGE_KEY = STORE_KEYS.AUTH;
-
 const INITIAL: AuthStoreState = {
   isAuthenticated: false,
   userRole: null,
@@ -98,24 +96,28 @@ function withUser(user: AuthStoreUser): Pick<AuthStoreState, "user" | "client" |
 export const useAuthStore = create<AuthStore>()(
   persist(
     (set, get) => {
-      const signedIn = (record: AuthStoreApiUser) => {
-        const user = toAuthStoreUser(record);
-        return {
-          isAuthenticated: true,
-          userRole: user.role ?? null,
-          userId: user.id ?? null,
-          ...withUser(user),
-        };
-      };
+      const signedIn = (user: AuthStoreUser): Partial<AuthStoreState> => ({
+        isAuthenticated: true,
+        userRole: user.role ?? null,
+        userId: user.id ?? null,
+        ...withUser(user),
+      });
 
-      /** A sign-in or registration: the reply's user becomes the store's; its tokens are not kept. */
-      const begin = async (request: () => Promise<ApiEnvelope<AuthStoreSession>>, failedText: string) => {
+      /**
+       * A request that answers with a user (a sign-in, a registration, a role switch): the reply's user
+       * goes into the store as `apply` says; its tokens are not kept here.
+       */
+      const userRequest = async (
+        request: () => Promise<ApiEnvelope<AuthStoreSession>>,
+        failedText: string,
+        apply: (user: AuthStoreUser) => Partial<AuthStoreState>,
+      ) => {
         set({ isLoading: true, error: null });
         try {
           const reply = await request();
           const record = reply.success && isRecord(reply.data) ? reply.data.user : undefined;
           if (!isRecord(record)) throw new Error(nonEmptyText(reply.message) ?? failedText);
-          set(signedIn(record));
+          set(apply(toAuthStoreUser(record)));
         } catch (error) {
           set({ error: failureMessage(error) ?? failedText });
           throw error;
@@ -127,7 +129,7 @@ export const useAuthStore = create<AuthStore>()(
       return {
         ...INITIAL,
         login: (identifier, password) =>
-          begin(() => authStoreAPI.login({ identifier, password, ...DEVICE }), "Login failed"),
+          userRequest(() => authStoreAPI.login({ identifier, password, ...DEVICE }), "Login failed", signedIn),
         logout: async () => {
           set({ isLoading: true });
           try {
@@ -138,10 +140,11 @@ export const useAuthStore = create<AuthStore>()(
           set({ ...INITIAL });
         },
         signup: (firstName, lastName, email, phone, password, confirmPassword, role) =>
-          begin(
+          userRequest(
             () =>
               authStoreAPI.register({ firstName, lastName, email, phone, password, confirmPassword, role, ...DEVICE }),
             "Signup failed",
+            signedIn,
           ),
         sendPhoneVerification: async (phone) => {
           const reply = await authStoreAPI.sendPhoneVerification({ phone });
@@ -157,21 +160,15 @@ export const useAuthStore = create<AuthStore>()(
             throw new Error("Phone verification failed");
           }
         },
-        switchRole: async (role) => {
-          set({ isLoading: true, error: null });
-          try {
-            const reply = await authStoreAPI.switchRole(role);
-            const record = reply.success && isRecord(reply.data) ? reply.data.user : undefined;
-            if (!isRecord(record)) throw new Error(nonEmptyText(reply.message) ?? "Failed to switch role");
-            const user = toAuthStoreUser(record);
-            set({ userRole: user.role ?? null, ...withUser(user) });
-          } catch (error) {
-            set({ error: failureMessage(error) ?? "Failed to switch role" });
-            throw error;
-          } finally {
-            set({ isLoading: false });
-          }
-        },
+        switchRole: (role) =>
+          userRequest(
+            () => authStoreAPI.switchRole(role),
+            "Failed to switch role",
+            (user) => ({
+              userRole: user.role ?? null,
+              ...withUser(user),
+            }),
+          ),
         refreshUser: async () => {
           try {
             const reply = await authStoreAPI.getMe();
@@ -185,7 +182,7 @@ export const useAuthStore = create<AuthStore>()(
       };
     },
     {
-      name: AUTH_STORAGE_KEY,
+      name: STORE_KEYS.AUTH,
       storage: createJSONStorage(() => AsyncStorage),
       partialize: (state): AuthStoreState => ({
         isAuthenticated: state.isAuthenticated,

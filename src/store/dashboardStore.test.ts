@@ -82,12 +82,15 @@ describe("overlapping loads", () => {
   });
 
   it("keep loading while the latest is on its way, whatever an older one answers", async () => {
-    mock.api.controls.fault(OVERVIEW, { status: 503, body: { success: false, message: "older failed" }, times: 1 });
-    mock.api.controls.fault(OVERVIEW, { status: 200, body: overviewOf("newer"), delayMs: 300, skip: 1, times: 1 });
+    // One fault per route: the older request's refusal is set before it goes, the newer's answer after.
+    const olderFailed = { status: 503, body: { success: false, message: "older failed" }, delayMs: 100, times: 1 };
+    mock.api.controls.fault(OVERVIEW, olderFailed);
     const older = state().fetchOverview();
+    await until(() => expect(mock.api.controls.requestsTo(OVERVIEW)).toHaveLength(1));
+    mock.api.controls.fault(OVERVIEW, { status: 200, body: overviewOf("newer"), delayMs: 400, times: 1 });
     const newer = state().fetchOverview();
     await until(() => expect(mock.api.controls.requestsTo(OVERVIEW)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(state()).toMatchObject({ isLoading: true, error: null, overview: null });
     // The overtaken caller waits for the latest answer, then reads the store as it stands.
     await older;

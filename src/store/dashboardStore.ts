@@ -34,8 +34,6 @@ export type DashboardStoreActions = {
 
 export type DashboardStore = DashboardStoreState & DashboardStoreActions;
 
-export const DASHBOARD_STORAGE_KEY = STORE_KEYS.DASHBOARD;
-
 const INITIAL: DashboardStoreState = {
   overview: null,
   recommendations: null,
@@ -85,26 +83,14 @@ export const useDashboardStore = create<DashboardStore>()(
         recommendations: createLatestAnswer(),
         modelComparison: createLatestAnswer(),
       };
-      /** The latest load of each record, while it runs. */
+      /** The latest load of each record, while it runs: an overtaken load's caller waits for it instead. */
       const running = new Map<RecordKind, Promise<void>>();
       const stillLoading = () => running.size > 0;
-
-      const finish = (kind: RecordKind, run: Promise<void> | undefined) => {
-        if (running.get(kind) === run) running.delete(kind);
-      };
-
-      /** A load overtaken by a newer one of the same record: its caller waits for that one instead. */
-      const overtaken = (kind: RecordKind, run: Promise<void> | undefined): Promise<void> | undefined => {
-        const newer = running.get(kind);
-        return newer && newer !== run ? newer : undefined;
-      };
 
       const load = ({ kind, request, refusedText, failedText }: LoadPlan): Promise<void> => {
         const ticket: AnswerTicket = latest[kind].begin();
         set({ isLoading: true, error: null });
-        // The run's own promise, for telling it apart from a newer load of the same record; its work
-        // starts once the promise is registered below.
-        const self: { run?: Promise<void> } = {};
+        // The work starts once the run is registered below.
         const run: Promise<void> = Promise.resolve().then(async () => {
           let data: unknown;
           try {
@@ -114,13 +100,13 @@ export const useDashboardStore = create<DashboardStore>()(
             }
             data = reply.data;
           } catch (error) {
-            if (!ticket.isCurrent()) return overtaken(kind, self.run);
-            finish(kind, self.run);
+            if (!ticket.isCurrent()) return running.get(kind);
+            running.delete(kind);
             set({ error: failureMessage(error) ?? failedText, isLoading: stillLoading() });
             throw error;
           }
-          if (!ticket.isCurrent()) return overtaken(kind, self.run);
-          finish(kind, self.run);
+          if (!ticket.isCurrent()) return running.get(kind);
+          running.delete(kind);
           const stored = data as ProviderOverview & DashboardRecord;
           set({
             [kind]: stored,
@@ -128,7 +114,6 @@ export const useDashboardStore = create<DashboardStore>()(
             isLoading: stillLoading(),
           });
         });
-        self.run = run;
         running.set(kind, run);
         return run;
       };
@@ -162,7 +147,7 @@ export const useDashboardStore = create<DashboardStore>()(
       };
     },
     {
-      name: DASHBOARD_STORAGE_KEY,
+      name: STORE_KEYS.DASHBOARD,
       storage: createJSONStorage(() => AsyncStorage),
       partialize: (state) => ({ lastFetched: state.lastFetched }),
     },

@@ -1,7 +1,7 @@
 // The server's analytics: appointment analytics (admin, provider, trends, money, operations), the
 // provider dashboard and the provider's review dashboard. Every read hands the reply envelope back
 // as it came and passes a failure on after one log line; `getSaloonistAnalytics` never fails.
-import { apiClient, loggableFailure, toQueryString, type ApiEnvelope, type QueryPairs } from "@/core/api";
+import { apiClient, filledQuery, loggableFailure, type ApiEnvelope, type QueryParams } from "@/core/api";
 import { isRecord, isMissing } from "@/core/records";
 import { Logger } from "@/core/storage";
 
@@ -89,18 +89,12 @@ const LONG_TIMEOUT_MS = 60_000;
 const OPERATIONAL_TIMEOUT_MS = 15_000;
 
 const segment = (id: string) => encodeURIComponent(id);
-const filled = (value: string | undefined): value is string => value !== undefined && value !== "";
 
-/** "?period=…" always, then the listed extras that hold something. */
-function periodQuery(options: AnalyticsOptions, extras: QueryPairs = []): string {
-  const period = filled(options.period) ? options.period : "30d";
-  return toQueryString([["period", period], ...extras.filter(([, value]) => filled(value as string | undefined))]);
-}
+/** "?period=…" always ("30d" when not given), then the listed extras that hold something. */
+const periodQuery = (options: AnalyticsOptions, extras: QueryParams = {}) =>
+  filledQuery({ period: options.period || "30d", ...extras });
 
-const rangeOf = (options: AnalyticsOptions): QueryPairs => [
-  ["start_date", options.start_date],
-  ["end_date", options.end_date],
-];
+const rangeOf = ({ start_date, end_date }: AnalyticsOptions): QueryParams => ({ start_date, end_date });
 
 /** The part's `data` when its request came back with `success` true and data; else none. */
 function arrived<T>(settled: PromiseSettledResult<ApiEnvelope<T>>): T | undefined {
@@ -138,9 +132,9 @@ export class AnalyticsAPI {
   }
 
   getBookingTrends(options: AnalyticsOptions = {}): Promise<ApiEnvelope<BookingTrendsReport>> {
-    const granularity = filled(options.granularity) ? options.granularity : "daily";
+    const granularity = options.granularity || "daily";
     return this.read(
-      `${APPOINTMENTS}/trends${periodQuery(options, [["granularity", granularity], ...rangeOf(options)])}`,
+      `${APPOINTMENTS}/trends${periodQuery(options, { granularity, ...rangeOf(options) })}`,
       "Failed to fetch booking trends:",
       LONG_TIMEOUT_MS,
     );
@@ -201,10 +195,8 @@ export class AnalyticsAPI {
     providerId: string,
     options: AnalyticsOptions = {},
   ): Promise<ApiEnvelope<ProviderReviewsDashboard>> {
-    const given: QueryPairs = [["period", options.period], ...rangeOf(options)];
-    const pairs = given.filter(([, value]) => filled(value as string | undefined));
     return this.read(
-      `/glimra/reviews/analytics/provider/${segment(providerId)}/dashboard${toQueryString(pairs)}`,
+      `/glimra/reviews/analytics/provider/${segment(providerId)}/dashboard${filledQuery({ period: options.period, ...rangeOf(options) })}`,
       "Failed to fetch provider reviews dashboard:",
     );
   }

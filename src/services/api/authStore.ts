@@ -39,7 +39,7 @@ export type AuthStoreSession = {
 export type PasswordResetConfirmRequest = { resetToken: string; newPassword: string };
 
 /** A role switch's tokens count as lasting this long when the reply gives no expiry. */
-export const SWITCHED_TOKEN_LIFETIME_MS = 900_000;
+const SWITCHED_TOKEN_LIFETIME_MS = 900_000;
 
 function deviceHeaders({ deviceId, platform }: DeviceFields): Record<string, string> {
   const headers: Record<string, string> = {};

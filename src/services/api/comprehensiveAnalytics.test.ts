@@ -184,6 +184,22 @@ describe("the admin view", () => {
     expect(folded.failed_calls).toEqual(failed);
   });
 
+  it("gives the fallback record naming all five parts when the fold itself breaks", async () => {
+    const { analyticsAPI } = require("./analytics") as typeof import("./analytics");
+    const broken = jest.spyOn(analyticsAPI, "getAdminDashboard").mockImplementation(() => {
+      throw new Error("admin dashboard broke");
+    });
+    try {
+      expect(await service().getComprehensiveAnalytics()).toEqual({
+        ...service().getFallbackAnalytics(),
+        failed_calls: ["admin_dashboard", "booking_trends", "operational", "financial", "dashboard_overview"],
+      });
+      expect(logLines()).toEqual(["[CAnalytics] Failed to fetch comprehensive analytics:"]);
+    } finally {
+      broken.mockRestore();
+    }
+  });
+
   it("gives zeros when nothing arrives, without failing", async () => {
     answer({});
     const folded = await service().getComprehensiveAnalytics();

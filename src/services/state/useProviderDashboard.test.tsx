@@ -138,4 +138,18 @@ describe("DashboardSessionGuard", () => {
     expect(storeState()).toMatchObject({ overview: null, lastFetched: null, isLoading: false, error: null });
     await until(async () => expect(await AsyncStorage.getItem("dashboard-storage")).toBeNull());
   });
+
+  it("resets them when another user signs in without signing out first", async () => {
+    await storeSignedInSession(mock.api, SEED_PROVIDER);
+    const view = await mountDashboard();
+    await until(() => expect(storeState().overview).not.toBeNull());
+    // The next user's own load fails, so nothing of theirs refills the store.
+    mock.api.controls.fault(OVERVIEW, { status: 503, body: { success: false, message: "Dashboard is resting" } });
+    await act(async () => {
+      await view.auth.login({ identifier: SEED_PROVIDER_2.email, password: SEED_PROVIDER_2.password });
+    });
+    await until(() => expect(view.current.error).toBe("Dashboard is resting"));
+    expect(storeState()).toMatchObject({ overview: null, lastFetched: null });
+    expect(view.current.stats).toBeNull();
+  });
 });

@@ -29,7 +29,7 @@ const NO_APPOINTMENTS: Appointment[] = [];
 
 const amount = (value: number | undefined) => value ?? 0;
 
-export function statsFromEarnings(earnings: ProviderEarnings): ProviderDashboardStats {
+function statsFromEarnings(earnings: ProviderEarnings): ProviderDashboardStats {
   return {
     todayAppointments: [],
     todayEarnings: amount(earnings.today),
