@@ -51,6 +51,7 @@ import {
   type ServiceCreationForm,
 } from "./serviceCreationForm";
 import { WizardStepScreen, type WizardStepProps } from "./ServiceCreationSteps";
+import { toggled } from "./servicesFilterOptions";
 import type { CategoryOption, LocationTypeOption } from "./servicesList";
 
 const TAG = "ServiceCreationBottomSheet";
@@ -63,9 +64,6 @@ export type ServiceCreationBottomSheetProps = {
   categories: readonly CategoryOption[];
   locationTypes: readonly LocationTypeOption[];
 };
-
-const toggledIn = <T,>(list: readonly T[], entry: T) =>
-  list.includes(entry) ? list.filter((other) => other !== entry) : [...list, entry];
 
 const statusOf = (error: unknown) => (isRecord(error) ? error.status : undefined);
 const codeOf = (error: unknown) => (isRecord(error) ? error.code : undefined);
@@ -133,9 +131,9 @@ export function ServiceCreationBottomSheet({
   const updateNumberField = (field: FormField, typed: string) =>
     updateFormData(field, numberFieldText(field, typed) as ServiceCreationForm[typeof field]);
   const toggleLocationType = (type: LocationTypeOption["type"]) =>
-    changeField("location_types", (held) => toggledIn(held.location_types, type));
+    changeField("location_types", (held) => toggled(held.location_types, type));
   const toggleSpecialization = (tag: string) =>
-    changeField("specializations", (held) => toggledIn(held.specializations, tag));
+    changeField("specializations", (held) => toggled(held.specializations, tag));
 
   const validateStep = (step: number) => {
     const found = stepErrors(form, step);

@@ -4,6 +4,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
 
+import { FilterOption, type OptionRole } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import type { ThemedStyle } from "@/core/theme";
@@ -141,20 +142,20 @@ function Chip({
   label: string;
   chosen: boolean;
   fill: string;
-  role: "radio" | "checkbox";
+  role: OptionRole;
   onPress: () => void;
   t: ThemedStyle;
 }) {
   return (
-    <Pressable
+    <FilterOption
       role={role}
-      aria-checked={chosen}
-      accessibilityLabel={label}
+      label={label}
+      checked={chosen}
       onPress={onPress}
       style={[styles.chip, chosen ? { backgroundColor: fill, borderColor: fill } : { borderColor: t.border }]}
     >
       <Text style={[styles.chipText, { color: chosen ? "#FFFFFF" : t.foreground }]}>{label}</Text>
-    </Pressable>
+    </FilterOption>
   );
 }
 
@@ -167,12 +168,12 @@ export function renderCategorySelectionStep(props: WizardStepProps) {
         {categories.map((category) => {
           const chosen = category.id === form.category_id;
           return (
-            <Pressable
+            <FilterOption
               key={category.id}
               testID={`wizard-category-${category.id}`}
               role="radio"
-              aria-checked={chosen}
-              accessibilityLabel={category.name}
+              checked={chosen}
+              label={category.name}
               onPress={() => {
                 props.updateFormData("category_id", category.id);
                 props.updateFormData("category_name", category.name);
@@ -194,7 +195,7 @@ export function renderCategorySelectionStep(props: WizardStepProps) {
                   {category.description}
                 </Text>
               ) : null}
-            </Pressable>
+            </FilterOption>
           );
         })}
       </View>
@@ -218,6 +219,46 @@ function Counter({
   return <Text style={[styles.counter, { color }]}>{`${length}/${limit}`}</Text>;
 }
 
+/** A text of step 1 under its label and the count of its characters, cut at its limit as it is typed. */
+function LimitedBox({
+  field,
+  name,
+  limit,
+  warnAbove,
+  testID,
+  placeholder,
+  lines,
+  ...props
+}: WizardStepProps & {
+  field: "custom_description" | "additional_notes";
+  name: string;
+  limit: number;
+  warnAbove: number;
+  testID: string;
+  placeholder: string;
+  lines: number;
+}) {
+  const { t, form } = props;
+  return (
+    <>
+      <Label
+        t={t}
+        text={name}
+        right={<Counter t={t} length={form[field].length} limit={limit} warnAbove={warnAbove} />}
+      />
+      <Box
+        t={t}
+        testID={testID}
+        name={name}
+        value={form[field]}
+        onChangeText={(text) => props.updateFormData(field, text.slice(0, limit))}
+        placeholder={placeholder}
+        lines={lines}
+      />
+    </>
+  );
+}
+
 export function renderServiceDetailsStep(props: WizardStepProps) {
   const { t, form, errors } = props;
   return (
@@ -236,33 +277,25 @@ export function renderServiceDetailsStep(props: WizardStepProps) {
       <Hint t={t} text="Give your service a unique name that describes what you offer" />
       <FieldMessage t={t} message={errors.name} />
 
-      <Label
-        t={t}
-        text="Service Description"
-        right={<Counter t={t} length={form.custom_description.length} limit={DESCRIPTION_LIMIT} warnAbove={950} />}
-      />
-      <Box
-        t={t}
-        testID="wizard-description"
+      <LimitedBox
+        {...props}
+        field="custom_description"
         name="Service Description"
-        value={form.custom_description}
-        onChangeText={(text) => props.updateFormData("custom_description", text.slice(0, DESCRIPTION_LIMIT))}
+        limit={DESCRIPTION_LIMIT}
+        warnAbove={950}
+        testID="wizard-description"
         placeholder="Describe what makes your service special..."
         lines={4}
       />
       <Hint t={t} text="Include details about your technique, products used, or special features" />
 
-      <Label
-        t={t}
-        text="Additional Notes"
-        right={<Counter t={t} length={form.additional_notes.length} limit={NOTES_LIMIT} warnAbove={475} />}
-      />
-      <Box
-        t={t}
-        testID="wizard-notes"
+      <LimitedBox
+        {...props}
+        field="additional_notes"
         name="Additional Notes"
-        value={form.additional_notes}
-        onChangeText={(text) => props.updateFormData("additional_notes", text.slice(0, NOTES_LIMIT))}
+        limit={NOTES_LIMIT}
+        warnAbove={475}
+        testID="wizard-notes"
         placeholder="Any requirements or special instructions..."
         lines={2}
       />
@@ -340,11 +373,11 @@ export function renderLocationStep(props: WizardStepProps) {
         {locationTypes.map((option) => {
           const chosen = form.location_types.includes(option.type);
           return (
-            <Pressable
+            <FilterOption
               key={option.type}
               role="checkbox"
-              aria-checked={chosen}
-              accessibilityLabel={option.label}
+              checked={chosen}
+              label={option.label}
               onPress={() => props.toggleLocationType(option.type)}
               style={[
                 styles.tile,
@@ -355,7 +388,7 @@ export function renderLocationStep(props: WizardStepProps) {
             >
               <Ionicons name={option.icon} size={26} color={chosen ? "#FFFFFF" : option.color} />
               <Text style={[styles.tileLabel, { color: chosen ? "#FFFFFF" : t.foreground }]}>{option.label}</Text>
-            </Pressable>
+            </FilterOption>
           );
         })}
       </View>
@@ -406,11 +439,11 @@ export function renderExperienceStep(props: WizardStepProps) {
           const chosen = form.experience_level === level.value;
           const ink = chosen ? violetOnPale : t.foreground;
           return (
-            <Pressable
+            <FilterOption
               key={level.value}
               role="radio"
-              aria-checked={chosen}
-              accessibilityLabel={level.label}
+              checked={chosen}
+              label={level.label}
               onPress={() => props.updateFormData("experience_level", level.value)}
               style={[
                 styles.level,
@@ -424,7 +457,7 @@ export function renderExperienceStep(props: WizardStepProps) {
               <Text style={[styles.levelDescription, { color: chosen ? violetOnPale : t.textSecondary }]}>
                 {level.description}
               </Text>
-            </Pressable>
+            </FilterOption>
           );
         })}
       </View>
@@ -690,7 +723,7 @@ export function renderServicePreview(props: WizardStepProps) {
 }
 
 /** The screen of each step, in step order. */
-export const STEP_SCREENS = [
+const STEP_SCREENS = [
   renderCategorySelectionStep,
   renderServiceDetailsStep,
   renderPricingStep,

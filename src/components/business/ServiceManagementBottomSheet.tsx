@@ -15,6 +15,7 @@ import {
 } from "react-native";
 
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { FilterOption, type OptionRole } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
@@ -26,7 +27,6 @@ import { appendFilePart } from "@/platform/multipart";
 import {
   mapProviderServiceRow,
   servicesAPI,
-  type LocationType,
   type ProviderService,
   type ProviderServiceAnalytics,
 } from "@/services/api/services";
@@ -49,6 +49,7 @@ import {
   type ServiceEditValues,
 } from "./serviceManagement";
 import { ServiceAnalyticsTab, ServicePortfolioTab } from "./ServiceManagementTabs";
+import { toggled } from "./servicesFilterOptions";
 import type { CategoryOption, LocationTypeOption } from "./servicesList";
 
 const TAG = "ServiceManagementBottomSheet";
@@ -695,23 +696,18 @@ function EditForm({
     );
   };
 
-  const chip = (label: string, chosen: boolean, onPress: () => void, role: "radio" | "checkbox") => (
-    <Pressable
+  const chip = (label: string, chosen: boolean, onPress: () => void, role: OptionRole) => (
+    <FilterOption
       key={label}
       role={role}
-      aria-checked={chosen}
-      accessibilityLabel={label}
+      label={label}
+      checked={chosen}
       onPress={onPress}
       style={[styles.chip, chosen ? { backgroundColor: chipFill, borderColor: chipFill } : { borderColor: t.border }]}
     >
       <Text style={[styles.chipText, { color: chosen ? "#FFFFFF" : t.foreground }]}>{label}</Text>
-    </Pressable>
+    </FilterOption>
   );
-
-  const toggledPlace = (type: LocationType) =>
-    values.location_types.includes(type)
-      ? values.location_types.filter((held) => held !== type)
-      : [...values.location_types, type];
 
   return (
     <View testID="service-edit-form" style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
@@ -784,7 +780,7 @@ function EditForm({
           chip(
             option.label,
             values.location_types.includes(option.type),
-            () => set("location_types", toggledPlace(option.type)),
+            () => set("location_types", toggled(values.location_types, option.type)),
             "checkbox",
           ),
         )}

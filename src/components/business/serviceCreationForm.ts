@@ -162,13 +162,13 @@ export function stepErrors(form: ServiceCreationForm, step: number): FormErrors 
 }
 
 /** The longest decimal number the text starts with, leading blanks skipped; null when it starts with none. */
-export function leadingDecimal(text: string): number | null {
+function leadingDecimal(text: string): number | null {
   const value = parseFloat(text);
   return Number.isNaN(value) ? null : value;
 }
 
 /** The whole number the text starts with ("45.5" gives 45); null when it starts with none. */
-export function leadingWhole(text: string): number | null {
+function leadingWhole(text: string): number | null {
   const value = parseInt(text, 10);
   return Number.isNaN(value) ? null : value;
 }

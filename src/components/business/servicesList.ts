@@ -97,7 +97,7 @@ export function convertApiCategoriesToComponentCategories(categories: readonly S
  * Whether a service's category (a name, as the server sends it) is this category or one of its
  * subcategories, letter case aside. The list filter and the management sheet both match this way.
  */
-export function belongsToCategory(
+function belongsToCategory(
   serviceCategory: string | null | undefined,
   option: Pick<CategoryOption, "name" | "subcategoryNames">,
 ): boolean {
@@ -115,7 +115,7 @@ export function categoryOfService(
 }
 
 /** Every field of the filter record, a missing one at its cleared value. */
-export function filledCriteria(criteria: ServiceFilterCriteria) {
+function filledCriteria(criteria: ServiceFilterCriteria) {
   return {
     category: criteria.category ?? CLEARED_FILTERS.category,
     locationType: criteria.locationType ?? CLEARED_FILTERS.locationType,
