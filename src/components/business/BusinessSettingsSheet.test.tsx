@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { useState } from "react";
 import Toast from "react-native-toast-message";
 
 import { SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
-import { renderWithSession } from "@/testing/sessionScreenKit";
 import { storeSignedInSession } from "@/testing/storedSession";
+
+import { openedSheet } from "./businessSheetTestKit";
 
 import type * as SheetModule from "./BusinessSettingsSheet";
 
@@ -37,28 +37,7 @@ const button = (name: string) => screen.getByRole("button", { name });
 const saveButton = () => screen.getByRole("button", { name: /^(Save Business Settings|Saving\.\.\.)$/ });
 const sentBodies = () => mock.api.controls.requestsTo(SAVE).map((request) => JSON.parse(request.body));
 
-/** The opener: it keeps the flag, and clears it when the sheet says it closed. */
-async function opened() {
-  const onClose = jest.fn();
-  const held: { show?: (isVisible: boolean) => void } = {};
-  function Opener() {
-    const [isVisible, setVisible] = useState(false);
-    held.show = setVisible;
-    return (
-      <app.sheet.BusinessSettingsBottomSheet
-        isVisible={isVisible}
-        onClose={() => {
-          onClose();
-          setVisible(false);
-        }}
-      />
-    );
-  }
-  await renderWithSession(app.session, <Opener />);
-  const show = (isVisible: boolean) => act(() => held.show!(isVisible));
-  show(true);
-  return { onClose, show };
-}
+const opened = () => openedSheet(app.session, app.sheet.BusinessSettingsBottomSheet);
 
 async function loaded() {
   const shown = await opened();

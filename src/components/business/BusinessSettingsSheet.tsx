@@ -1,10 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
-import { FilterOption } from "@/components/ui/filterParts";
-import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { FilterOption, RemovableChip, tintedLook } from "@/components/ui/filterParts";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { failureText } from "@/core/api/failureText";
@@ -28,7 +26,10 @@ import {
   type BusinessSettingsForm,
 } from "./businessSettingsRules";
 import {
+  BusinessSheetButton,
+  BusinessSheetField,
   BusinessSheetHeader,
+  BusinessSheetInput,
   BusinessSheetTabs,
   businessSheetStyles as shared,
   type SheetTab,
@@ -131,52 +132,37 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
   const removeCertification = (text: string) =>
     update({ certifications: form.certifications.filter((item) => item !== text) });
 
-  const inputLook = [shared.input, { borderColor: t.border, backgroundColor: t.background, color: t.foreground }];
-
   const info = (
     <View style={styles.section}>
       <Text role="heading" style={[shared.sectionTitle, { color: t.foreground }]}>
         Business Information
       </Text>
-      <View style={styles.field}>
-        <Text style={[shared.label, { color: t.foreground }]}>Business Name *</Text>
-        <SheetTextInput
-          accessibilityLabel="Business Name"
-          placeholder="Your salon/business name"
-          placeholderTextColor={t.textSecondary}
-          value={form.businessName}
-          onChangeText={(businessName) => update({ businessName })}
-          style={inputLook}
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={[shared.label, { color: t.foreground }]}>Professional Bio</Text>
-        <SheetTextInput
-          accessibilityLabel="Professional Bio"
-          placeholder="Tell clients about your experience and what makes your services special..."
-          placeholderTextColor={t.textSecondary}
-          value={form.bio}
-          onChangeText={(bio) => update({ bio })}
-          maxLength={BIO_LIMIT}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          style={[inputLook, styles.bio]}
-        />
-        <Text style={[shared.hint, { color: t.textSecondary }]}>{`${form.bio.length}/${BIO_LIMIT} characters`}</Text>
-      </View>
-      <View style={styles.field}>
-        <Text style={[shared.label, { color: t.foreground }]}>Years of Experience</Text>
-        <SheetTextInput
-          accessibilityLabel="Years of Experience"
-          placeholder="e.g. 5"
-          placeholderTextColor={t.textSecondary}
-          keyboardType="numeric"
-          value={yearsText(form.experienceYears)}
-          onChangeText={(text) => update({ experienceYears: yearsFromText(text) })}
-          style={inputLook}
-        />
-      </View>
+      <BusinessSheetField
+        label="Business Name *"
+        name="Business Name"
+        placeholder="Your salon/business name"
+        value={form.businessName}
+        onChangeText={(businessName) => update({ businessName })}
+      />
+      <BusinessSheetField
+        label="Professional Bio"
+        placeholder="Tell clients about your experience and what makes your services special..."
+        value={form.bio}
+        onChangeText={(bio) => update({ bio })}
+        maxLength={BIO_LIMIT}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        style={styles.bio}
+      />
+      <Text style={[shared.hint, { color: t.textSecondary }]}>{`${form.bio.length}/${BIO_LIMIT} characters`}</Text>
+      <BusinessSheetField
+        label="Years of Experience"
+        placeholder="e.g. 5"
+        keyboardType="numeric"
+        value={yearsText(form.experienceYears)}
+        onChangeText={(text) => update({ experienceYears: yearsFromText(text) })}
+      />
     </View>
   );
 
@@ -200,9 +186,7 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
               onPress={() => update({ specialties: toggled(form.specialties, specialty) })}
               style={[
                 styles.chip,
-                chosen
-                  ? { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }
-                  : { borderColor: t.border, backgroundColor: t.background },
+                chosen ? tintedLook(t.primary.DEFAULT) : { borderColor: t.border, backgroundColor: t.background },
               ]}
             >
               <Text style={[styles.chipText, { color: chosen ? t.primary[700] : t.foreground }]}>{specialty}</Text>
@@ -215,15 +199,14 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
         Certifications
       </Text>
       <View style={styles.addRow}>
-        <SheetTextInput
+        <BusinessSheetInput
           accessibilityLabel="Certification"
           placeholder="e.g. CIDESCO Certified"
-          placeholderTextColor={t.textSecondary}
           returnKeyType="done"
           value={certification}
           onChangeText={setCertification}
           onSubmitEditing={addCertification}
-          style={[inputLook, styles.addInput]}
+          style={styles.addInput}
         />
         <Pressable
           role="button"
@@ -237,25 +220,7 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
       {form.certifications.length > 0 ? (
         <View style={styles.chips}>
           {form.certifications.map((text) => (
-            <View
-              key={text}
-              style={[
-                styles.chip,
-                styles.certification,
-                { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) },
-              ]}
-            >
-              <Ionicons name="pricetag-outline" size={14} color={t.primary[700]} />
-              <Text style={[styles.chipText, { color: t.primary[700] }]}>{text}</Text>
-              <Pressable
-                role="button"
-                accessibilityLabel={`Remove ${text}`}
-                onPress={() => removeCertification(text)}
-                hitSlop={8}
-              >
-                <Ionicons name="close" size={14} color={t.primary[700]} />
-              </Pressable>
-            </View>
+            <RemovableChip key={text} label={text} icon="pricetag-outline" onRemove={() => removeCertification(text)} />
           ))}
         </View>
       ) : null}
@@ -264,8 +229,6 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
       </Text>
     </View>
   );
-
-  const saveLabel = busy ? "Saving..." : "Save Business Settings";
 
   return (
     <BottomSheetFrame
@@ -287,18 +250,12 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
       }
     >
       {tab === "info" ? info : skills}
-      <Pressable
-        role="button"
-        accessibilityLabel={saveLabel}
-        aria-disabled={busy}
-        aria-busy={busy}
-        disabled={busy}
+      <BusinessSheetButton
+        label="Save Business Settings"
+        busyLabel="Saving..."
+        busy={busy}
         onPress={() => void handleSaveSettings()}
-        style={[shared.primaryButton, { backgroundColor: busy ? t.muted : t.primary[700] }]}
-      >
-        {busy ? <ActivityIndicator size="small" color={t.textSecondary} /> : null}
-        <Text style={[shared.primaryLabel, { color: busy ? t.textSecondary : t.primary.foreground }]}>{saveLabel}</Text>
-      </Pressable>
+      />
       <View style={{ height: navigation.bottomSheetScrollViewStyle(100).paddingBottom }} />
     </BottomSheetFrame>
   );
@@ -306,13 +263,11 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
 
 const styles = StyleSheet.create({
   section: { gap: 4, paddingTop: 8 },
-  field: { marginTop: 12 },
   bio: { minHeight: 96 },
   hintAbove: { fontSize: 13, marginBottom: 10 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 4 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
   chipText: { fontSize: 13, fontWeight: "600" },
-  certification: { flexDirection: "row", alignItems: "center", gap: 6 },
   secondTitle: { marginTop: 20 },
   addRow: { flexDirection: "row", gap: 8, alignItems: "center", marginBottom: 8 },
   addInput: { flex: 1 },

@@ -11,6 +11,7 @@ import { renderWithSession } from "@/testing/sessionScreenKit";
 import { storeSignedInSession } from "@/testing/storedSession";
 
 import type * as ScreenModule from "./ClientDirectoryScreen";
+import type * as DirectoryModule from "@/services/api/clientDirectory";
 
 let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
@@ -18,6 +19,7 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter, Stack: { Screen: 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
   screen: require("./ClientDirectoryScreen") as typeof ScreenModule,
+  directory: require("@/services/api/clientDirectory") as typeof DirectoryModule,
   session: require("@/core/session") as typeof import("@/core/session"),
 }));
 
@@ -181,31 +183,46 @@ describe("late replies", () => {
       expect(rows().length).toBeGreaterThan(0);
       expect(rows().every(selected)).toBe(true);
     });
-  const later = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  /** The pages the screen has had answers to, as "filter:page", in the order they came. */
+  function answersInOrder() {
+    const api = app.directory.clientDirectoryAPI;
+    const ask = api.getClientDirectory.bind(api);
+    const answered: string[] = [];
+    jest.spyOn(api, "getClientDirectory").mockImplementation(async (query) => {
+      const page = await ask(query);
+      answered.push(`${query?.filter}:${query?.page}`);
+      return page;
+    });
+    return answered;
+  }
+  // Long enough for the newer request to go out and come back first.
+  const LATE_MS = 1500;
 
   it("drop the answer to a filter left before it came", async () => {
+    const answered = answersInOrder();
     await shown();
     await whenListed(20);
-    mock.api.controls.fault(ROUTE, { delayMs: 400, times: 1 });
+    mock.api.controls.fault(ROUTE, { delayMs: LATE_MS, times: 1 });
     await chip("Recent");
     await chip("Frequent");
     const frequent = (row: Row) => row.completed_appointments >= 3;
     await settledOn(frequent);
     const shownNow = listed();
-    await later();
+    await until(() => expect(answered).toEqual(["all:1", "frequent:1", "recent:1"]));
     expect(listed()).toEqual(shownNow);
     expect(screen.getByRole("radio", { name: "Frequent" })).toBeChecked();
   });
 
   it("drop a next page of the list as it was before another filter", async () => {
+    const answered = answersInOrder();
     await shown();
     await whenListed(20);
-    mock.api.controls.fault(ROUTE, { delayMs: 400, times: 1 });
+    mock.api.controls.fault(ROUTE, { delayMs: LATE_MS, times: 1 });
     await endOfList();
     await chip("VIP");
     await settledOn((row) => row.total_spent >= 5000);
     const vips = listed();
-    await later();
+    await until(() => expect(answered).toEqual(["all:1", "vip:1", "all:2"]));
     expect(queries()).toHaveLength(3);
     expect(listed()).toEqual(vips);
   });

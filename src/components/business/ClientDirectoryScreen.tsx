@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { goBackOrHome } from "@/components/shell/roleHome";
-import { ChipRow, FilterOption } from "@/components/ui/filterParts";
+import { ChipRow, FilterOption, tintedLook } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { isApiError } from "@/core/api";
 import { useLatestAnswer, type AnswerTicket } from "@/core/latestAnswer";
@@ -247,7 +247,7 @@ export function ClientDirectoryScreen() {
                 style={[
                   styles.chip,
                   chosen
-                    ? { borderColor: t.primary.DEFAULT, backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }
+                    ? tintedLook(t.primary.DEFAULT)
                     : { borderColor: hexToRgba(t.foreground, 0.12), backgroundColor: hexToRgba(t.foreground, 0.05) },
                 ]}
               >

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { useState } from "react";
 import Toast from "react-native-toast-message";
 
 import { SEED_PROVIDER, SEED_PROVIDER_2 } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
-import { renderWithSession } from "@/testing/sessionScreenKit";
 import { storeSignedInSession } from "@/testing/storedSession";
+
+import { openedSheet } from "./businessSheetTestKit";
 
 import type * as SheetModule from "./StaffManagementSheet";
 
@@ -40,24 +40,7 @@ const staffRequests = () =>
   mock.api.controls.requests.filter((request) => request.path.startsWith(BASE)).map((r) => `${r.method} ${r.url}`);
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
 
-/** The opener: it keeps the flag, and clears it when the sheet says it closed. */
-async function opened() {
-  const held: { show?: (isVisible: boolean) => void } = {};
-  function Opener() {
-    const [isVisible, setVisible] = useState(false);
-    held.show = setVisible;
-    return <app.sheet.BusinessStaffBottomSheet isVisible={isVisible} onClose={() => setVisible(false)} />;
-  }
-  await renderWithSession(app.session, <Opener />);
-  const show = () => act(() => held.show!(true));
-  show();
-  /** Closed by its cross, then opened again from its card. */
-  const reopen = async () => {
-    await act(async () => fireEvent.press(button("Close")));
-    show();
-  };
-  return { show, reopen };
-}
+const opened = () => openedSheet(app.session, app.sheet.BusinessStaffBottomSheet);
 
 async function loaded() {
   const shown = await opened();

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { FilterOption } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -22,6 +22,8 @@ import {
 } from "@/services/api/businessStaff";
 
 import {
+  BusinessSheetButton,
+  BusinessSheetField,
   BusinessSheetHeader,
   BusinessSheetTabs,
   businessSheetStyles as shared,
@@ -163,7 +165,6 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
     });
 
   const fill = (changes: Partial<StaffInvitation>) => setInvitation((current) => ({ ...current, ...changes }));
-  const inputLook = [shared.input, { borderColor: t.border, backgroundColor: t.background, color: t.foreground }];
 
   const staffTab = (
     <View style={styles.section}>
@@ -207,7 +208,6 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
 
   const warningInk = legibleTextColor(t.warning, blend(t.warning, t.card, 0.15));
   const accentInk = legibleTextColor(t.accent.DEFAULT, blend(t.accent.DEFAULT, t.card, 0.15));
-  const sendLabel = busy ? "Sending Invitation..." : "Send Invitation";
 
   const inviteTab = (
     <View style={styles.section}>
@@ -226,41 +226,27 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
           </Text>
         </View>
       </View>
-      <View style={styles.field}>
-        <Text style={[shared.label, { color: t.foreground }]}>Email Address *</Text>
-        <SheetTextInput
-          accessibilityLabel="Email Address"
-          placeholder="Enter staff member's Glimra email"
-          placeholderTextColor={t.textSecondary}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={invitation.staffEmail}
-          onChangeText={(staffEmail) => fill({ staffEmail })}
-          style={inputLook}
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={[shared.label, { color: t.foreground }]}>Full Name</Text>
-        <SheetTextInput
-          accessibilityLabel="Full Name"
-          placeholder="Enter staff member's name (optional)"
-          placeholderTextColor={t.textSecondary}
-          value={invitation.staffName}
-          onChangeText={(staffName) => fill({ staffName })}
-          style={inputLook}
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={[shared.label, { color: t.foreground }]}>Role/Position</Text>
-        <SheetTextInput
-          accessibilityLabel="Role/Position"
-          placeholder="e.g., Senior Hair Stylist"
-          placeholderTextColor={t.textSecondary}
-          value={invitation.staffRole}
-          onChangeText={(staffRole) => fill({ staffRole })}
-          style={inputLook}
-        />
-      </View>
+      <BusinessSheetField
+        label="Email Address *"
+        name="Email Address"
+        placeholder="Enter staff member's Glimra email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={invitation.staffEmail}
+        onChangeText={(staffEmail) => fill({ staffEmail })}
+      />
+      <BusinessSheetField
+        label="Full Name"
+        placeholder="Enter staff member's name (optional)"
+        value={invitation.staffName}
+        onChangeText={(staffName) => fill({ staffName })}
+      />
+      <BusinessSheetField
+        label="Role/Position"
+        placeholder="e.g., Senior Hair Stylist"
+        value={invitation.staffRole}
+        onChangeText={(staffRole) => fill({ staffRole })}
+      />
       <View style={styles.field}>
         <Text style={[shared.label, { color: t.foreground }]}>Permission Level</Text>
         <View role="radiogroup" accessibilityLabel="Permission Level" style={styles.levels}>
@@ -315,18 +301,12 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
           </Text>
         </View>
       </View>
-      <Pressable
-        role="button"
-        accessibilityLabel={sendLabel}
-        aria-disabled={busy}
-        aria-busy={busy}
-        disabled={busy}
+      <BusinessSheetButton
+        label="Send Invitation"
+        busyLabel="Sending Invitation..."
+        busy={busy}
         onPress={() => void handleInviteStaff()}
-        style={[shared.primaryButton, { backgroundColor: busy ? t.muted : t.primary[700] }]}
-      >
-        {busy ? <ActivityIndicator size="small" color={t.textSecondary} /> : null}
-        <Text style={[shared.primaryLabel, { color: busy ? t.textSecondary : t.primary.foreground }]}>{sendLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 

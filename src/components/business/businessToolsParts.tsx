@@ -1,8 +1,9 @@
-// The head of the business tools' sheets (settings, staff): an icon in a tinted circle, the title
-// and a round close button, then the row of tabs.
+// The parts of the business tools' sheets (settings, staff): the head (an icon in a tinted circle,
+// the title and a round close button), the row of tabs, the labelled fields and the main button.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInputProps } from "react-native";
 
+import { SheetTextInput } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
@@ -78,21 +79,73 @@ export function BusinessSheetTabs<Id extends string>({
   );
 }
 
+/** A sheet's text field in the themed look; `style` adds to it. */
+export function BusinessSheetInput({ style, ...props }: TextInputProps) {
+  const t = useThemedStyle();
+  return (
+    <SheetTextInput
+      placeholderTextColor={t.textSecondary}
+      {...props}
+      style={[
+        businessSheetStyles.input,
+        { borderColor: t.border, backgroundColor: t.background, color: t.foreground },
+        style,
+      ]}
+    />
+  );
+}
+
+/** A field under its label, which also names it. */
+export function BusinessSheetField({
+  label,
+  name = label,
+  style,
+  ...props
+}: TextInputProps & { label: string; name?: string }) {
+  const t = useThemedStyle();
+  return (
+    <View style={styles.field}>
+      <Text style={[businessSheetStyles.label, { color: t.foreground }]}>{label}</Text>
+      <BusinessSheetInput accessibilityLabel={name} style={style} {...props} />
+    </View>
+  );
+}
+
+/** The sheet's main button; while `busy` it is muted and disabled, with a loader before `busyLabel`. */
+export function BusinessSheetButton({
+  label,
+  busyLabel,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const t = useThemedStyle();
+  const shown = busy ? busyLabel : label;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={shown}
+      aria-disabled={busy}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.primaryButton, { backgroundColor: busy ? t.muted : t.primary[700] }]}
+    >
+      {busy ? <ActivityIndicator size="small" color={t.textSecondary} /> : null}
+      <Text style={[styles.primaryLabel, { color: busy ? t.textSecondary : t.primary.foreground }]}>{shown}</Text>
+    </Pressable>
+  );
+}
+
 export const businessSheetStyles = StyleSheet.create({
   sectionTitle: { fontSize: 17, fontWeight: "700", marginBottom: 8 },
   label: { fontSize: 14, fontWeight: "600", marginBottom: 6 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
   hint: { fontSize: 13, marginTop: 6 },
-  primaryButton: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    height: 52,
-    borderRadius: 12,
-    marginTop: 20,
-  },
-  primaryLabel: { fontSize: 16, fontWeight: "700" },
 });
 
 const styles = StyleSheet.create({
@@ -119,4 +172,15 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
   },
   tabLabel: { fontSize: 14, fontWeight: "600" },
+  field: { marginTop: 12 },
+  primaryButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    height: 52,
+    borderRadius: 12,
+    marginTop: 20,
+  },
+  primaryLabel: { fontSize: 16, fontWeight: "700" },
 });

@@ -1,7 +1,7 @@
 // The pieces the app's filter bars and filter sheets are drawn with (services, explore, appointments),
 // so that the same control looks and reads the same wherever it stands.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import {
   Pressable,
   ScrollView,
@@ -94,16 +94,19 @@ export function ChipRow({ contentContainerStyle, ...props }: ScrollViewProps) {
 }
 
 /**
- * A filter in force, shown as a chip with a button that takes it away ("Remove <label>"); in the
- * primary colour unless `tint` (its wash and outline) and `ink` (its label and cross) are given.
+ * A filter in force (or any chosen entry), shown as a chip with a button that takes it away
+ * ("Remove <label>"), and `icon` before its label; in the primary colour unless `tint` (its wash
+ * and outline) and `ink` (its label, icon and cross) are given.
  */
 export function RemovableChip({
   label,
+  icon,
   tint: givenTint,
   ink: givenInk,
   onRemove,
 }: {
   label: string;
+  icon?: ComponentProps<typeof Ionicons>["name"];
   tint?: string;
   ink?: string;
   onRemove: () => void;
@@ -113,6 +116,7 @@ export function RemovableChip({
   const ink = givenInk ?? t.primary[700];
   return (
     <View style={[filterChipStyles.chip, tintedLook(tint)]}>
+      {icon ? <Ionicons name={icon} size={14} color={ink} /> : null}
       <Text style={[filterChipStyles.chipText, { color: ink }]}>{label}</Text>
       <Pressable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
         <Ionicons name="close" size={14} color={ink} />
