@@ -14,6 +14,7 @@ import { appointmentsAPI } from "@/services/api/appointments";
 import type { ProviderOverview } from "@/services/api/dashboard";
 import { useDashboardStore } from "@/store/dashboardStore";
 
+import { NO_FIGURE } from "./dashboardRules";
 import { alertHeading, businessFigures, journeyFigures, type JourneyFigures } from "./featureSheetFigures";
 import {
   FigureRow,
@@ -30,8 +31,6 @@ type IconName = ComponentProps<typeof Ionicons>["name"];
 const TAG = "AnalyticsModalContent";
 /** How many of the client's appointments the journey counts over. */
 const JOURNEY_LIMIT = 100;
-/** A figure whose source failed. */
-const NO_FIGURE = "—";
 const BUSINESS_FAILED = "Failed to load dashboard";
 const JOURNEY_FAILED = "Failed to load your appointments";
 
