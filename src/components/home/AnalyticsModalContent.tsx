@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useState, type ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import { useAlive } from "@/components/payments/useAlive";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -235,12 +236,7 @@ function JourneyView({ onClose }: { onClose?: () => void }) {
       <View style={styles.tiles}>
         <Tile t={t} icon="calendar-outline" value={tile(figures?.total ?? 0)} label="Total Bookings" />
         <Tile t={t} icon="checkmark-circle-outline" value={tile(figures?.completed ?? 0)} label="Completed" />
-        <Tile
-          t={t}
-          icon="wallet-outline"
-          value={tile(`KES ${(figures?.totalSpent ?? 0).toLocaleString()}`)}
-          label="Total Spent"
-        />
+        <Tile t={t} icon="wallet-outline" value={tile(formatCurrency(figures?.totalSpent))} label="Total Spent" />
         <Tile
           t={t}
           icon="trending-up-outline"
