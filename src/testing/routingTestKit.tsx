@@ -81,3 +81,8 @@ export function ScheduleOverviewStub() {
 export function ClientHomeStub() {
   return <Text testID="client-home">Client home</Text>;
 }
+
+/** The provider home in route tests: it would talk to a server. */
+export function ProviderHomeStub() {
+  return <Text testID="provider-home">Provider home</Text>;
+}

@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useState, type ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import { useAlive } from "@/components/payments/useAlive";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -14,6 +15,7 @@ import { appointmentsAPI } from "@/services/api/appointments";
 import type { ProviderOverview } from "@/services/api/dashboard";
 import { useDashboardStore } from "@/store/dashboardStore";
 
+import { NO_FIGURE } from "./dashboardRules";
 import { alertHeading, businessFigures, journeyFigures, type JourneyFigures } from "./featureSheetFigures";
 import {
   FigureRow,
@@ -30,8 +32,6 @@ type IconName = ComponentProps<typeof Ionicons>["name"];
 const TAG = "AnalyticsModalContent";
 /** How many of the client's appointments the journey counts over. */
 const JOURNEY_LIMIT = 100;
-/** A figure whose source failed. */
-const NO_FIGURE = "—";
 const BUSINESS_FAILED = "Failed to load dashboard";
 const JOURNEY_FAILED = "Failed to load your appointments";
 
@@ -236,12 +236,7 @@ function JourneyView({ onClose }: { onClose?: () => void }) {
       <View style={styles.tiles}>
         <Tile t={t} icon="calendar-outline" value={tile(figures?.total ?? 0)} label="Total Bookings" />
         <Tile t={t} icon="checkmark-circle-outline" value={tile(figures?.completed ?? 0)} label="Completed" />
-        <Tile
-          t={t}
-          icon="wallet-outline"
-          value={tile(`KES ${(figures?.totalSpent ?? 0).toLocaleString()}`)}
-          label="Total Spent"
-        />
+        <Tile t={t} icon="wallet-outline" value={tile(formatCurrency(figures?.totalSpent))} label="Total Spent" />
         <Tile
           t={t}
           icon="trending-up-outline"

@@ -223,9 +223,21 @@ describe("the favourites strip", () => {
     expect(mock.api.controls.requestsTo(FAVORITES)[0]!.url.split("?")[1]).toBe("limit=8&offset=0");
     const card = within(screen.getByTestId("home-favorite-fav_amina_grace"));
     await act(async () => fireEvent.press(card.getByText(/^\+\d+ more$/)));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: "/provider/[id]",
       params: { id: "usr_provider_grace", tab: "services" },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId("home-favorite-fav_amina_grace")));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: "/provider/[id]",
+      params: { id: "usr_provider_grace" },
+    });
+    // The buttons after the heart: the service chips, then "+<n> more" and the booking button.
+    const chip = card.getAllByRole("button")[1]!;
+    await act(async () => fireEvent.press(chip));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: "/service/[id]",
+      params: { id: expect.stringMatching(/^svc_/) },
     });
 
     // Every path the removal tries refuses.

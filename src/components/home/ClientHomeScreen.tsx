@@ -28,6 +28,7 @@ import {
   serviceRatingText,
   type QuickAction,
 } from "./clientHome";
+import { NO_FIGURE } from "./dashboardRules";
 import { FeatureModal } from "./FeatureModal";
 import { AnalyticsModalContent } from "./AnalyticsModalContent";
 import { offerBadgeText, offerEndText } from "./featureSheetFigures";
@@ -38,8 +39,6 @@ type IconName = ComponentProps<typeof Ionicons>["name"];
 type OpenSheet = "analytics" | "promotions" | null;
 
 const TAG = "ClientHomeScreen";
-/** A figure whose source failed. */
-const NO_FIGURE = "—";
 const STAR = "#FCD34D";
 
 function SearchIcon({ size, color }: EmptyStateIconProps) {

@@ -1,5 +1,6 @@
 // What the provider home and its widgets make of their figures: the tiles' fallbacks, the earnings
 // insight, the trend arrows, the closed booking window and the rows of today's schedule.
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import { readNumber } from "@/core/records";
 import type { Appointment } from "@/services/api/appointments";
 import type { ProviderOverview } from "@/services/api/dashboard";
@@ -18,7 +19,7 @@ export function shillingText(amount: number | null | undefined): string {
 
 /** "KES 1,500" of a price the server may send as a number or as its text; anything else is 0. */
 export function kesText(amount: unknown): string {
-  return `KES ${(readNumber(amount) ?? 0).toLocaleString()}`;
+  return formatCurrency(readNumber(amount));
 }
 
 /** A figure's source: its value (none when the source lacks it) and whether its last load failed. */

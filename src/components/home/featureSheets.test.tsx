@@ -244,17 +244,24 @@ describe("the promotions sheet", () => {
     expect(screen.getAllByRole("button", { name: "Claim Offer" })).toHaveLength(offers.length);
   });
 
+  const failed = { status: 500, body: { success: false } };
+  const refused = { status: 200, body: { success: false, message: "Offers are resting" } };
   it.each([
-    ["client", "offers/user/available", "No offers available"],
-    ["saloonist", "offers/provider", "No active campaigns"],
-  ])("tells a %s that the offers failed to load, not that there are none", async (role, route, emptyText) => {
-    mock.api.controls.fault(`GET ${V1}/${route}`, { status: 500, body: { success: false } });
-    await signIn(role === "client" ? SEED_CLIENT : SEED_PROVIDER);
-    await renderThemed(<app.sheets.PromotionsModalContent userRole={role} />);
-    await until(() => expect(screen.getByText("Failed to load offers")).toBeTruthy());
-    expect(screen.queryByText(emptyText)).toBeNull();
-    expect(screen.queryByText("Create New Campaign")).toBeNull();
-  });
+    ["client", "a failed request", "offers/user/available", "No offers available", failed],
+    ["saloonist", "a failed request", "offers/provider", "No active campaigns", failed],
+    ["client", "a reply that is no success", "offers/user/available", "No offers available", refused],
+    ["saloonist", "a reply that is no success", "offers/provider", "No active campaigns", refused],
+  ])(
+    "tells a %s after %s that the offers failed to load, not that there are none",
+    async (role, _case, route, emptyText, fault) => {
+      mock.api.controls.fault(`GET ${V1}/${route}`, fault);
+      await signIn(role === "client" ? SEED_CLIENT : SEED_PROVIDER);
+      await renderThemed(<app.sheets.PromotionsModalContent userRole={role} />);
+      await until(() => expect(screen.getByText("Failed to load offers")).toBeTruthy());
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.queryByText("Create New Campaign")).toBeNull();
+    },
+  );
 });
 
 describe("the client's journey", () => {

@@ -32,7 +32,7 @@ jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
 jest.mock("@/components/home/SaloonistHomeScreen", () => ({
-  SaloonistHomeScreen: require("@/testing/providerHomeStub").ProviderHomeStub,
+  SaloonistHomeScreen: require("@/testing/routingTestKit").ProviderHomeStub,
 }));
 // The discovery screens read favourites and reviews too.
 jest.mock("@/services/api/favorites", () => require("@/testing/offlineLists").favoritesWithoutRows());

@@ -2,7 +2,7 @@
 // the week's and the month's change and a line of advice.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { earningsInsight, shillingText, todayEarningsLine, trendOf } from "@/components/home/dashboardRules";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
@@ -10,6 +10,8 @@ import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 import { useProviderDashboard } from "@/services/state/useProviderDashboard";
+
+import { RetryFailure, sectionStyles, WidgetSection } from "./sectionParts";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -60,7 +62,6 @@ function EarningsCard({ testID, title, amount, subtitle, icon, change }: CardPro
 export function EarningsOverview() {
   const t = useThemedStyle();
   const { overview, stats, isLoading, error, refresh } = useProviderDashboard();
-  const link = legibleTextColor(t.primary.DEFAULT, t.background);
 
   const today = stats?.todayEarnings ?? 0;
   const week = stats?.weekEarnings ?? 0;
@@ -71,21 +72,12 @@ export function EarningsOverview() {
   let body;
   if (isLoading && !stats) {
     body = (
-      <View style={styles.centre}>
+      <View style={sectionStyles.centre}>
         <LoadingSpinner />
       </View>
     );
   } else if (error) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.failure, { color: legibleTextColor(t.destructive, t.background) }]}>
-          Failed to load earnings
-        </Text>
-        <Pressable role="button" onPress={() => void refresh()} hitSlop={8}>
-          <Text style={[styles.link, { color: link }]}>Tap to retry</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryFailure text="Failed to load earnings" onRetry={() => void refresh()} />;
   } else {
     const insightBackground = blend(t.primary.DEFAULT, t.background, 0.08);
     body = (
@@ -126,33 +118,19 @@ export function EarningsOverview() {
   }
 
   return (
-    <View testID="earnings-overview" style={styles.section}>
-      <View style={styles.header}>
-        <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-          Earnings Overview
-        </Text>
-        <Pressable
-          role="button"
-          aria-disabled={isLoading}
-          disabled={isLoading}
-          onPress={() => void refresh()}
-          hitSlop={8}
-        >
-          <Text style={[styles.link, { color: link }]}>{isLoading ? "Loading..." : "View Details"}</Text>
-        </Pressable>
-      </View>
+    <WidgetSection
+      testID="earnings-overview"
+      title="Earnings Overview"
+      link={isLoading ? "Loading..." : "View Details"}
+      onLink={() => void refresh()}
+      linkDisabled={isLoading}
+    >
       {body}
-    </View>
+    </WidgetSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, marginBottom: 24 },
-  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: "700" },
-  link: { fontSize: 14, fontWeight: "600" },
-  centre: { alignItems: "center", justifyContent: "center", paddingVertical: 24, gap: 8 },
-  failure: { fontSize: 14, fontWeight: "500" },
   body: { gap: 12 },
   row: { flexDirection: "row", gap: 12 },
   card: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 16 },

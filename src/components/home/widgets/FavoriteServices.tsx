@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
@@ -20,7 +20,7 @@ import {
   favoriteRating,
   nextSlotText,
 } from "./favoriteCard";
-import { StripHeader, StripPanel } from "./stripParts";
+import { StripBody, StripHeader } from "./stripParts";
 
 const CARD_WIDTH = 230;
 const BAND_HEIGHT = 130;
@@ -52,25 +52,22 @@ export function FavoriteServices() {
     else if (step.kind === "providerServices") openProviderServices(favorite);
   };
 
-  let body;
-  if (error) {
-    body = (
-      <StripPanel
-        testID="favorites-error"
-        icon="refresh-circle-outline"
-        title="Unable to load favorites"
-        text={error}
-        action="Retry"
-        onAction={() => void refresh()}
-      />
-    );
-  } else if (shown.length > 0) {
-    body = (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        testID="favorites-strip"
+  return (
+    <View style={styles.section} testID="favorite-services">
+      <StripHeader title="Your Favorites" loading={isLoading} onViewAll={() => router.push("/favorites")} />
+      <StripBody
+        name="favorites"
+        error={error}
+        failureTitle="Unable to load favorites"
+        onRetry={() => void refresh()}
+        isLoading={isLoading}
+        empty={{
+          icon: "heart-outline",
+          title: "No favorites yet",
+          text: "Tap the heart icon on any service to save providers you love.",
+          action: "Explore Services",
+          onAction: () => router.push("/(tabs)/explore"),
+        }}
       >
         {shown.map((favorite) => (
           <FavoriteCard
@@ -84,27 +81,7 @@ export function FavoriteServices() {
             onBook={() => book(favorite)}
           />
         ))}
-      </ScrollView>
-    );
-  } else if (isLoading) {
-    body = null;
-  } else {
-    body = (
-      <StripPanel
-        testID="favorites-empty"
-        icon="heart-outline"
-        title="No favorites yet"
-        text="Tap the heart icon on any service to save providers you love."
-        action="Explore Services"
-        onAction={() => router.push("/(tabs)/explore")}
-      />
-    );
-  }
-
-  return (
-    <View style={styles.section} testID="favorite-services">
-      <StripHeader title="Your Favorites" loading={isLoading} onViewAll={() => router.push("/favorites")} />
-      {body}
+      </StripBody>
     </View>
   );
 }
@@ -270,7 +247,6 @@ function FavoriteCard({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  strip: { paddingHorizontal: 16, gap: 12 },
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: "hidden" },
   band: { height: BAND_HEIGHT, justifyContent: "space-between" },
   bandIcon: {

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
 import { useMemo } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -23,7 +23,7 @@ import {
   timeRangeText,
   type ActivityAppointment,
 } from "./activityCard";
-import { StripHeader, StripPanel } from "./stripParts";
+import { StripBody, StripHeader } from "./stripParts";
 
 /** What the strip loads by itself when no list is handed to it. */
 const OWN_LOAD_LIMIT = 15;
@@ -54,25 +54,22 @@ export function RecentActivity(props: RecentActivityProps) {
 
   const openAppointments = () => router.push("/appointments");
 
-  let body;
-  if (error) {
-    body = (
-      <StripPanel
-        testID="activity-error"
-        icon="refresh-circle-outline"
-        title="Unable to load activity"
-        text={error}
-        action="Retry"
-        onAction={() => void refresh()}
-      />
-    );
-  } else if (ordered.length > 0) {
-    body = (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        testID="activity-strip"
+  return (
+    <View style={styles.section} testID="recent-activity">
+      <StripHeader title="My Activity" loading={isLoading} onViewAll={() => router.push("/history")} />
+      <StripBody
+        name="activity"
+        error={error}
+        failureTitle="Unable to load activity"
+        onRetry={() => void refresh()}
+        isLoading={isLoading}
+        empty={{
+          icon: "time-outline",
+          title: "No recent activity",
+          text: "Your bookings and appointments will appear here once you get started.",
+          action: "Book a Service",
+          onAction: () => router.push("/(tabs)/explore"),
+        }}
       >
         {ordered.map((appointment, index) => (
           <ActivityCard
@@ -82,27 +79,7 @@ export function RecentActivity(props: RecentActivityProps) {
             onOpen={openAppointments}
           />
         ))}
-      </ScrollView>
-    );
-  } else if (isLoading) {
-    body = null;
-  } else {
-    body = (
-      <StripPanel
-        testID="activity-empty"
-        icon="time-outline"
-        title="No recent activity"
-        text="Your bookings and appointments will appear here once you get started."
-        action="Book a Service"
-        onAction={() => router.push("/(tabs)/explore")}
-      />
-    );
-  }
-
-  return (
-    <View style={styles.section} testID="recent-activity">
-      <StripHeader title="My Activity" loading={isLoading} onViewAll={() => router.push("/history")} />
-      {body}
+      </StripBody>
     </View>
   );
 }
@@ -238,7 +215,6 @@ function ActivityCard({
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  strip: { paddingHorizontal: 16, gap: 12 },
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: "hidden" },
   band: { height: BAND_HEIGHT, justifyContent: "space-between" },
   bandIcon: {

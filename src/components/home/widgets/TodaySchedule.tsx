@@ -1,7 +1,7 @@
 // "Today's Schedule" on the provider home: the day's appointments the home has loaded, earliest
 // first, each with its client, service, time, length, price and state.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import {
   scheduleEntries,
@@ -16,6 +16,8 @@ import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 import type { ThemedStyle } from "@/core/theme";
 import type { Appointment } from "@/services/api/appointments";
+
+import { RetryFailure, sectionStyles, WidgetSection } from "./sectionParts";
 
 export type TodayScheduleProps = {
   /** Today's appointments, in any order. */
@@ -82,22 +84,13 @@ export function TodaySchedule({ appointments, isLoading, error, refresh }: Today
   let body;
   if (isLoading && entries.length === 0) {
     body = (
-      <View style={styles.centre}>
+      <View style={sectionStyles.centre}>
         <LoadingSpinner />
         <Text style={[styles.small, { color: muted }]}>Loading appointments...</Text>
       </View>
     );
   } else if (error) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.failure, { color: legibleTextColor(t.destructive, t.background) }]}>
-          Failed to load appointments
-        </Text>
-        <Pressable role="button" onPress={() => void refresh()} hitSlop={8}>
-          <Text style={[styles.link, { color: legibleTextColor(t.primary.DEFAULT, t.background) }]}>Tap to retry</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryFailure text="Failed to load appointments" onRetry={() => void refresh()} />;
   } else if (entries.length === 0) {
     body = (
       <View style={[styles.empty, { backgroundColor: t.card, borderColor: t.border }]}>
@@ -119,28 +112,14 @@ export function TodaySchedule({ appointments, isLoading, error, refresh }: Today
   }
 
   return (
-    <View testID="today-schedule" style={styles.section}>
-      <View style={styles.header}>
-        <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-          Today&apos;s Schedule
-        </Text>
-        {/* Reacts to a touch and goes nowhere: the appointments tab is one section further down. */}
-        <Pressable role="button" onPress={() => {}} hitSlop={8}>
-          <Text style={[styles.link, { color: legibleTextColor(t.primary.DEFAULT, t.background) }]}>View All</Text>
-        </Pressable>
-      </View>
+    // "View All" reacts to a touch and goes nowhere: the appointments tab is one section further down.
+    <WidgetSection testID="today-schedule" title="Today's Schedule" link="View All" onLink={() => {}}>
       {body}
-    </View>
+    </WidgetSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, marginBottom: 24 },
-  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: "700" },
-  link: { fontSize: 14, fontWeight: "600" },
-  centre: { alignItems: "center", justifyContent: "center", paddingVertical: 24, gap: 8 },
-  failure: { fontSize: 14, fontWeight: "500" },
   empty: { alignItems: "center", borderRadius: 16, borderWidth: 1, paddingVertical: 28, paddingHorizontal: 16, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: "600", marginTop: 6 },
   list: { gap: 10 },

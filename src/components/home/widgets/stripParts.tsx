@@ -1,8 +1,8 @@
-// The parts the client home's two strips share: the header with its "View All", and the panel that
-// stands in for the cards (a failure with "Retry", or nothing yet with a way to start).
+// The parts the client home's two strips share: the header with its "View All", the row of cards,
+// and the panel that stands in for them (a failure with "Retry", or nothing yet with a way to start).
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Children, type ComponentProps, type ReactNode } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -68,7 +68,60 @@ export function StripPanel({
   );
 }
 
+type PanelProps = Parameters<typeof StripPanel>[0];
+
+/**
+ * A strip's body: the load's failure with "Retry", else its cards, else nothing while the load
+ * runs, else the empty panel. Its parts' test ids start with `name`.
+ */
+export function StripBody({
+  name,
+  error,
+  failureTitle,
+  onRetry,
+  isLoading,
+  empty,
+  children,
+}: {
+  name: string;
+  error: string | null | undefined;
+  failureTitle: string;
+  onRetry: () => void;
+  isLoading: boolean;
+  empty: Omit<PanelProps, "testID">;
+  /** The cards. */
+  children: ReactNode;
+}) {
+  if (error) {
+    return (
+      <StripPanel
+        testID={`${name}-error`}
+        icon="refresh-circle-outline"
+        title={failureTitle}
+        text={error}
+        action="Retry"
+        onAction={onRetry}
+      />
+    );
+  }
+  if (Children.count(children) > 0) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID={`${name}-strip`}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  if (isLoading) return null;
+  return <StripPanel testID={`${name}-empty`} {...empty} />;
+}
+
 const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 16, gap: 12 },
   header: {
     flexDirection: "row",
     alignItems: "center",
