@@ -1,6 +1,7 @@
 // What a booking is made of, in plain functions: the service details a host hands the booking
 // form, the places a service can happen and which of them need an address, the booking's length
 // and end time, the price as shown, and the phone's own calendar dates of the date strip.
+import { textsOf } from "@/core/records";
 import { LOCATION_TYPES_WITH_ADDRESS, type LocationType } from "@/services/api/appointments";
 import { localDateText } from "@/services/state/useAppointments";
 
@@ -132,7 +133,7 @@ export function parseLocationTypes(text: string | undefined): string[] {
   } catch {
     return [];
   }
-  return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === "string") : [];
+  return textsOf(parsed);
 }
 
 /** The service details the booking page's parameters describe. */

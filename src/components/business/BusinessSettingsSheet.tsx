@@ -19,12 +19,12 @@ import {
   EMPTY_SETTINGS,
   settingsFromProfile,
   settingsUpdate,
-  toggled,
   withCertification,
   yearsFromText,
   yearsText,
   type BusinessSettingsForm,
 } from "./businessSettingsRules";
+import { toggled } from "./servicesFilterOptions";
 import {
   BusinessSheetButton,
   BusinessSheetField,

@@ -20,6 +20,7 @@ import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
 import { useLatestAnswer } from "@/core/latestAnswer";
+import { textsOf } from "@/core/records";
 import { Logger } from "@/core/storage";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
 import { showAlert } from "@/platform/alert";
@@ -266,9 +267,7 @@ export function ServiceManagementBottomSheet({
       }
       const reply = await servicesAPI.uploadProviderServicePortfolioImages(service.id, upload);
       // A reply that names no stored pictures adds none to what the sheet reports.
-      const added = Array.isArray(reply?.portfolioUrls)
-        ? reply.portfolioUrls.filter((url): url is string => typeof url === "string")
-        : [];
+      const added = textsOf(reply?.portfolioUrls);
       void onServiceUpdated({
         ...service,
         portfolio_images: [...pictures, ...added],

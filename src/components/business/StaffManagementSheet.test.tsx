@@ -7,7 +7,7 @@ import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
 import { storeSignedInSession } from "@/testing/storedSession";
 
-import { openedSheet } from "./businessSheetTestKit";
+import { openedSheet } from "@/testing/businessSheetTestKit";
 
 import type * as SheetModule from "./StaffManagementSheet";
 

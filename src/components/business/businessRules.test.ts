@@ -2,11 +2,11 @@
 import {
   settingsFromProfile,
   settingsUpdate,
-  toggled,
   withCertification,
   yearsFromText,
   yearsText,
 } from "./businessSettingsRules";
+import { toggled } from "./servicesFilterOptions";
 import {
   countText,
   emptyTexts,

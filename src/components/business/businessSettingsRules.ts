@@ -1,6 +1,6 @@
 // What the business settings sheet reads from the profile, how its fields take what is typed, and
 // the update it sends.
-import { isRecord } from "@/core/records";
+import { isRecord, textsOf } from "@/core/records";
 import type { SaloonistProfileUpdate } from "@/services/api/profileTypes";
 
 export const BIO_LIMIT = 2000;
@@ -21,9 +21,6 @@ export const EMPTY_SETTINGS: BusinessSettingsForm = {
   certifications: [],
 };
 
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
-
 /** The form as the loaded provider profile fills it; the signed-in user's names stand in for a missing business name. */
 export function settingsFromProfile(
   profile: unknown,
@@ -36,8 +33,8 @@ export function settingsFromProfile(
     businessName: name ?? `${user.firstName ?? ""} ${user.lastName ?? ""}`,
     bio: typeof row.bio === "string" ? row.bio : "",
     experienceYears: typeof years === "number" && Number.isInteger(years) && years > 0 ? years : 0,
-    specialties: textList(row.specialties),
-    certifications: textList(row.certifications),
+    specialties: textsOf(row.specialties),
+    certifications: textsOf(row.certifications),
   };
 }
 
@@ -59,11 +56,6 @@ export function settingsUpdate(form: BusinessSettingsForm): SaloonistProfileUpda
     specializations: [...form.specialties],
     certifications: [...form.certifications],
   };
-}
-
-/** The chip's text taken out when present, added at the end otherwise. */
-export function toggled(list: readonly string[], text: string): string[] {
-  return list.includes(text) ? list.filter((item) => item !== text) : [...list, text];
 }
 
 /** The list with the field's text added, trimmed; none when that text is blank or already there. */

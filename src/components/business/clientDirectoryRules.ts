@@ -1,5 +1,5 @@
 // How the client directory shows its clients, and what it says when it has none.
-import { readNumber } from "@/core/records";
+import { readNumber, textsOf } from "@/core/records";
 import type { ClientDirectoryEntry, ClientDirectoryFilter } from "@/services/api/clientDirectory";
 
 export const VIP_SPEND_KSH = 5000;
@@ -62,7 +62,7 @@ export function lastVisitText(date: string | null | undefined): string {
 
 /** The first three services, and how many more there are. */
 export function serviceChips(services: unknown): { shown: string[]; more: number } {
-  const names = Array.isArray(services) ? services.filter((name): name is string => typeof name === "string") : [];
+  const names = textsOf(services);
   return { shown: names.slice(0, 3), more: Math.max(0, names.length - 3) };
 }
 

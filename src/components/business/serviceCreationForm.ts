@@ -1,7 +1,7 @@
 // The service creation wizard's form: its fields and starting values, the rules of each step, the
 // body that creates the service, the photo parts and the stored draft.
 import { isInMemoryAddress } from "@/core/fileExtension";
-import { isRecord } from "@/core/records";
+import { isRecord, textsOf } from "@/core/records";
 import type { ExperienceLevel, LocationType, ProviderPriceType, ProviderServiceInput } from "@/services/api/services";
 
 /** Every number is held as the text typed. */
@@ -286,8 +286,7 @@ export function draftOwner(stored: string): string {
 }
 
 const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
-const textsOr = (value: unknown, fallback: string[]) =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : fallback;
+const textsOr = (value: unknown, fallback: string[]) => (Array.isArray(value) ? textsOf(value) : fallback);
 
 /**
  * The form and step of a stored draft, each field checked and a missing one at its starting value.
