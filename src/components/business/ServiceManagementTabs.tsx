@@ -3,6 +3,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import { Button } from "@/components/ui/Button";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -157,9 +158,7 @@ export function ServiceAnalyticsTab({ t, analytics, loading, error, onRetry }: S
             <GrowthLine t={t} growth={month?.growth ?? 0} suffix=" vs last month" />
           </View>
           <View style={[styles.figure, { borderColor: t.border }]}>
-            <Text style={[styles.figureValue, { color: t.foreground }]}>
-              {`KES ${(month?.revenue ?? 0).toLocaleString()}`}
-            </Text>
+            <Text style={[styles.figureValue, { color: t.foreground }]}>{formatCurrency(month?.revenue)}</Text>
             <Text style={[styles.small, { color: t.textSecondary }]}>Revenue</Text>
             <GrowthLine t={t} growth={month?.revenue_growth ?? 0} suffix="" />
           </View>
@@ -211,7 +210,7 @@ export function ServiceAnalyticsTab({ t, analytics, loading, error, onRetry }: S
                 </View>
                 <View style={styles.amountBox}>
                   <Text style={[styles.body, { color: legibleTextColor(t.success, t.card) }]}>
-                    {typeof booking.amount === "number" ? `KES ${booking.amount.toLocaleString()}` : "KES —"}
+                    {typeof booking.amount === "number" ? formatCurrency(booking.amount) : "KES —"}
                   </Text>
                   <View testID={`recent-booking-status-${index}`} style={[styles.status, { backgroundColor: badge }]}>
                     <Text style={[styles.statusText, { color: legibleTextColor("#FFFFFF", badge) }]}>

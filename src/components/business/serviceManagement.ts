@@ -1,5 +1,6 @@
 // The service management sheet's rules: the edit form's values and the body it sends, the texts of
 // the Overview and Analytics tabs, and the parts of a portfolio upload.
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import { fileExtensionOf, isInMemoryAddress, plainExtensionOr } from "@/core/fileExtension";
 import type { ThemedStyle } from "@/core/theme";
 import type {
@@ -113,7 +114,7 @@ export function overviewPrice(service: ProviderService): string {
     const min = service.custom_min_price_ksh ?? service.custom_price_ksh ?? 0;
     return `KES ${min.toLocaleString()} – ${(service.custom_max_price_ksh ?? 0).toLocaleString()}`;
   }
-  return `KES ${(service.custom_price_ksh ?? 0).toLocaleString()}`;
+  return formatCurrency(service.custom_price_ksh);
 }
 
 /** One decimal above 0 (a half goes up), "New" before any rating. */
