@@ -129,7 +129,11 @@ describe("RadarChart", () => {
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 280, height: 280 });
     expect(screen.UNSAFE_getAllByType(Line)).toHaveLength(3);
     expect(screen.getByTestId("radar-data")).toBeTruthy();
-    expect(screen.getAllByTestId("radar-dot")).toHaveLength(3);
+    expect(screen.getAllByTestId(/^radar-dot-/).map((dot) => dot.props.testID)).toEqual([
+      "radar-dot-cleanliness",
+      "radar-dot-hygiene",
+      "radar-dot-punctuality",
+    ]);
     expect(badges()).toHaveLength(3);
     expect(legend()).toHaveLength(3);
     expect(screen.getByText("Cleanliness")).toBeTruthy();
@@ -138,6 +142,15 @@ describe("RadarChart", () => {
     expect(screen.getByText("Quality")).toBeTruthy();
     expect(screen.getByText("Based on 12 reviews")).toBeTruthy();
     expect(screen.queryByTestId("radar-confidence")).toBeNull();
+  });
+
+  it("names each dot by its key and marks the outer ring, so a reader can place a value from the drawing", () => {
+    render(<RadarChart data={chartData({ a: 5, b: 2.5 }, { maxScale: 5 })} size={260} />);
+    const ring = screen.getByTestId("radar-outer-ring").props;
+    expect(ring).toMatchObject({ cx: 130, cy: 130, r: 55 });
+    const dot = (key: string) => screen.getByTestId(`radar-dot-${key}`).props;
+    expect(Math.hypot(dot("a").cx - ring.cx, dot("a").cy - ring.cy)).toBeCloseTo(55, 6);
+    expect(Math.hypot(dot("b").cx - ring.cx, dot("b").cy - ring.cy)).toBeCloseTo(27.5, 6);
   });
 
   it("with no dimensions keeps the rings and the footer, and draws nothing else", () => {

@@ -207,9 +207,11 @@ export function RadarChart({
 
         {gridShown ? (
           <G testID="radar-grid">
-            {rings.map((r) => (
+            {rings.map((r, index) => (
               <Circle
                 key={`ring-${r}`}
+                // The outer ring tells a reader of the drawing where the centre is and how far the scale reaches.
+                testID={index === rings.length - 1 ? "radar-outer-ring" : undefined}
                 cx={center}
                 cy={center}
                 r={r}
@@ -258,7 +260,7 @@ export function RadarChart({
         {dataPoints.map((point, index) => (
           <Circle
             key={`dot-${axes[index]?.key ?? index}`}
-            testID="radar-dot"
+            testID={`radar-dot-${axes[index]?.key ?? index}`}
             cx={point.x}
             cy={point.y}
             r={DOT_RADIUS}
