@@ -232,12 +232,15 @@ describe("parts that did not arrive", () => {
     failing(REVIEWS);
     await openTab();
     const overview = await overviewOfGrace();
-    const notice = () => within(screen.getByTestId("analytics-missing-figures"));
+    // The first notice is the screen's own, over the cards.
+    const notice = () => within(screen.getAllByTestId("analytics-missing-figures")[0]!);
     expect(notice().getByText("Some figures could not be loaded: reviews and ratings")).toBeTruthy();
     expect([value("Avg Rating"), change("Avg Rating")]).toEqual(["—", "—"]);
     expect(value("Total Revenue")).toBe(`KES ${overview.earnings.this_month.toLocaleString()}`);
     press("Reviews", "tab");
     expect(["Total Reviews", "Average Rating", "Positive Reviews"].map(value)).toEqual(["—", "—", "—"]);
+    expect(screen.getAllByTestId("analytics-missing-figures")).toHaveLength(2);
+    expect(screen.queryByText("No Reviews Yet")).toBeNull();
 
     await openFilters();
     fireEvent.press(inSheet().getByRole("button", { name: "Refresh Data" }));

@@ -35,9 +35,12 @@ import {
   type AnalyticsViewId,
 } from "./analyticsViews";
 import { AnalyticsFilterSheet } from "./AnalyticsFilterSheet";
+import { CompetitiveSection } from "./CompetitiveSection";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import { missingGroupNames, nothingArrived } from "./missingFigures";
 import { OverviewSection } from "./OverviewSection";
+import { PerformanceSection } from "./PerformanceSection";
+import { ReviewsSection } from "./ReviewsSection";
 import { RevenueSection } from "./RevenueSection";
 import { getRevenueModelInfo } from "./revenueModelInfo";
 
@@ -255,8 +258,12 @@ function ViewSection(props: {
           themedStyle={props.themedStyle}
         />
       );
-    default:
-      return null;
+    case "performance":
+      return <PerformanceSection analyticsData={props.analyticsData} themedStyle={props.themedStyle} />;
+    case "reviews":
+      return <ReviewsSection analyticsData={props.analyticsData} themedStyle={props.themedStyle} />;
+    case "competitive":
+      return <CompetitiveSection analyticsData={props.analyticsData} themedStyle={props.themedStyle} />;
   }
 }
 
