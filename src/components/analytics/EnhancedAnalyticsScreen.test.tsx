@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
-import { SEED_PROVIDER } from "../../../mock-api/fixtures";
+import { SEED_PROVIDER, SEED_PROVIDER_2 } from "../../../mock-api/fixtures";
 import { glimraCaller, withMockApi } from "../../../mock-api/testing";
 import type { Fault } from "../../../mock-api/controls";
 import { appAgainst } from "@/testing/appAgainstMockApi";
@@ -195,6 +195,20 @@ describe("Grace's month", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(value("Total Revenue")).toBe(expected);
     expect(loadingShown()).toBe(false);
+  });
+});
+
+describe("another user", () => {
+  it("never sees the last user's record, even when their own load fails", async () => {
+    answering(REVIEWS, REVIEWS_DASHBOARD);
+    await openTab();
+    expect(screen.getByTestId("analytics-content")).toBeTruthy();
+    await storeSignedInSession(mock.api, SEED_PROVIDER_2);
+    failing(OVERVIEW);
+    failing(`GET ${V1}/reviews/analytics/provider/${SEED_PROVIDER_2.id}/dashboard`);
+    act(() => setSession({ user: testUser("saloonist", { id: SEED_PROVIDER_2.id }) }));
+    await until(() => expect(screen.getByText("Analytics Unavailable")).toBeTruthy());
+    expect(toasts()).toEqual([["error", "Analytics Error", "Failed to load data"]]);
   });
 });
 

@@ -66,7 +66,10 @@ export function EnhancedAnalyticsScreen() {
   // Read once: a later value of the parameter leaves the chosen view alone.
   const [view, setView] = useState<AnalyticsViewId>(() => viewFromParam(params.view));
   const [refreshing, setRefreshing] = useState(false);
-  const [analytics, setAnalytics] = useState<ComprehensiveAnalytics | null>(null);
+  // The record is kept with whose it is: another user's (or another view's) is never shown.
+  const owner = `${userId ?? ""}:${isSaloonist ? "provider" : "marketplace"}`;
+  const [held, setHeld] = useState<{ owner: string; record: ComprehensiveAnalytics } | null>(null);
+  const analytics = held?.owner === owner ? held.record : null;
   const [loading, setLoading] = useState(true);
   const [switchingModel, setSwitchingModel] = useState<RevenueModelId | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -88,7 +91,7 @@ export function EnhancedAnalyticsScreen() {
       if (!ticket.isCurrent()) return "superseded";
       // The fold never fails; a record of which nothing arrived is still a failed load.
       if (nothingArrived(record, isSaloonist)) return failed(undefined, { failed_calls: record.failed_calls });
-      setAnalytics(record);
+      setHeld({ owner, record });
       return missingGroupNames(record, isSaloonist).length > 0 ? "partial" : "succeeded";
     } catch (error) {
       if (!ticket.isCurrent()) return "superseded";
@@ -96,7 +99,7 @@ export function EnhancedAnalyticsScreen() {
     } finally {
       if (ticket.isCurrent()) setLoading(false);
     }
-  }, [userId, isSaloonist, period, latest]);
+  }, [userId, isSaloonist, owner, period, latest]);
 
   // Again whenever the period, the user or the role changes: the load is the effect's whole purpose.
   useEffect(() => {
