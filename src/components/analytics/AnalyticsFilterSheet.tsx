@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FilterSection, FilterSheetHeader } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 
 import { inkOn } from "./analyticsParts";
@@ -33,7 +34,7 @@ export function AnalyticsFilterSheet({
   const t = useThemedStyle();
   const insets = useSafeAreaInsets();
   const onPrimary = t.primary.foreground || "#FFFFFF";
-  const refreshInk = inkOn(t, t.success);
+  const refreshInk = legibleTextColor(t.success, blend(t.success, t.background, 0.12));
 
   return (
     <Modal visible={isVisible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>

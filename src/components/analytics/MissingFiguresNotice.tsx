@@ -4,7 +4,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { legibleTextColor } from "@/components/ui/styling/legibleText";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
@@ -24,18 +24,20 @@ export function MissingFiguresNotice({
   const notice = missingNotice(analyticsData, isSaloonist);
   if (!notice) return null;
   const background = hexToRgba(t.warning, 0.12);
-  const text = legibleTextColor(t.foreground, t.card);
+  // Its words are read on the tint, not on the card.
+  const surface = blend(t.warning, t.card, 0.12);
+  const text = legibleTextColor(t.foreground, surface);
   return (
     <View
       testID="analytics-missing-figures"
       role="alert"
       style={[styles.box, { backgroundColor: background, borderColor: hexToRgba(t.warning, 0.4) }]}
     >
-      <Ionicons name="alert-circle-outline" size={20} color={legibleTextColor(t.warning, t.card)} />
+      <Ionicons name="alert-circle-outline" size={20} color={legibleTextColor(t.warning, surface)} />
       <Text style={[styles.text, { color: text }]}>{notice}</Text>
       {onRetry ? (
         <Pressable role="button" onPress={onRetry} hitSlop={8}>
-          <Text style={[styles.retry, { color: legibleTextColor(t.primary.DEFAULT, t.card) }]}>Retry</Text>
+          <Text style={[styles.retry, { color: legibleTextColor(t.primary.DEFAULT, surface) }]}>Retry</Text>
         </Pressable>
       ) : null}
     </View>

@@ -8,7 +8,7 @@ import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 import type { RevenueModelId } from "@/services/api/pricingConfig";
 
-import { analyticsStyles, colorOf, inkOn, SectionCard, SectionHeading, TrendArrow } from "./analyticsParts";
+import { analyticsStyles, colorOf, inkOn, inkOnTint, SectionCard, SectionHeading, TrendArrow } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import { isFigureMissing } from "./missingFigures";
 import {
@@ -97,7 +97,12 @@ export function RevenueSection({
               style={[
                 styles.pill,
                 {
-                  color: inkOn(t, earnings.momBadge.rising ? t.success : t.error),
+                  color: inkOnTint(
+                    t,
+                    earnings.momBadge.rising ? t.success : t.error,
+                    earnings.momBadge.rising ? t.success : t.error,
+                    0.12,
+                  ),
                   backgroundColor: hexToRgba(earnings.momBadge.rising ? t.success : t.error, 0.12),
                 },
               ]}
@@ -157,7 +162,12 @@ export function RevenueSection({
               style={[
                 styles.pill,
                 {
-                  color: inkOn(t, trend.badge.rising ? t.success : t.error),
+                  color: inkOnTint(
+                    t,
+                    trend.badge.rising ? t.success : t.error,
+                    trend.badge.rising ? t.success : t.error,
+                    0.12,
+                  ),
                   backgroundColor: hexToRgba(trend.badge.rising ? t.success : t.error, 0.12),
                 },
               ]}
@@ -246,7 +256,16 @@ function ModelPerformanceCard({
               style={[styles.enable, { backgroundColor: switching ? grey : hexToRgba(t.primary.DEFAULT, 0.12) }]}
             >
               {switching ? <LoadingSpinner size={16} /> : null}
-              <Text style={[styles.enableLabel, { color: switching ? muted : inkOn(t, t.primary.DEFAULT) }]}>
+              <Text
+                style={[
+                  styles.enableLabel,
+                  {
+                    color: switching
+                      ? inkOnTint(t, t.textSecondary, t.textSecondary, 0.12)
+                      : inkOnTint(t, t.primary.DEFAULT, t.primary.DEFAULT, 0.12),
+                  },
+                ]}
+              >
                 {switching ? "Switching..." : "Enable Model"}
               </Text>
             </Pressable>
@@ -262,7 +281,13 @@ function ModelPerformanceCard({
 function Tag({ t, text }: { t: ThemedStyle; text: string }) {
   return (
     <Text
-      style={[styles.pill, { color: inkOn(t, t.textSecondary), backgroundColor: hexToRgba(t.textSecondary, 0.12) }]}
+      style={[
+        styles.pill,
+        {
+          color: inkOnTint(t, t.textSecondary, t.textSecondary, 0.12),
+          backgroundColor: hexToRgba(t.textSecondary, 0.12),
+        },
+      ]}
     >
       {text}
     </Text>

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { legibleTextColor } from "@/components/ui/styling/legibleText";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import type { ThemedStyle } from "@/core/theme";
 
 import type { AnalyticsMetric, MetricColor } from "./analyticsMetrics";
@@ -23,6 +23,10 @@ export function colorOf(t: ThemedStyle, color: MetricColor): string {
 
 /** A colour made dark (or light) enough to read as text on the card colour, keeping its hue. */
 export const inkOn = (t: ThemedStyle, color: string, surface = t.card) => legibleTextColor(color, surface);
+
+/** The same for text on a card washed with `tint` at `alpha`. */
+export const inkOnTint = (t: ThemedStyle, color: string, tint: string, alpha: number) =>
+  legibleTextColor(color, blend(tint, t.card, alpha));
 
 export function SectionHeading({ t, title }: { t: ThemedStyle; title: string }) {
   return (
