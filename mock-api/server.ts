@@ -12,6 +12,7 @@ import { bearerToken, CORS_HEADERS, CORS_METHODS, fail, jsonFields, type Reply, 
 import { verifyJwt } from "./jwt";
 import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
+import { appointmentAnalyticsRoutes } from "./routes/appointmentAnalytics";
 import { authRoutes } from "./routes/auth";
 import { businessStaffRoutes } from "./routes/businessStaff";
 import { catalogueRoutes } from "./routes/catalogue";
@@ -62,6 +63,7 @@ const ROUTES: Route[] = [
   ...offerRoutes,
   ...businessStaffRoutes,
   ...clientDirectoryRoutes,
+  ...appointmentAnalyticsRoutes,
 ];
 
 export type MockApiOptions = {
