@@ -12,6 +12,7 @@ import { bearerToken, CORS_HEADERS, CORS_METHODS, fail, jsonFields, type Reply, 
 import { verifyJwt } from "./jwt";
 import { registerMapFiles } from "./maps";
 import { attachRealtime, type RealtimeControls } from "./realtime";
+import { appointmentAnalyticsRoutes } from "./routes/appointmentAnalytics";
 import { authRoutes } from "./routes/auth";
 import { businessStaffRoutes } from "./routes/businessStaff";
 import { catalogueRoutes } from "./routes/catalogue";
@@ -25,7 +26,7 @@ import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
 import { reviewAnalyticsRoutes } from "./routes/reviewAnalytics";
-import { reviewRoutes } from "./routes/reviews";
+import { reviewRoutes, writeClientReviews } from "./routes/reviews";
 import { layOutAppointment, scheduleRoutes } from "./routes/schedule";
 import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
@@ -33,6 +34,7 @@ import { UPLOADS_PREFIX, type UploadedFile } from "./uploads";
 
 export {
   SEED_ACCOUNTS,
+  SEED_ADMIN,
   SEED_CATEGORY_IDS,
   SEED_CLIENT,
   SEED_PROVIDER,
@@ -61,6 +63,7 @@ const ROUTES: Route[] = [
   ...offerRoutes,
   ...businessStaffRoutes,
   ...clientDirectoryRoutes,
+  ...appointmentAnalyticsRoutes,
 ];
 
 export type MockApiOptions = {
@@ -332,6 +335,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   control("POST", "notifications/push", (body) => pushNotification(state, body));
   control("POST", "payments", (body) => scriptPaymentOutcome(state, body));
   control("POST", "appointments", (body) => layOutAppointment(state, body));
+  control("POST", "reviews", (body) => writeClientReviews(state, body));
   const userIdOf = (body: Record<string, unknown>) => (typeof body.userId === "string" ? body.userId : "");
   control("POST", "realtime/emit", (body) => {
     const userId = userIdOf(body);

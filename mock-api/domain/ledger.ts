@@ -151,7 +151,7 @@ function emptyBook(openingCreditCents = 0): LedgerBook {
 }
 
 /** What one completed appointment left the provider with. */
-type Earned = { grossCents: number; netCents: number; completedAt: number; date: string; month: string };
+export type Earned = { grossCents: number; netCents: number; completedAt: number; date: string; month: string };
 
 export type LedgerFigures = {
   availableCents: number;
@@ -189,17 +189,24 @@ export class LedgerStore {
   }
 
   private earned(userId: string): Earned[] {
-    const account = this.payments.account(userId);
-    return this.schedule.list({ providerId: userId, statuses: ["completed"] }).map((row: AppointmentRow) => {
-      const grossCents = Math.round(row.total_amount * 100);
-      return {
-        grossCents,
-        netCents: grossCents - this.feeCents(account, grossCents),
-        completedAt: Date.parse(row.updated_at),
-        date: row.appointment_date,
-        month: row.appointment_date.slice(0, 7),
-      };
-    });
+    return this.earnedOf(this.schedule.list({ providerId: userId, statuses: ["completed"] }));
+  }
+
+  /** What the completed appointments among `rows` left their providers, each counted as the ledger counts one. */
+  earnedOf(rows: AppointmentRow[]): Earned[] {
+    return rows
+      .filter((row) => row.status === "completed")
+      .map((row) => {
+        const account = this.payments.account(row.provider_id);
+        const grossCents = Math.round(row.total_amount * 100);
+        return {
+          grossCents,
+          netCents: grossCents - this.feeCents(account, grossCents),
+          completedAt: Date.parse(row.updated_at),
+          date: row.appointment_date,
+          month: row.appointment_date.slice(0, 7),
+        };
+      });
   }
 
   figures(userId: string, now = Date.now()): LedgerFigures {

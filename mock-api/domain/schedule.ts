@@ -338,17 +338,17 @@ export class ScheduleStore {
   private weeks = seedWeeks();
   private appointments: AppointmentRow[];
   /**
-   * Visits from before the book this server keeps (seven months and older): the appointment lists
-   * never reach them, the client directory does.
+   * Visits of clients who never use the app (booked by phone or walk-ins, over the past year): the
+   * appointment lists never reach them; the client directory and the analytics do.
    */
-  private archived: AppointmentRow[];
+  private walkIns: AppointmentRow[];
 
   constructor(
     private readonly catalogue: CatalogueStore,
     private readonly publish: Publish,
   ) {
     this.appointments = this.seedAppointments();
-    this.archived = this.pastClientAppointments();
+    this.walkIns = this.pastClientAppointments();
   }
 
   // Weeks
@@ -498,10 +498,10 @@ export class ScheduleStore {
     return row ? { ...row } : undefined;
   }
 
-  /** A provider's archived visits, newest first. */
-  archivedOf(providerId: string): AppointmentRow[] {
-    return this.archived
-      .filter((row) => row.provider_id === providerId)
+  /** A provider's visits by clients who never use the app, newest first; every provider's without one. */
+  walkInsOf(providerId?: string): AppointmentRow[] {
+    return this.walkIns
+      .filter((row) => !providerId || row.provider_id === providerId)
       .sort((a, b) => b.appointment_date.localeCompare(a.appointment_date))
       .map((row) => ({ ...row }));
   }
@@ -812,7 +812,10 @@ export class ScheduleStore {
     ];
   }
 
-  /** Grace's visits by her past clients, each on a working day, completed when it ended. */
+  /**
+   * Grace's visits by her clients who never use the app, each on a working day: completed when it
+   * ended, or cancelled by phone the evening before.
+   */
   private pastClientAppointments(): AppointmentRow[] {
     const today = nairobiNow().date;
     return PAST_CLIENTS.flatMap((client) =>
@@ -828,9 +831,16 @@ export class ScheduleStore {
           appointment_date: date,
           start_time: visit.startTime,
           location_type: "salon",
-          status: "completed",
+          status: visit.status,
           created_at: booked,
         });
+        if (visit.status === "cancelled") {
+          return {
+            ...row,
+            cancellation_reason: "Called to cancel",
+            updated_at: new Date(`${addDays(date, -1)}T18:00:00+03:00`).toISOString(),
+          };
+        }
         return { ...row, updated_at: new Date(`${date}T${row.end_time}:00+03:00`).toISOString() };
       }),
     );

@@ -45,8 +45,8 @@ function byCount(visits: AppointmentRow[]): string[] {
 
 function clientsOf(state: MockState, providerId: string): Client[] {
   const schedule = state.domain.schedule;
-  // Newest first: the book's own appointments, then the older, archived visits.
-  const rows = [...schedule.list({ providerId }), ...schedule.archivedOf(providerId)];
+  // The book's own appointments, then the visits of clients who never use the app.
+  const rows = [...schedule.list({ providerId }), ...schedule.walkInsOf(providerId)];
   const byClient = new Map<string, AppointmentRow[]>();
   for (const row of rows) byClient.set(row.client_id, [...(byClient.get(row.client_id) ?? []), row]);
   return [...byClient.entries()].map(([clientId, appointments]) => {
@@ -60,8 +60,10 @@ function clientsOf(state: MockState, providerId: string): Client[] {
         profile_image: account?.profileImage ?? null,
         completed_appointments: visits.length,
         total_spent: visits.reduce((sum, row) => sum + row.total_amount, 0),
-        // The list comes newest first.
-        last_appointment_date: visits[0]?.appointment_date ?? null,
+        last_appointment_date: visits.reduce<string | null>(
+          (last, row) => (last === null || row.appointment_date > last ? row.appointment_date : last),
+          null,
+        ),
         preferred_services: byCount(visits),
       },
       email: account?.email ?? "",

@@ -1,4 +1,5 @@
-import { SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
+import { SEED_ADMIN, SEED_CLIENT, SEED_PROVIDER, SEED_PROVIDER_2, SEED_SERVICE_IDS } from "../fixtures";
+import { nairobiNow } from "../domain/schedule";
 import { glimraCaller, withMockApi } from "../testing";
 import { providerOverview } from "./dashboard";
 
@@ -144,5 +145,85 @@ describe("the booking window", () => {
     expect(
       (await call("GET", "/profile/saloonist/rolling-payment-estimate", { account: SEED_PROVIDER_2 })).body.data,
     ).toEqual({ estimatedAmount: 0, currency: "KES" });
+  });
+});
+
+describe("the overview of a period", () => {
+  type Overview = { appointmentStats: Record<string, number>; earnings: Record<string, number> } & Record<string, any>;
+  const overviewOf = async (query: string, account = SEED_PROVIDER) =>
+    (await call("GET", `/dashboard/provider/overview${query}`, { account })).body.data as Overview;
+  // Silver's 10.5 % off every completed visit.
+  const net = (gross: number) => gross * 0.895;
+
+  // Grace's book holds Amina's silk press (2,500) and braids (4,500), one and two weeks back. Her
+  // clients who never use the app cancelled twice this week and twice more this month; they came 11
+  // times in the rest of the quarter (braids, 2 facials, 4 silk presses, 4 manicures; KES 27,500, of
+  // which KES 18,000 in the 30 days before this month's) and cancelled once, 7 times 95 to 200 days
+  // back (KES 21,500; KES 17,000 of it in the quarter before) with 2 more cancelled, and 45 times 7 to
+  // 12 months back (KES 126,500).
+  it.each([
+    ["7d", 2, 0, 0, net(7000)],
+    ["30d", 6, 2, net(7000), net(18000)],
+    ["90d", 18, 13, net(34500), net(17000)],
+    ["1y", 72, 65, net(182500), 0],
+  ])(
+    "counts %s: %s appointments, %s completed, their net and the period's before",
+    async (period, total, done, now, before) => {
+      const { appointmentStats, earnings } = await overviewOf(`?period=${period}`);
+      expect(appointmentStats).toMatchObject({ totalThisMonth: total, completedCount: done });
+      expect(earnings.this_month).toBeCloseTo(now, 2);
+      expect(earnings.last_month).toBeCloseTo(before, 2);
+      expect(earnings.total_revenue).toBeCloseTo(now / 0.895, 2);
+      expect(earnings.platform_commission).toBeCloseTo(now / 0.895 - now, 2);
+    },
+  );
+
+  it("keeps the model, the cycle's estimate and the calendar's figures of the reply without a period", async () => {
+    const plain = await overviewOf("");
+    const quarter = await overviewOf("?period=90d");
+    expect(quarter.revenueModel).toEqual(plain.revenueModel);
+    expect(quarter.rollingCycle).toEqual(plain.rollingCycle);
+    expect(quarter.rollingCycle.estimatedNextPayment).toBe(1500);
+    expect(quarter.alerts).toEqual(plain.alerts);
+    expect(quarter.earnings).toMatchObject({
+      today: plain.earnings.today,
+      projected_monthly: plain.earnings.projected_monthly,
+    });
+    expect(quarter.appointmentStats).toMatchObject({
+      totalToday: plain.appointmentStats.totalToday,
+      upcomingCount: plain.appointmentStats.upcomingCount,
+      freeUsedThisMonth: plain.appointmentStats.freeUsedThisMonth,
+    });
+    // Without a period the month is the calendar's, of the book alone, as before.
+    const month = nairobiNow().date.slice(0, 7);
+    expect(plain.appointmentStats.totalThisMonth).toBe(
+      server.api.state.domain.schedule
+        .list({ providerId: SEED_PROVIDER.id })
+        .filter((row) => row.appointment_date.startsWith(month)).length,
+    );
+  });
+
+  it("follows a switch of model: on the commission, no cycle, the same fee", async () => {
+    const select = (revenueModel: string) =>
+      call("POST", "/profile/saloonist/select-revenue-model", { body: { revenueModel } });
+    expect((await select("commission")).status).toBe(200);
+    const commission = await overviewOf("?period=30d");
+    expect(commission.revenueModel).toEqual({ current: "commission", canSwitch: false });
+    expect(commission).not.toHaveProperty("rollingCycle");
+    expect(commission.earnings.this_month).toBeCloseTo(net(7000), 2);
+    // Back again: the route takes it even while the cycle is due.
+    expect((await select("rolling_cycle")).status).toBe(200);
+    expect((await overviewOf("?period=30d")).revenueModel).toEqual({ current: "rolling_cycle", canSwitch: false });
+  });
+
+  it("gives an administrator none of their own, and refuses a period it does not know", async () => {
+    const admin = await overviewOf("?period=1y", SEED_ADMIN);
+    expect(Object.values(admin.appointmentStats).every((count) => count === 0)).toBe(true);
+    expect(Object.values(admin.earnings).every((amount) => amount === 0)).toBe(true);
+    expect(admin).not.toHaveProperty("rollingCycle");
+    expect(await call("GET", "/dashboard/provider/overview?period=week")).toMatchObject({
+      status: 400,
+      body: { error: { code: "VALIDATION_ERROR" } },
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { commissionRateOf, kes } from "../domain/ledger";
 import type { ProviderAccount } from "../domain/payments";
-import { addDays, minutesOf, nairobiNow, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { inRange, periodOf, windowsOf, type Period } from "../domain/periods";
+import { addDays, minutesOf, nairobiNow, Refusal, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState, UserRow } from "../state";
 
@@ -45,29 +46,43 @@ function cyclePaymentStatus(account: ProviderAccount): string | undefined {
 
 const shillings = (amount: number) => amount.toLocaleString("en-US", { maximumFractionDigits: 2 });
 
-export function providerOverview(state: MockState, user: UserRow, now = Date.now()) {
+/**
+ * The provider's overview. With a `period`, the appointments and earnings are those of the period
+ * ending today (its net as `this_month`, the period before as `last_month`), and they count the
+ * visits of clients who never use the app too; the rest stays the calendar's.
+ */
+export function providerOverview(state: MockState, user: UserRow, now = Date.now(), period?: Period) {
   const { schedule, ledger, payments } = state.domain;
   const account = payments.account(user.id);
   const calendar = calendarOf(now);
-  const rows = schedule.list({ providerId: user.id });
-  const thisMonth = rows.filter((row) => row.appointment_date.startsWith(calendar.month));
+  const windows = period ? windowsOf(period, now) : undefined;
+  const book = schedule.list({ providerId: user.id });
+  const rows = [...book, ...(windows ? schedule.walkInsOf(user.id) : [])];
+  const inMonth = (date: string) => (windows ? inRange(date, windows.current) : date.startsWith(calendar.month));
+  const thisMonth = rows.filter((row) => inMonth(row.appointment_date));
   const completedThisMonth = thisMonth.filter((row) => row.status === "completed");
+  // The calendar month's figures stay the ledger's: the book's own appointments.
+  const completedInCalendarMonth = book.filter(
+    (row) => row.status === "completed" && row.appointment_date.startsWith(calendar.month),
+  );
   const isUpcoming = (row: AppointmentRow) =>
     UPCOMING.includes(row.status) &&
     (row.appointment_date > calendar.today ||
       (row.appointment_date === calendar.today && minutesOf(row.start_time) >= calendar.minutes));
 
-  const earned = ledger.figures(user.id, now).completed;
+  const earned = windows ? ledger.earnedOf(rows) : ledger.figures(user.id, now).completed;
   const netOf = (rows: typeof earned) => kes(rows.reduce((total, row) => total + row.netCents, 0));
   const net = (keep: (date: string) => boolean) => netOf(earned.filter((row) => keep(row.date)));
   const today = net((date) => date === calendar.today);
   const week = net((date) => within(date, calendar.week));
   const lastWeek = net((date) => within(date, calendar.lastWeek));
   const months = ledger.months(user.id, now);
-  const month = netOf(months.current);
-  const lastMonth = netOf(months.previous);
-  const grossCents = earned.reduce((total, row) => total + row.grossCents, 0);
-  const netCents = earned.reduce((total, row) => total + row.netCents, 0);
+  const calendarMonth = netOf(months.current);
+  const month = windows ? net((date) => inRange(date, windows.current)) : calendarMonth;
+  const lastMonth = windows ? net((date) => inRange(date, windows.previous)) : netOf(months.previous);
+  const counted = windows ? earned.filter((row) => inRange(row.date, windows.current)) : earned;
+  const grossCents = counted.reduce((total, row) => total + row.grossCents, 0);
+  const netCents = counted.reduce((total, row) => total + row.netCents, 0);
   const rate = commissionRateOf(account);
   const dayOfMonth = Number(calendar.today.slice(8, 10));
 
@@ -79,9 +94,9 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
     {
       type: "info",
       message:
-        completedThisMonth.length === 0
+        completedInCalendarMonth.length === 0
           ? "No completed appointments yet this month"
-          : `${completedThisMonth.length} completed appointment${completedThisMonth.length === 1 ? "" : "s"} this month brought in KES ${shillings(month)}`,
+          : `${completedInCalendarMonth.length} completed appointment${completedInCalendarMonth.length === 1 ? "" : "s"} this month brought in KES ${shillings(calendarMonth)}`,
     },
     ...(onRollingCycle && paymentStatus === "exhausted" && cycle
       ? [
@@ -101,7 +116,8 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
       completedCount: completedThisMonth.length,
       upcomingCount: rows.filter(isUpcoming).length,
       // The cycle's slots that this month's completed appointments took.
-      freeUsedThisMonth: onRollingCycle && cycle ? Math.min(completedThisMonth.length, cycle.appointmentsUsed) : 0,
+      freeUsedThisMonth:
+        onRollingCycle && cycle ? Math.min(completedInCalendarMonth.length, cycle.appointmentsUsed) : 0,
     },
     earnings: {
       today,
@@ -112,7 +128,7 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
       monthly_change_percent: changePercent(month, lastMonth),
       // On a subscription no fee is taken: what the tier's commission would have been is saved.
       total_commission_saved: account.revenueModel === "subscription" ? Math.round(kes(grossCents) * rate) / 100 : 0,
-      projected_monthly: Math.round((month / dayOfMonth) * daysInMonth(calendar.month)),
+      projected_monthly: Math.round((calendarMonth / dayOfMonth) * daysInMonth(calendar.month)),
       platform_commission: kes(grossCents - netCents),
       total_revenue: kes(grossCents),
     },
@@ -172,9 +188,15 @@ export const dashboardRoutes: Route[] = [
   {
     method: "GET",
     path: `${V1}/dashboard/provider/overview`,
-    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) =>
-      ok(providerOverview(ctx.state, user)),
-    ),
+    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) => {
+      if (!ctx.query.has("period")) return ok(providerOverview(ctx.state, user));
+      try {
+        return ok(providerOverview(ctx.state, user, Date.now(), periodOf(ctx.query)));
+      } catch (error) {
+        if (error instanceof Refusal) return fail(error.status, error.message, error.code);
+        throw error;
+      }
+    }),
   },
   {
     method: "GET",

@@ -1,4 +1,4 @@
-import { SEED_PROVIDER } from "../../../mock-api/fixtures";
+import { SEED_ADMIN, SEED_PROVIDER } from "../../../mock-api/fixtures";
 import { providerOverview } from "../../../mock-api/routes/dashboard";
 import { sessionFor } from "../../../mock-api/testing";
 
@@ -224,7 +224,8 @@ describe("the provider view", () => {
   it("folds Grace's overview as mock-api counts it, naming the reviews as missing", async () => {
     mock.api.controls.fault(PATHS.reviews, FAILED);
     const folded = await service().getSaloonistAnalytics(SEED_PROVIDER.id);
-    const figures = providerOverview(mock.api.state, mock.api.state.users.get(SEED_PROVIDER.id)!);
+    // The fold asks for the default month.
+    const figures = providerOverview(mock.api.state, mock.api.state.users.get(SEED_PROVIDER.id)!, Date.now(), "30d");
     expect(folded.revenueDetails).toMatchObject({
       thisMonthNet: figures.earnings.this_month,
       lastMonthNet: figures.earnings.last_month,
@@ -371,6 +372,55 @@ describe("the provider view", () => {
     });
     expect(folded.revenue_model_insights.current_model).toBe("commission");
     expect(logLines()).toEqual(["[CAnalytics] getSaloonistAnalytics THREW:", "[CAnalytics] Stack:"]);
+  });
+});
+
+describe("against mock-api's seeds, every part arrives", () => {
+  const signIn = async (account: typeof SEED_PROVIDER) =>
+    app.session.tokenService.setTokens(await sessionFor(mock.api, account));
+
+  it.each<["7d" | "30d" | "90d" | "1y", number, number]>([
+    ["7d", 2, 0],
+    ["30d", 6, 2],
+    ["90d", 18, 13],
+    ["1y", 72, 65],
+  ])("for Grace over %s: %s appointments, %s completed", async (period, total, completed) => {
+    await signIn(SEED_PROVIDER);
+    const folded = await service().getSaloonistAnalytics(SEED_PROVIDER.id, { period });
+    const overview = providerOverview(mock.api.state, mock.api.state.users.get(SEED_PROVIDER.id)!, Date.now(), period);
+    expect(folded.failed_calls).toEqual([]);
+    expect(folded.platform_overview).toMatchObject({ total_appointments: total, completed_appointments: completed });
+    expect(folded.revenueDetails?.thisMonthNet).toBe(overview.earnings.this_month);
+    expect(folded.reviews_analytics.rating_trend.map((point) => point.period)).toEqual(["Last 90d", "Last 30d"]);
+    // Ranked first of the two who do nails; over the year Njeri's older reviews come in too.
+    if (period !== "1y") {
+      expect(folded.competitive_analysis).toMatchObject({ market_position: 1, total_competitors: 2, market_share: 50 });
+    }
+  });
+
+  it("for Grace's month: the reviews' figures, every aspect scored", async () => {
+    await signIn(SEED_PROVIDER);
+    const { reviews_analytics } = await service().getSaloonistAnalytics(SEED_PROVIDER.id, { period: "30d" });
+    expect(reviews_analytics).toMatchObject({ total_reviews: 6, average_rating: 4 });
+    expect(Object.values(reviews_analytics.dimensional_scores).every((score) => score > 0)).toBe(true);
+    // 3 advocates and a satisfied client of 6; one neutral.
+    expect(reviews_analytics.sentiment_analysis).toEqual({ positive: 67, neutral: 17, negative: 16 });
+  });
+
+  it("for the administrator's quarter, marketplace-wide", async () => {
+    await signIn(SEED_ADMIN);
+    const folded = await service().getComprehensiveAnalytics({ period: "90d" });
+    expect(folded.failed_calls).toEqual([]);
+    expect(folded.platform_overview).toMatchObject({
+      total_appointments: 20,
+      completed_appointments: 13,
+      total_revenue: 34500,
+      completion_rate: 65,
+    });
+    expect(folded.revenue_breakdown.revenue_by_service).toHaveLength(4);
+    expect(folded.performance_metrics.peak_performance_hours.length).toBeGreaterThan(0);
+    expect(folded.bookingTrends.series).toHaveLength(90);
+    expect(folded.bookingTrends.totalBookings).toBe(20);
   });
 });
 
