@@ -66,9 +66,9 @@ const fault = (route: string, given: Fault) => mock.api.controls.fault(route, gi
 const answering = (route: string, data: unknown, more: Fault = {}) =>
   fault(route, { status: 200, body: { success: true, data }, ...more });
 const failing = (route: string) => fault(route, { status: 500, body: { success: false } });
-/** The app's own requests: it always sends a period, the test's own reads of the same routes do not. */
+/** The app's own requests: its client says it sends JSON, the test's own reads of the same routes do not. */
 const sent = (route: string) =>
-  mock.api.controls.requestsTo(route).filter((request) => route === SELECT || request.url.includes("period="));
+  mock.api.controls.requestsTo(route).filter((request) => request.contentType?.includes("application/json"));
 const periodsSent = (route: string) =>
   sent(route).map((request) => new URL(request.url, "http://x").searchParams.get("period"));
 const toasts = () => toast.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2]);
@@ -79,8 +79,8 @@ const press = (label: string, role: "tab" | "radio" | "button" = "button") =>
   fireEvent.press(screen.getAllByRole(role, { name: label })[0]!);
 const inSheet = () => within(screen.getByTestId("analytics-filter-sheet"));
 
-async function overviewOfGrace() {
-  return (await asGrace("GET", "/dashboard/provider/overview")).body.data as {
+async function overviewOfGrace(period = "30d") {
+  return (await asGrace("GET", `/dashboard/provider/overview?period=${period}`)).body.data as {
     appointmentStats: { totalThisMonth: number; completedCount: number };
     earnings: { this_month: number };
   };
@@ -189,7 +189,7 @@ describe("Grace's month", () => {
     fireEvent.press(inSheet().getByRole("radio", { name: "Year" }));
     await until(() => expect(loadingShown()).toBe(false));
     expect(sent(OVERVIEW)).toHaveLength(3);
-    const expected = `KES ${overview.earnings.this_month.toLocaleString()}`;
+    const expected = `KES ${(await overviewOfGrace("1y")).earnings.this_month.toLocaleString()}`;
     expect(value("Total Revenue")).toBe(expected);
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
