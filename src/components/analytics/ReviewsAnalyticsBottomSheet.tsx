@@ -197,7 +197,7 @@ function Figures({ t, record, loading }: { t: ThemedStyle; record: ReviewsAnalyt
 
       <Card t={t} title="Rating Distribution">
         {ratingRows(record).map((row) => (
-          <View key={row.label} style={styles.ratingRow}>
+          <View key={row.label} testID={`rating-row-${row.label}`} style={styles.ratingRow}>
             <Text style={[styles.rowLabel, { color: t.foreground }]}>{row.label}</Text>
             <View style={[styles.track, { backgroundColor: t.muted }]}>
               <View style={[styles.fill, { backgroundColor: row.color, width: `${Math.min(100, row.share)}%` }]} />
