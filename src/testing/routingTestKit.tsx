@@ -86,3 +86,8 @@ export function ClientHomeStub() {
 export function ProviderHomeStub() {
   return <Text testID="provider-home">Provider home</Text>;
 }
+
+/** The Analytics tab in route tests: it would talk to a server. */
+export function AnalyticsScreenStub() {
+  return <Text testID="analytics-screen">Analytics</Text>;
+}

@@ -1,10 +1,10 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { EnhancedAnalyticsScreen } from "@/components/analytics/EnhancedAnalyticsScreen";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function AnalyticsRoute() {
   return (
     <TabRoute rule={{ role: "client", to: "/(tabs)/explore" }}>
-      <FramedPlaceholder title="Analytics" id="analytics" activeRoute="/analytics" />
+      <EnhancedAnalyticsScreen />
     </TabRoute>
   );
 }

@@ -27,6 +27,9 @@ jest.mock("@/components/booking/AppointmentsList", () => ({
 jest.mock("@/components/booking/HistoryScreen", () => ({
   HistoryScreen: require("@/testing/routingTestKit").HistoryStub,
 }));
+jest.mock("@/services/api/comprehensiveAnalyticsIndex", () =>
+  require("@/testing/analyticsOffline").analyticsWithoutFigures(),
+);
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
@@ -132,7 +135,7 @@ describe("each path opens its own route file", () => {
     ["/explore", "explore-screen", ["(tabs)", "explore"]],
     ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
     ["/services", "services-screen", ["(tabs)", "services"]],
-    ["/analytics", "placeholder-analytics", ["(tabs)", "analytics"]],
+    ["/analytics", "analytics-content", ["(tabs)", "analytics"]],
     ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
     ["/address", "address-management", ["address"]],
     ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
@@ -175,7 +178,7 @@ describe("each path opens its own route file", () => {
     ["Explore Services", "/explore", "menu"],
     ["Appointments", "/appointments", "menu"],
     ["My Services", "/services", "menu"],
-    ["Analytics", "/analytics", "menu"],
+    ["Analytics Dashboard", "/analytics", "menu"],
     ["Profile", "/profile", "menu"],
     ["My Favorites", "/favorites", "menu"],
     ["Help & Support", "/help", "menu"],
@@ -195,7 +198,7 @@ describe("each path opens its own route file", () => {
     ["Explore Services", "/explore"],
     ["Appointments", "/appointments"],
     ["My Services", "/services"],
-    ["Analytics", "/analytics"],
+    ["Analytics Dashboard", "/analytics"],
     ["Profile", "/profile"],
   ])("catches a failure of the %s tab's screen and keeps the tab bar", async (title, url) => {
     // React reports every caught render error on the console.

@@ -31,6 +31,9 @@ jest.mock("@/components/home/ClientHomeScreen", () => ({
 jest.mock("@/components/booking/ScheduleOverview", () => ({
   ScheduleOverview: require("@/testing/routingTestKit").ScheduleOverviewStub,
 }));
+jest.mock("@/components/analytics/EnhancedAnalyticsScreen", () => ({
+  EnhancedAnalyticsScreen: require("@/testing/routingTestKit").AnalyticsScreenStub,
+}));
 jest.mock("@/components/home/SaloonistHomeScreen", () => ({
   SaloonistHomeScreen: require("@/testing/routingTestKit").ProviderHomeStub,
 }));
@@ -264,7 +267,7 @@ describe("role rules of the tab routes", () => {
     ["ExploreRoute", "saloonist", "explore-screen", "/dashboard", ExploreRoute],
     ["DashboardRoute", "client", "provider-home", "/home", DashboardRoute],
     ["ServicesRoute", "client", "services-screen", "/explore", ServicesRoute],
-    ["AnalyticsRoute", "client", "placeholder-analytics", "/explore", AnalyticsRoute],
+    ["AnalyticsRoute", "client", "analytics-screen", "/explore", AnalyticsRoute],
   ])(
     "%s shows its screen to a %s while the session loads and sends them on once it has",
     async (_name, role, placeholder, target, Route) => {
@@ -288,7 +291,7 @@ describe("role rules of the tab routes", () => {
     ["saloonist", "/dashboard", "provider-home"],
     ["employee", "/dashboard", "provider-home"],
     ["admin", "/services", "services-screen"],
-    ["employee", "/analytics", "placeholder-analytics"],
+    ["employee", "/analytics", "analytics-screen"],
     // A provider's Appointments tab opens on the day's overview, a client's on the list.
     ["client", "/appointments", "appointments-list"],
     ["saloonist", "/appointments", "schedule-overview"],
