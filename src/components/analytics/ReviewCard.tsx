@@ -25,7 +25,12 @@ export function StarRow({ rating, size = 14 }: { rating: number; size?: number }
   const t = useThemedStyle();
   const filled = Math.floor(rating);
   return (
-    <View style={styles.stars} role="img" accessibilityLabel={`${Math.max(0, Math.min(5, filled))} out of 5 stars`}>
+    <View
+      style={styles.stars}
+      accessible
+      role="img"
+      accessibilityLabel={`${Math.max(0, Math.min(5, filled))} out of 5 stars`}
+    >
       {[1, 2, 3, 4, 5].map((n) => (
         <Ionicons
           key={n}
