@@ -53,12 +53,25 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     isEmailVerified: true,
     isPhoneVerified: true,
   },
+  {
+    id: "usr_admin_baraka",
+    email: "admin@example.com",
+    phone: "+254745678901",
+    password: "Admin123!",
+    firstName: "Baraka",
+    lastName: "Otieno",
+    role: "admin",
+    isEmailVerified: true,
+    isPhoneVerified: true,
+  },
 ];
 
 export const SEED_CLIENT = SEED_ACCOUNTS[0]!;
 export const SEED_PROVIDER = SEED_ACCOUNTS[1]!;
 /** A second provider: works alone and travels to clients. */
 export const SEED_PROVIDER_2 = SEED_ACCOUNTS[2]!;
+/** The marketplace's administrator: sees its analytics, owns no appointments. */
+export const SEED_ADMIN = SEED_ACCOUNTS[3]!;
 
 /** Ids of the seeded catalogue, shared by every part of the stand-in world. */
 export const SEED_CATEGORY_IDS = {

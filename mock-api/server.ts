@@ -25,7 +25,7 @@ import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
 import { profileRoutes } from "./routes/profile";
 import { reviewAnalyticsRoutes } from "./routes/reviewAnalytics";
-import { reviewRoutes } from "./routes/reviews";
+import { reviewRoutes, writeClientReviews } from "./routes/reviews";
 import { layOutAppointment, scheduleRoutes } from "./routes/schedule";
 import { verificationRoutes } from "./routes/verification";
 import { MockState, type TokenLifetimes } from "./state";
@@ -33,6 +33,7 @@ import { UPLOADS_PREFIX, type UploadedFile } from "./uploads";
 
 export {
   SEED_ACCOUNTS,
+  SEED_ADMIN,
   SEED_CATEGORY_IDS,
   SEED_CLIENT,
   SEED_PROVIDER,
@@ -332,6 +333,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   control("POST", "notifications/push", (body) => pushNotification(state, body));
   control("POST", "payments", (body) => scriptPaymentOutcome(state, body));
   control("POST", "appointments", (body) => layOutAppointment(state, body));
+  control("POST", "reviews", (body) => writeClientReviews(state, body));
   const userIdOf = (body: Record<string, unknown>) => (typeof body.userId === "string" ? body.userId : "");
   control("POST", "realtime/emit", (body) => {
     const userId = userIdOf(body);

@@ -651,6 +651,17 @@ export class CatalogueStore {
     return this.offerings.filter((offering) => offering.serviceId === serviceId);
   }
 
+  /** The top-level categories of the services each provider offers. */
+  providerCategories(): Map<string, Set<string>> {
+    const categories = new Map<string, Set<string>>();
+    for (const offering of this.offerings) {
+      const categoryId = this.service(offering.serviceId)?.categoryId;
+      if (!offering.isOffered || !categoryId) continue;
+      categories.set(offering.providerId, (categories.get(offering.providerId) ?? new Set()).add(categoryId));
+    }
+    return categories;
+  }
+
   /** A catalogue service by id: its name, category and base price. */
   service(
     serviceId: string,

@@ -281,6 +281,11 @@ export class ReviewStore {
       : { canReview: false, appointmentIds: [], reason: "No completed appointment of this service left to review" };
   }
 
+  /** Keeps a review made elsewhere (a test's control), as it is. */
+  add(review: StoredReview): void {
+    this.reviews.push(review);
+  }
+
   // ---- photos ------------------------------------------------------------------------------------
 
   /** Remembers photos uploaded ahead of a review; only their uploader may attach them. */
@@ -630,6 +635,57 @@ export class ReviewStore {
         isVerified: true,
         isAnonymous: false,
         createdAt: daysAgo(200, "19:05"),
+      }),
+      // Clients who never use the app, over the last month: Grace's mixed weeks.
+      review({
+        id: "rev_seed_atieno_hydra_facial",
+        clientId: "usr_client_past_05",
+        clientFirstName: "Atieno",
+        clientLastName: "Ouma",
+        serviceId: SEED_SERVICE_IDS.hydraFacial,
+        serviceName: "Hydra Facial",
+        overallRating: 4,
+        reviewText: "My skin felt fresh and calm afterwards, though the room was a little cold.",
+        ratings: { professionalism: 4, punctuality: 5, cleanliness: 5, value: 4, communication: 4 },
+        pros: ["Gentle extractions"],
+        helpfulBase: 1,
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: daysAgo(9, "14:10"),
+      }),
+      review({
+        id: "rev_seed_kerubo_silk_press",
+        clientId: "usr_client_past_13",
+        clientFirstName: "Kerubo",
+        clientLastName: "Nyaboke",
+        serviceId: SEED_SERVICE_IDS.silkPress,
+        serviceName: "Silk Press",
+        overallRating: 3,
+        reviewText: "A lovely shine at first, but it reverted within three days of light rain.",
+        ratings: { professionalism: 3, value: 3, communication: 4 },
+        cons: ["Did not last"],
+        helpfulBase: 2,
+        responseText: "Sorry to hear that, Kerubo. Come back this week and we will redo it at no charge.",
+        respondedAt: daysAgo(17, "08:45"),
+        isVerified: true,
+        isAnonymous: false,
+        createdAt: daysAgo(18, "19:30"),
+      }),
+      review({
+        id: "rev_seed_wairimu_hydra_facial",
+        clientId: "usr_client_past_08",
+        clientFirstName: "Wairimu",
+        clientLastName: "Kariuki",
+        serviceId: SEED_SERVICE_IDS.hydraFacial,
+        serviceName: "Hydra Facial",
+        overallRating: 2,
+        reviewText: "I waited thirty minutes past my booking and the facial itself felt rushed.",
+        ratings: { professionalism: 3, punctuality: 1, cleanliness: 4, value: 2, communication: 2 },
+        cons: ["Late start", "Rushed"],
+        helpfulBase: 4,
+        isVerified: false,
+        isAnonymous: false,
+        createdAt: daysAgo(25, "12:00"),
       }),
       review({
         id: "rev_seed_akinyi_gel_manicure",

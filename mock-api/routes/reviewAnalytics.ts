@@ -1,7 +1,11 @@
+import { periodOf } from "../domain/periods";
+import { providerReviewDashboard } from "../domain/reviewDashboard";
 import { serviceReviewAnalytics } from "../domain/reviewAnalytics";
-import { fail, ok, type Route } from "../http";
+import { Refusal } from "../domain/schedule";
+import { fail, ok, withAuth, type Route } from "../http";
 
-// The review analytics of a service, worked out from its reviews at each request.
+// The review analytics of a service, and a provider's review dashboard, worked out from the stored
+// reviews at each request.
 
 const BASE = "/api/v1/glimra/reviews/analytics";
 
@@ -15,4 +19,32 @@ const serviceAnalytics: Route = {
   },
 };
 
-export const reviewAnalyticsRoutes: Route[] = [serviceAnalytics];
+/** The provider's own dashboard; an administrator may read anyone's. */
+const providerDashboard: Route = {
+  method: "GET",
+  path: `${BASE}/provider/:providerId/dashboard`,
+  handle: withAuth((ctx, user) => {
+    const providerId = ctx.params.providerId ?? "";
+    const own = user.role === "saloonist" && user.id === providerId;
+    if (!own && user.role !== "admin") {
+      return fail(403, "You can only see your own review dashboard", "FORBIDDEN");
+    }
+    if (!ctx.state.users.has(providerId)) return fail(404, "Provider not found", "PROVIDER_NOT_FOUND");
+    try {
+      const { domain } = ctx.state;
+      return ok(
+        providerReviewDashboard({
+          providerId,
+          period: periodOf(ctx.query),
+          reviews: domain.reviews.list({}, { by: "created_at", order: "desc" }),
+          categories: domain.catalogue.providerCategories(),
+        }),
+      );
+    } catch (error) {
+      if (error instanceof Refusal) return fail(error.status, error.message, error.code);
+      throw error;
+    }
+  }),
+};
+
+export const reviewAnalyticsRoutes: Route[] = [serviceAnalytics, providerDashboard];

@@ -1,11 +1,15 @@
+import { randomUUID } from "node:crypto";
+
+import { SEED_PROVIDER, SEED_SERVICE_IDS } from "../fixtures";
 import { MAX_REVIEW_IMAGES, REVIEW_CRITERIA, type ReviewSort, type StoredReview } from "../domain/reviews";
 import { Refusal } from "../domain/schedule";
 import { ownOrigin } from "../pictures";
 import { authenticate, fail, ok, type Reply, type Route, type RouteContext } from "../http";
-import type { UserRow } from "../state";
+import type { MockState, UserRow } from "../state";
 import type { UploadedFile } from "../uploads";
 
-// Reviews, the providers' replies, helpful votes, flags and review photos.
+// Reviews, the providers' replies, helpful votes, flags and review photos; and a control that writes
+// a client's reviews in bulk.
 
 const BASE = "/api/v1/glimra/reviews";
 const DEFAULT_LIMIT = 10;
@@ -295,3 +299,73 @@ export const reviewRoutes: Route[] = [
     );
   }),
 ];
+
+const WRITTEN_SERVICES = [
+  SEED_SERVICE_IDS.boxBraids,
+  SEED_SERVICE_IDS.silkPress,
+  SEED_SERVICE_IDS.gelManicure,
+  SEED_SERVICE_IDS.hydraFacial,
+];
+const WRITTEN_RATINGS = [5, 4, 3, 5, 2, 4, 1, 5, 3, 4];
+const WRITTEN_TEXTS: Readonly<Record<number, string>> = {
+  5: "Everything was just right, from the welcome to the finish.",
+  4: "Good work and a friendly team; I waited a little before we started.",
+  3: "An average visit: fine, but nothing that stood out.",
+  2: "The result was not what we agreed on and it took far too long.",
+  1: "Disappointing from start to finish; I will not be back.",
+};
+const MAX_WRITTEN = 100;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * POST /__control/reviews with `{ clientId, count }`: `count` reviews by that client of Grace's
+ * services, the newest an hour ago and each next one a day older, with varied stars, chips, helpful
+ * marks and replies. Answers the client's review count.
+ */
+export function writeClientReviews(state: MockState, body: Record<string, unknown>): Reply {
+  const client = typeof body.clientId === "string" ? state.users.get(body.clientId) : undefined;
+  if (!client || client.role !== "client") return fail(404, "clientId must name a client", "CLIENT_NOT_FOUND");
+  const count = body.count;
+  if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > MAX_WRITTEN) {
+    return fail(400, `count must be a whole number from 1 to ${MAX_WRITTEN}`, "VALIDATION_ERROR");
+  }
+  const store = state.domain.reviews;
+  const now = Date.now();
+  for (let index = 0; index < count; index += 1) {
+    const serviceId = WRITTEN_SERVICES[index % WRITTEN_SERVICES.length]!;
+    const offering = state.domain.catalogue.offering(SEED_PROVIDER.id, serviceId)!;
+    const rating = WRITTEN_RATINGS[index % WRITTEN_RATINGS.length]!;
+    const createdAt = new Date(now - HOUR_MS - index * DAY_MS).toISOString();
+    const answered = index % 5 === 2;
+    store.add({
+      id: `rev_${randomUUID().slice(0, 8)}`,
+      clientId: client.id,
+      clientFirstName: client.firstName,
+      clientLastName: client.lastName,
+      providerId: SEED_PROVIDER.id,
+      serviceId,
+      serviceName: offering.serviceName,
+      overallRating: rating,
+      reviewText: WRITTEN_TEXTS[rating]!,
+      ratings: { professionalism: rating, punctuality: Math.max(1, rating - (index % 2)), value: rating },
+      images: [],
+      pros: index % 3 === 0 ? ["Friendly team", "Clean salon"] : [],
+      cons: rating <= 3 && index % 2 === 0 ? ["Long wait"] : [],
+      helpfulBase: index % 4,
+      votes: new Map(),
+      ...(answered
+        ? {
+            responseText: `Thank you for your feedback, ${client.firstName}. We hope to see you again soon.`,
+            respondedAt: new Date(Date.parse(createdAt) + 2 * HOUR_MS).toISOString(),
+          }
+        : {}),
+      isVerified: true,
+      isAnonymous: false,
+      flags: [],
+      createdAt,
+      updatedAt: createdAt,
+    });
+  }
+  return ok({ total: store.list({ clientId: client.id }, { by: "created_at", order: "desc" }).length });
+}
