@@ -9,6 +9,7 @@ import { renderWithSession, type HeldSession } from "@/testing/sessionScreenKit"
 import { storeSignedInSession } from "@/testing/storedSession";
 
 import type * as SheetModule from "./MyReviewsBottomSheet";
+import { reviewDate } from "./ReviewCard";
 
 jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
@@ -64,7 +65,6 @@ const pagesAsked = () =>
   mock.api.controls.requestsTo(LIST).map((request) => new URLSearchParams(request.url.split("?")[1]).get("page"));
 const listed = () => until(() => expect(screen.queryByText("Loading your reviews…")).toBeNull());
 const badge = () => screen.queryByTestId("my-reviews-count");
-const services = () => screen.queryAllByTestId("review-card").length;
 const reachEnd = () => act(async () => fireEvent(screen.getByTestId("my-reviews-list"), "onEndReached"));
 const footer = (total: number) => screen.queryByText(`All ${total} reviews loaded`);
 const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -101,6 +101,73 @@ it("asks for the client's newest reviews 15 at a time and shows Amina's one revi
 
   await reachEnd();
   expect(pagesAsked()).toEqual(["1"]);
+});
+
+describe("paging", () => {
+  it("brings 32 reviews in pages of 15 as the end of the list comes near, then asks no more", async () => {
+    expect(await addReviews(SEED_CLIENT.id, 31)).toBe(32);
+    await opened();
+    await listed();
+    expect(badge()).toHaveTextContent("32");
+    expect(footer(32)).toBeNull();
+
+    await reachEnd();
+    await until(() => expect(pagesAsked()).toEqual(["1", "2"]));
+    await until(() => expect(screen.queryByLabelText("Loading")).toBeNull());
+    await reachEnd();
+    await until(() => expect(footer(32)).toBeTruthy());
+    expect(pagesAsked()).toEqual(["1", "2", "3"]);
+    await reachEnd();
+    expect(pagesAsked()).toEqual(["1", "2", "3"]);
+
+    // The cards follow the server's order, newest first, across the pages.
+    const { data } = (await (
+      await fetch(`${mock.restBase}/glimra/reviews?client_id=${SEED_CLIENT.id}&limit=100&sort_by=created_at`, {
+        headers: { Authorization: mock.api.controls.requestsTo(LIST)[0]!.authorization! },
+      })
+    ).json()) as { data: { created_at: string }[] };
+    const shownDates = screen.getAllByTestId("review-date").map((date) => date.props.children);
+    expect(shownDates.length).toBeGreaterThan(1);
+    expect(shownDates).toEqual(data.slice(0, shownDates.length).map((review) => reviewDate(review.created_at)));
+    expect(Date.parse(data[0]!.created_at)).toBeGreaterThan(Date.parse(data[31]!.created_at));
+  });
+
+  it("asks one page only for exactly 15 reviews on one page", async () => {
+    expect(await addReviews(SEED_CLIENT.id, 14)).toBe(15);
+    await opened();
+    await until(() => expect(footer(15)).toBeTruthy());
+    expect(badge()).toHaveTextContent("15");
+    await reachEnd();
+    expect(pagesAsked()).toEqual(["1"]);
+  });
+
+  it("asks only one further page at a time", async () => {
+    await addReviews(SEED_CLIENT.id, 31);
+    await opened();
+    await listed();
+    mock.api.controls.fault(LIST, { delayMs: 200, times: 1 });
+    await reachEnd();
+    await reachEnd();
+    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    await until(() => expect(screen.queryByLabelText("Loading")).toBeNull());
+    expect(pagesAsked()).toEqual(["1", "2"]);
+  });
+
+  it("keeps the reviews after a further page fails, says nothing, and asks that page again", async () => {
+    await addReviews(SEED_CLIENT.id, 31);
+    await opened();
+    await listed();
+    mock.api.controls.fault(LIST, { status: 500, body: { success: false, error: { message: "Busy" } }, times: 1 });
+    await reachEnd();
+    await until(() => expect(pagesAsked()).toEqual(["1", "2"]));
+    await until(() => expect(screen.queryByLabelText("Loading")).toBeNull());
+    expect(screen.queryByText("Busy")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(badge()).toHaveTextContent("32");
+
+    await reachEnd();
+    await until(() => expect(pagesAsked()).toEqual(["1", "2", "2"]));
+  });
 });
 
 it("shows a client without reviews the empty list, with no badge", async () => {
@@ -210,6 +277,24 @@ describe("overlapping loads", () => {
     expect(badge()).toHaveTextContent("1");
   });
 
+  it("a fresh first page drops a further page asked before it", async () => {
+    await addReviews(SEED_CLIENT.id, 31);
+    const { show } = await opened();
+    await listed();
+    mock.api.controls.fault(LIST, { delayMs: 300, times: 1 });
+    await reachEnd();
+    await until(() => expect(pagesAsked()).toEqual(["1", "2"]));
+    show(false);
+    show();
+    await until(() => expect(pagesAsked()).toEqual(["1", "2", "1"]));
+    await wait(400);
+    // Page 2's late answer is not appended to the fresh page 1, and the list can still go on to page 2.
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    expect(footer(32)).toBeNull();
+    await reachEnd();
+    await until(() => expect(pagesAsked()).toEqual(["1", "2", "1", "2"]));
+  });
+
   it("drop the answer for the user who signed out; the next user starts from nothing", async () => {
     const { show, session } = await opened();
     await until(() => expect(screen.getByText("Silk Press")).toBeTruthy());
@@ -238,6 +323,3 @@ async function signInAs(session: HeldSession, account: SeedAccount) {
   });
   await until(() => expect(session.current!.user?.id).toBe(account.id));
 }
-
-void addReviews;
-void services;

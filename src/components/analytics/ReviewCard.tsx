@@ -59,7 +59,9 @@ export function ReviewCard({ review }: { review: Review }) {
           <Text style={[styles.service, { color: t.foreground }]}>
             {nonEmptyText(review.service_name) ?? "Beauty Service"}
           </Text>
-          <Text style={[styles.date, { color: t.textSecondary }]}>{reviewDate(review.created_at)}</Text>
+          <Text testID="review-date" style={[styles.date, { color: t.textSecondary }]}>
+            {reviewDate(review.created_at)}
+          </Text>
         </View>
         <StarRow rating={readNumber(review.overall_rating) ?? 0} size={15} />
       </View>

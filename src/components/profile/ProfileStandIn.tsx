@@ -95,7 +95,7 @@ export function ProfileStandIn() {
   const cards = [...(isProvider ? BUSINESS_CARDS : []), reviewsCard(isClient, rating)];
 
   return (
-    <EnhancedAppLayout title="Profile" activeRoute="/profile" headerVariant="default">
+    <EnhancedAppLayout title="Profile" activeRoute="/profile" headerVariant="default" leftAction="menu">
       <ScrollView testID="profile-stand-in" contentContainerStyle={styles.body}>
         <Text role="heading" style={[styles.section, { color: t.foreground }]}>
           {isProvider ? "Business Tools" : "Quick Access"}
