@@ -102,14 +102,7 @@ export function MyReviewsBottomSheet({ isVisible, onClose }: MyReviewsBottomShee
   );
 
   return (
-    <BottomSheetFrame
-      ref={frame}
-      snapPoints={STOPS}
-      initialIndex={0}
-      onDismiss={onClose}
-      scrolls={false}
-      sidePadding={0}
-    >
+    <BottomSheetFrame ref={frame} snapPoints={STOPS} initialIndex={0} onDismiss={onClose} listBody sidePadding={0}>
       <BottomSheetFlatList
         testID="my-reviews-list"
         // Read-only cards hold nothing to focus: the list itself takes the focus to be scrolled by keys.

@@ -214,7 +214,7 @@ function Figures({ t, record, loading }: { t: ThemedStyle; record: ReviewsAnalyt
         ) : (
           <View style={styles.tiles}>
             {aspects.map(([key, score]) => (
-              <View key={key} style={[styles.tile, { backgroundColor: t.muted }]}>
+              <View key={key} testID={`aspect-${key}`} style={[styles.tile, { backgroundColor: t.muted }]}>
                 <Text style={[styles.tileLabel, { color: t.foreground }]}>{aspectTitle(key)}</Text>
                 <View style={[styles.track, styles.tileTrack, { backgroundColor: t.border }]}>
                   <View
