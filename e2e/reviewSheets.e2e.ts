@@ -137,8 +137,9 @@ test("Amina pages through her own reviews, newest first, with chips and Grace's 
     await expect(cards.nth(index)).toContainText(review.service_name);
   }
   const withPros = firstPage.findIndex((review) => review.pros.length > 0);
-  await expect(cards.nth(withPros).getByText(`+ ${firstPage[withPros]!.pros[0]}`)).toBeVisible();
   const answered = firstPage.findIndex((review) => review.response_text);
+  expect([withPros, answered].every((index) => index >= 0)).toBe(true);
+  await expect(cards.nth(withPros).getByText(`+ ${firstPage[withPros]!.pros[0]}`)).toBeVisible();
   await expect(cards.nth(answered).getByText("Provider's response")).toBeVisible();
   await expect(cards.nth(answered).getByText(firstPage[answered]!.response_text!)).toBeVisible();
   await expect(page.getByText(`All ${total} reviews loaded`)).toHaveCount(0);
