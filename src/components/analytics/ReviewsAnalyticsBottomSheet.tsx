@@ -216,7 +216,7 @@ function Figures({ t, record, loading }: { t: ThemedStyle; record: ReviewsAnalyt
             {aspects.map(([key, score]) => (
               <View key={key} testID={`aspect-${key}`} style={[styles.tile, { backgroundColor: t.muted }]}>
                 <Text style={[styles.tileLabel, { color: t.foreground }]}>{aspectTitle(key)}</Text>
-                <View style={[styles.track, styles.tileTrack, { backgroundColor: t.border }]}>
+                <View style={[styles.tileTrack, { backgroundColor: t.border }]}>
                   <View
                     style={[styles.fill, { backgroundColor: t.primary.DEFAULT, width: `${scoreFill(score) * 100}%` }]}
                   />
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   tile: { width: "47%", flexGrow: 1, borderRadius: 12, padding: 12, gap: 8 },
   tileLabel: { fontSize: 13, fontWeight: "600" },
-  tileTrack: { flex: 0 },
+  tileTrack: { height: 6, borderRadius: 3, overflow: "hidden" },
   tileScore: { fontSize: 18, fontWeight: "700" },
   areas: { gap: 2 },
   areasTitle: { fontSize: 14, fontWeight: "600" },
