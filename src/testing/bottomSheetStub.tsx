@@ -3,7 +3,15 @@
 // tests see it open and close without its animations. A button stands for the pull-down gesture.
 // Loaded from a jest.mock factory: `jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"))`.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from "react";
-import { Pressable, ScrollView, View, type ScrollViewProps, type ViewProps } from "react-native";
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+  type ViewProps,
+} from "react-native";
 
 type ModalHandle = { present: () => void; dismiss: () => void; snapToIndex: (index: number) => void };
 
@@ -53,6 +61,10 @@ export function BottomSheetView(props: ViewProps) {
 
 export function BottomSheetScrollView(props: ScrollViewProps) {
   return <ScrollView {...props} />;
+}
+
+export function BottomSheetFlatList<T>(props: FlatListProps<T>) {
+  return <FlatList {...props} />;
 }
 
 export function BottomSheetModalProvider({ children }: { children?: ReactNode }) {

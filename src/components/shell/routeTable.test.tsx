@@ -136,7 +136,7 @@ describe("each path opens its own route file", () => {
     ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
     ["/services", "services-screen", ["(tabs)", "services"]],
     ["/analytics", "analytics-content", ["(tabs)", "analytics"]],
-    ["/profile", "placeholder-profile", ["(tabs)", "profile"]],
+    ["/profile", "profile-stand-in", ["(tabs)", "profile"]],
     ["/address", "address-management", ["address"]],
     ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
     ["/favorites", "favorites-screen", ["favorites"]],

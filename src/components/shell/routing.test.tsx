@@ -295,7 +295,7 @@ describe("role rules of the tab routes", () => {
     // A provider's Appointments tab opens on the day's overview, a client's on the list.
     ["client", "/appointments", "appointments-list"],
     ["saloonist", "/appointments", "schedule-overview"],
-    ["client", "/profile", "placeholder-profile"],
+    ["client", "/profile", "profile-stand-in"],
     ["saloonist", "/profile", "profile-stand-in"],
   ])("lets a %s stay on %s", async (role, url, shown) => {
     await startAt(url, { user: testUser(role) });
@@ -319,9 +319,21 @@ describe("tab group opened without a tab", () => {
 });
 
 describe("tab bar", () => {
-  const tabLabels = () =>
-    screen.getAllByRole("button").map((button) => String(button.props.accessibilityLabel).split(",")[0]);
-  const tabIcons = () => [...new Set(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name))];
+  // The tab bar's own buttons, read out as "Home, tab, 1 of 4": the screen above may hold buttons too.
+  const tabButtons = () =>
+    screen
+      .getAllByRole("button")
+      .filter((button) => /, tab, \d+ of \d+$/.test(String(button.props.accessibilityLabel)));
+  const tabLabels = () => tabButtons().map((button) => String(button.props.accessibilityLabel).split(",")[0]);
+  const tabIcons = () => [
+    ...new Set(
+      tabButtons().flatMap((button) =>
+        within(button)
+          .UNSAFE_getAllByType(Ionicons)
+          .map((icon) => icon.props.name),
+      ),
+    ),
+  ];
 
   it("shows the starting view on a tab while the session is first restored, then the tab", async () => {
     setSession({ isLoading: true });

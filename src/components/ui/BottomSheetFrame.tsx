@@ -44,6 +44,11 @@ export type BottomSheetFrameProps = {
    * nothing focusable (a page of figures) can still be scrolled from the keyboard. Off unless given.
    */
   focusableBody?: boolean;
+  /**
+   * The body is a scrolling list of the sheet library's own (`BottomSheetFlatList`), placed in the
+   * sheet as it is: inside the frame's own body it would grow to its full length and never scroll.
+   */
+  listBody?: boolean;
 };
 
 /** The app's bottom sheet: one stop (or a few), a dimmed backdrop that closes it, pull down to close. */
@@ -62,6 +67,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     sidePadding = 24,
     scrolls = true,
     focusableBody = false,
+    listBody = false,
   },
   ref,
 ) {
@@ -91,7 +97,9 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     onDismiss?.();
   };
 
-  const body = !scrolls ? (
+  const body = listBody ? (
+    children
+  ) : !scrolls ? (
     <BottomSheetView style={{ flex: 1, paddingHorizontal: sidePadding, paddingBottom: 16 }}>{children}</BottomSheetView>
   ) : (
     <BottomSheetScrollView
