@@ -1,7 +1,7 @@
 import { kes } from "../domain/ledger";
 import { inRange, periodOf, windowsOf, withinDays, type Period } from "../domain/periods";
 import { average } from "../domain/reviews";
-import { addDays, minutesOf, Refusal, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { addDays, minutesOf, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState } from "../state";
 
@@ -169,23 +169,18 @@ function adminRoute(path: string, answer: (ctx: RouteContext, market: Marketplac
     handle: withAuth((ctx, user) => {
       if (user.role !== "admin")
         return fail(403, "Only administrators can see the marketplace's analytics", "FORBIDDEN");
-      try {
-        const period = periodOf(ctx.query);
-        const market = marketplace(ctx.state, period);
-        const reply = answer(ctx, market);
-        const body = reply.body as { data?: Record<string, unknown> };
-        if (reply.status === 200 && body.data) {
-          body.data = {
-            period,
-            date_range: { start_date: market.windows.current[0], end_date: market.windows.current[1] },
-            ...body.data,
-          };
-        }
-        return reply;
-      } catch (error) {
-        if (error instanceof Refusal) return fail(error.status, error.message, error.code);
-        throw error;
+      const period = periodOf(ctx.query);
+      const market = marketplace(ctx.state, period);
+      const reply = answer(ctx, market);
+      const body = reply.body as { data?: Record<string, unknown> };
+      if (reply.status === 200 && body.data) {
+        body.data = {
+          period,
+          date_range: { start_date: market.windows.current[0], end_date: market.windows.current[1] },
+          ...body.data,
+        };
       }
+      return reply;
     }),
   };
 }

@@ -1,7 +1,7 @@
 import { commissionRateOf, kes } from "../domain/ledger";
 import type { ProviderAccount } from "../domain/payments";
 import { inRange, periodOf, windowsOf, type Period } from "../domain/periods";
-import { addDays, minutesOf, nairobiNow, Refusal, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { addDays, minutesOf, nairobiNow, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState, UserRow } from "../state";
 
@@ -36,8 +36,6 @@ function calendarOf(now = Date.now()) {
     month,
   };
 }
-
-const within = (date: string, [from, to]: readonly [string, string]) => date >= from && date <= to;
 
 function cyclePaymentStatus(account: ProviderAccount): string | undefined {
   if (!account.cycle) return undefined;
@@ -74,8 +72,8 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
   const netOf = (rows: typeof earned) => kes(rows.reduce((total, row) => total + row.netCents, 0));
   const net = (keep: (date: string) => boolean) => netOf(earned.filter((row) => keep(row.date)));
   const today = net((date) => date === calendar.today);
-  const week = net((date) => within(date, calendar.week));
-  const lastWeek = net((date) => within(date, calendar.lastWeek));
+  const week = net((date) => inRange(date, calendar.week));
+  const lastWeek = net((date) => inRange(date, calendar.lastWeek));
   const months = ledger.months(user.id, now);
   const calendarMonth = netOf(months.current);
   const month = windows ? net((date) => inRange(date, windows.current)) : calendarMonth;
@@ -111,7 +109,7 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
   return {
     appointmentStats: {
       totalToday: rows.filter((row) => row.appointment_date === calendar.today).length,
-      totalThisWeek: rows.filter((row) => within(row.appointment_date, calendar.week)).length,
+      totalThisWeek: rows.filter((row) => inRange(row.appointment_date, calendar.week)).length,
       totalThisMonth: thisMonth.length,
       completedCount: completedThisMonth.length,
       upcomingCount: rows.filter(isUpcoming).length,
@@ -188,15 +186,9 @@ export const dashboardRoutes: Route[] = [
   {
     method: "GET",
     path: `${V1}/dashboard/provider/overview`,
-    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) => {
-      if (!ctx.query.has("period")) return ok(providerOverview(ctx.state, user));
-      try {
-        return ok(providerOverview(ctx.state, user, Date.now(), periodOf(ctx.query)));
-      } catch (error) {
-        if (error instanceof Refusal) return fail(error.status, error.message, error.code);
-        throw error;
-      }
-    }),
+    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) =>
+      ok(providerOverview(ctx.state, user, Date.now(), ctx.query.has("period") ? periodOf(ctx.query) : undefined)),
+    ),
   },
   {
     method: "GET",
