@@ -1,4 +1,4 @@
-import { aspectAverage, average, satisfactionRate, type Criterion, type StoredReview } from "./reviews";
+import { aspectAverage, average, satisfactionRate, tenths, type Criterion, type StoredReview } from "./reviews";
 
 // A service's review analytics, worked out from its stored reviews the way the real server's
 // analytics job sums them up: overall figures, one score per rated aspect, the rating month by
@@ -80,8 +80,6 @@ const ASPECTS: Aspect[] = [
     effort: "Low",
   },
 ];
-
-const tenths = (value: number) => Math.round(value * 10) / 10;
 
 const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 100));
 

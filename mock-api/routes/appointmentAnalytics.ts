@@ -1,6 +1,6 @@
 import { kes } from "../domain/ledger";
 import { inRange, periodOf, windowsOf, withinDays, type Period } from "../domain/periods";
-import { average } from "../domain/reviews";
+import { average, tenths } from "../domain/reviews";
 import { addDays, minutesOf, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState } from "../state";
@@ -16,7 +16,6 @@ const PEAK_HOURS_SHOWN = 3;
 const HOUR_MS = 3_600_000;
 
 const fraction = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 10_000) / 10_000);
-const tenths = (value: number) => Math.round(value * 10) / 10;
 
 /** "28 Dec" */
 const dayLabel = (date: string) => `${Number(date.slice(8, 10))} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
@@ -97,7 +96,7 @@ function operational(state: MockState, market: Marketplace) {
     client_retention_rate: fraction(clients.filter((client) => visitsOf(client) > 1).length, clients.length),
     response_rate: fraction(answered.length, reviews.length),
     // Hours from a review to the provider's reply; none when nobody replied.
-    average_response_time: responseHours.length === 0 ? null : tenths(average(responseHours)),
+    average_response_time: responseHours.length === 0 ? null : average(responseHours),
     client_satisfaction: average(reviews.map((review) => review.overallRating)),
     service_utilization_rate: fraction(bookedMinutes, workingMinutes(state, market)),
     peak_hours: peakHours,
