@@ -18,7 +18,7 @@ const serviceAnalytics: Route = {
   },
 };
 
-/** The provider's own dashboard; an administrator may read anyone's. */
+/** The provider's own dashboard; an administrator may read any provider's. */
 const providerDashboard: Route = {
   method: "GET",
   path: `${BASE}/provider/:providerId/dashboard`,
@@ -28,7 +28,8 @@ const providerDashboard: Route = {
     if (!own && user.role !== "admin") {
       return fail(403, "You can only see your own review dashboard", "FORBIDDEN");
     }
-    if (!ctx.state.users.has(providerId)) return fail(404, "Provider not found", "PROVIDER_NOT_FOUND");
+    if (ctx.state.users.get(providerId)?.role !== "saloonist")
+      return fail(404, "Provider not found", "PROVIDER_NOT_FOUND");
     const { domain } = ctx.state;
     return ok(
       providerReviewDashboard({
