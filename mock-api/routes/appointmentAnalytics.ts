@@ -1,7 +1,7 @@
 import { kes } from "../domain/ledger";
 import { inRange, periodOf, windowsOf, withinDays, type Period } from "../domain/periods";
 import { average, tenths } from "../domain/reviews";
-import { addDays, minutesOf, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { addDays, minutesOf, MONTHS, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState } from "../state";
 
@@ -10,7 +10,6 @@ import type { MockState } from "../state";
 // Nairobi date. Money is counted as the ledger counts it; rates are fractions from 0 to 1.
 
 const BASE = "/api/v1/glimra/appointments/analytics";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const GRANULARITIES = ["daily"];
 const PEAK_HOURS_SHOWN = 3;
 const HOUR_MS = 3_600_000;
