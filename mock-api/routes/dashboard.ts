@@ -60,21 +60,19 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
   const thisMonth = rows.filter((row) => inMonth(row.appointment_date));
   const completedThisMonth = thisMonth.filter((row) => row.status === "completed");
   // The calendar month's figures stay the ledger's: the book's own appointments.
-  const completedInCalendarMonth = book.filter(
-    (row) => row.status === "completed" && row.appointment_date.startsWith(calendar.month),
-  );
+  const months = ledger.months(user.id, now);
+  const completedInCalendarMonth = months.current.length;
   const isUpcoming = (row: AppointmentRow) =>
     UPCOMING.includes(row.status) &&
     (row.appointment_date > calendar.today ||
       (row.appointment_date === calendar.today && minutesOf(row.start_time) >= calendar.minutes));
 
-  const earned = windows ? ledger.earnedOf(rows) : ledger.figures(user.id, now).completed;
+  const earned = ledger.earnedOf(rows);
   const netOf = (rows: typeof earned) => kes(rows.reduce((total, row) => total + row.netCents, 0));
   const net = (keep: (date: string) => boolean) => netOf(earned.filter((row) => keep(row.date)));
   const today = net((date) => date === calendar.today);
   const week = net((date) => inRange(date, calendar.week));
   const lastWeek = net((date) => inRange(date, calendar.lastWeek));
-  const months = ledger.months(user.id, now);
   const calendarMonth = netOf(months.current);
   const month = windows ? net((date) => inRange(date, windows.current)) : calendarMonth;
   const lastMonth = windows ? net((date) => inRange(date, windows.previous)) : netOf(months.previous);
@@ -92,9 +90,9 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
     {
       type: "info",
       message:
-        completedInCalendarMonth.length === 0
+        completedInCalendarMonth === 0
           ? "No completed appointments yet this month"
-          : `${completedInCalendarMonth.length} completed appointment${completedInCalendarMonth.length === 1 ? "" : "s"} this month brought in KES ${shillings(calendarMonth)}`,
+          : `${completedInCalendarMonth} completed appointment${completedInCalendarMonth === 1 ? "" : "s"} this month brought in KES ${shillings(calendarMonth)}`,
     },
     ...(onRollingCycle && paymentStatus === "exhausted" && cycle
       ? [
@@ -114,8 +112,7 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
       completedCount: completedThisMonth.length,
       upcomingCount: rows.filter(isUpcoming).length,
       // The cycle's slots that this month's completed appointments took.
-      freeUsedThisMonth:
-        onRollingCycle && cycle ? Math.min(completedInCalendarMonth.length, cycle.appointmentsUsed) : 0,
+      freeUsedThisMonth: onRollingCycle && cycle ? Math.min(completedInCalendarMonth, cycle.appointmentsUsed) : 0,
     },
     earnings: {
       today,
