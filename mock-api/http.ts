@@ -1,5 +1,6 @@
 import type { IncomingMessage } from "node:http";
 
+import { Refusal } from "./domain/schedule";
 import type { JwtCheck } from "./jwt";
 import type { MockState, UserRow } from "./state";
 import type { UploadedFile } from "./uploads";
@@ -79,11 +80,20 @@ export function authenticate(ctx: RouteContext): { user: UserRow } | { refusal: 
   return { user };
 }
 
-/** A route handler for signed-in users only; anyone else gets the 401 of `authenticate`. */
+/**
+ * A route handler for signed-in users only; anyone else gets the 401 of `authenticate`. A `Refusal`
+ * the handler throws is answered with its status, text and code.
+ */
 export function withAuth(handle: (ctx: RouteContext, user: UserRow) => Reply): Route["handle"] {
   return (ctx) => {
     const auth = authenticate(ctx);
-    return "refusal" in auth ? auth.refusal : handle(ctx, auth.user);
+    if ("refusal" in auth) return auth.refusal;
+    try {
+      return handle(ctx, auth.user);
+    } catch (error) {
+      if (error instanceof Refusal) return fail(error.status, error.message, error.code);
+      throw error;
+    }
   };
 }
 

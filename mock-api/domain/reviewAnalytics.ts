@@ -1,11 +1,11 @@
-import { aspectAverage, average, satisfactionRate, type Criterion, type StoredReview } from "./reviews";
+import { aspectAverage, average, satisfactionRate, tenths, type Criterion, type StoredReview } from "./reviews";
+import { MONTHS } from "./schedule";
 
 // A service's review analytics, worked out from its stored reviews the way the real server's
 // analytics job sums them up: overall figures, one score per rated aspect, the rating month by
 // month, recent trends, a market reading and what to work on first.
 
 const DAY_MS = 86_400_000;
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** The score every aspect should reach; aspects under it get a suggestion. */
 export const TARGET_SCORE = 4.5;
@@ -80,8 +80,6 @@ const ASPECTS: Aspect[] = [
     effort: "Low",
   },
 ];
-
-const tenths = (value: number) => Math.round(value * 10) / 10;
 
 const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 100));
 

@@ -1,6 +1,5 @@
-import type { Period } from "./periods";
-import { PERIODS, withinDays } from "./periods";
-import { aspectAverage, average, type Criterion, type StoredReview } from "./reviews";
+import { PERIODS, withinDays, type Period } from "./periods";
+import { aspectAverage, average, tenths, type Criterion, type StoredReview } from "./reviews";
 
 // A provider's review dashboard over a period, from their stored reviews: the figures, one average
 // per rated aspect, the spread of stars, the last 30 and 90 days, and their standing among the
@@ -15,8 +14,6 @@ const ASPECTS: readonly { rating: string; metric: string; criterion: Criterion }
   { rating: "value", metric: "value_for_money", criterion: "value" },
   { rating: "communication", metric: "communication", criterion: "communication" },
 ];
-
-const tenths = (value: number) => Math.round(value * 10) / 10;
 
 const ratingOf = (reviews: StoredReview[]) => average(reviews.map((review) => review.overallRating));
 const starsCount = (reviews: StoredReview[], stars: (rating: number) => boolean) =>

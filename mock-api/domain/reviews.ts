@@ -93,10 +93,13 @@ function textList(value: unknown, name: string): string[] {
   return [...value];
 }
 
+/** A figure to one decimal. */
+export const tenths = (value: number) => Math.round(value * 10) / 10;
+
 /** The mean to one decimal; 0 for none. */
 export function average(values: number[]): number {
   if (values.length === 0) return 0;
-  return Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 10) / 10;
+  return tenths(values.reduce((sum, value) => sum + value, 0) / values.length);
 }
 
 /** The mean of one aspect over the reviews that rated it; 0 when none did. */

@@ -33,6 +33,9 @@ export const WEEKDAYS: readonly Weekday[] = [
   "sunday",
 ];
 
+/** The months' short names, January first. */
+export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
 export const APPOINTMENT_STATUSES = [
   "draft",
   "pending",

@@ -1,7 +1,7 @@
 import { kes } from "../domain/ledger";
 import { inRange, periodOf, windowsOf, withinDays, type Period } from "../domain/periods";
-import { average } from "../domain/reviews";
-import { addDays, minutesOf, Refusal, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { average, tenths } from "../domain/reviews";
+import { addDays, minutesOf, MONTHS, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState } from "../state";
 
@@ -10,13 +10,11 @@ import type { MockState } from "../state";
 // Nairobi date. Money is counted as the ledger counts it; rates are fractions from 0 to 1.
 
 const BASE = "/api/v1/glimra/appointments/analytics";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const GRANULARITIES = ["daily"];
 const PEAK_HOURS_SHOWN = 3;
 const HOUR_MS = 3_600_000;
 
 const fraction = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 10_000) / 10_000);
-const tenths = (value: number) => Math.round(value * 10) / 10;
 
 /** "28 Dec" */
 const dayLabel = (date: string) => `${Number(date.slice(8, 10))} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
@@ -97,7 +95,7 @@ function operational(state: MockState, market: Marketplace) {
     client_retention_rate: fraction(clients.filter((client) => visitsOf(client) > 1).length, clients.length),
     response_rate: fraction(answered.length, reviews.length),
     // Hours from a review to the provider's reply; none when nobody replied.
-    average_response_time: responseHours.length === 0 ? null : tenths(average(responseHours)),
+    average_response_time: responseHours.length === 0 ? null : average(responseHours),
     client_satisfaction: average(reviews.map((review) => review.overallRating)),
     service_utilization_rate: fraction(bookedMinutes, workingMinutes(state, market)),
     peak_hours: peakHours,
@@ -169,23 +167,18 @@ function adminRoute(path: string, answer: (ctx: RouteContext, market: Marketplac
     handle: withAuth((ctx, user) => {
       if (user.role !== "admin")
         return fail(403, "Only administrators can see the marketplace's analytics", "FORBIDDEN");
-      try {
-        const period = periodOf(ctx.query);
-        const market = marketplace(ctx.state, period);
-        const reply = answer(ctx, market);
-        const body = reply.body as { data?: Record<string, unknown> };
-        if (reply.status === 200 && body.data) {
-          body.data = {
-            period,
-            date_range: { start_date: market.windows.current[0], end_date: market.windows.current[1] },
-            ...body.data,
-          };
-        }
-        return reply;
-      } catch (error) {
-        if (error instanceof Refusal) return fail(error.status, error.message, error.code);
-        throw error;
+      const period = periodOf(ctx.query);
+      const market = marketplace(ctx.state, period);
+      const reply = answer(ctx, market);
+      const body = reply.body as { data?: Record<string, unknown> };
+      if (reply.status === 200 && body.data) {
+        body.data = {
+          period,
+          date_range: { start_date: market.windows.current[0], end_date: market.windows.current[1] },
+          ...body.data,
+        };
       }
+      return reply;
     }),
   };
 }

@@ -1,7 +1,7 @@
 import { commissionRateOf, kes } from "../domain/ledger";
 import type { ProviderAccount } from "../domain/payments";
 import { inRange, periodOf, windowsOf, type Period } from "../domain/periods";
-import { addDays, minutesOf, nairobiNow, Refusal, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
+import { addDays, minutesOf, nairobiNow, WEEKDAYS, weekdayOf, type AppointmentRow } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { MockState, UserRow } from "../state";
 
@@ -37,8 +37,6 @@ function calendarOf(now = Date.now()) {
   };
 }
 
-const within = (date: string, [from, to]: readonly [string, string]) => date >= from && date <= to;
-
 function cyclePaymentStatus(account: ProviderAccount): string | undefined {
   if (!account.cycle) return undefined;
   return account.cycle.status === "pending_payment" ? "exhausted" : "active";
@@ -62,21 +60,19 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
   const thisMonth = rows.filter((row) => inMonth(row.appointment_date));
   const completedThisMonth = thisMonth.filter((row) => row.status === "completed");
   // The calendar month's figures stay the ledger's: the book's own appointments.
-  const completedInCalendarMonth = book.filter(
-    (row) => row.status === "completed" && row.appointment_date.startsWith(calendar.month),
-  );
+  const months = ledger.months(user.id, now);
+  const completedInCalendarMonth = months.current.length;
   const isUpcoming = (row: AppointmentRow) =>
     UPCOMING.includes(row.status) &&
     (row.appointment_date > calendar.today ||
       (row.appointment_date === calendar.today && minutesOf(row.start_time) >= calendar.minutes));
 
-  const earned = windows ? ledger.earnedOf(rows) : ledger.figures(user.id, now).completed;
+  const earned = ledger.earnedOf(rows);
   const netOf = (rows: typeof earned) => kes(rows.reduce((total, row) => total + row.netCents, 0));
   const net = (keep: (date: string) => boolean) => netOf(earned.filter((row) => keep(row.date)));
   const today = net((date) => date === calendar.today);
-  const week = net((date) => within(date, calendar.week));
-  const lastWeek = net((date) => within(date, calendar.lastWeek));
-  const months = ledger.months(user.id, now);
+  const week = net((date) => inRange(date, calendar.week));
+  const lastWeek = net((date) => inRange(date, calendar.lastWeek));
   const calendarMonth = netOf(months.current);
   const month = windows ? net((date) => inRange(date, windows.current)) : calendarMonth;
   const lastMonth = windows ? net((date) => inRange(date, windows.previous)) : netOf(months.previous);
@@ -94,9 +90,9 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
     {
       type: "info",
       message:
-        completedInCalendarMonth.length === 0
+        completedInCalendarMonth === 0
           ? "No completed appointments yet this month"
-          : `${completedInCalendarMonth.length} completed appointment${completedInCalendarMonth.length === 1 ? "" : "s"} this month brought in KES ${shillings(calendarMonth)}`,
+          : `${completedInCalendarMonth} completed appointment${completedInCalendarMonth === 1 ? "" : "s"} this month brought in KES ${shillings(calendarMonth)}`,
     },
     ...(onRollingCycle && paymentStatus === "exhausted" && cycle
       ? [
@@ -111,13 +107,12 @@ export function providerOverview(state: MockState, user: UserRow, now = Date.now
   return {
     appointmentStats: {
       totalToday: rows.filter((row) => row.appointment_date === calendar.today).length,
-      totalThisWeek: rows.filter((row) => within(row.appointment_date, calendar.week)).length,
+      totalThisWeek: rows.filter((row) => inRange(row.appointment_date, calendar.week)).length,
       totalThisMonth: thisMonth.length,
       completedCount: completedThisMonth.length,
       upcomingCount: rows.filter(isUpcoming).length,
       // The cycle's slots that this month's completed appointments took.
-      freeUsedThisMonth:
-        onRollingCycle && cycle ? Math.min(completedInCalendarMonth.length, cycle.appointmentsUsed) : 0,
+      freeUsedThisMonth: onRollingCycle && cycle ? Math.min(completedInCalendarMonth, cycle.appointmentsUsed) : 0,
     },
     earnings: {
       today,
@@ -188,15 +183,9 @@ export const dashboardRoutes: Route[] = [
   {
     method: "GET",
     path: `${V1}/dashboard/provider/overview`,
-    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) => {
-      if (!ctx.query.has("period")) return ok(providerOverview(ctx.state, user));
-      try {
-        return ok(providerOverview(ctx.state, user, Date.now(), periodOf(ctx.query)));
-      } catch (error) {
-        if (error instanceof Refusal) return fail(error.status, error.message, error.code);
-        throw error;
-      }
-    }),
+    handle: forRoles(["saloonist", "admin"], "Only providers have a dashboard", (ctx, user) =>
+      ok(providerOverview(ctx.state, user, Date.now(), ctx.query.has("period") ? periodOf(ctx.query) : undefined)),
+    ),
   },
   {
     method: "GET",

@@ -246,6 +246,7 @@ describe("a provider's review dashboard", () => {
     ["another provider's", SEED_PROVIDER.id, "", SEED_PROVIDER_2, 403, "FORBIDDEN"],
     ["a client asking a provider's", SEED_PROVIDER.id, "", SEED_CLIENT, 403, "FORBIDDEN"],
     ["an unknown provider", "usr_nobody", "", SEED_ADMIN, 404, "PROVIDER_NOT_FOUND"],
+    ["a client's id as a provider's", SEED_CLIENT.id, "", SEED_ADMIN, 404, "PROVIDER_NOT_FOUND"],
     ["a period it does not know", SEED_PROVIDER.id, "?period=2w", SEED_PROVIDER, 400, "VALIDATION_ERROR"],
   ])("refuses %s", async (_case, providerId, query, account, status, code) => {
     const { status: answered, body } = await dashboardOf(providerId, query, account);

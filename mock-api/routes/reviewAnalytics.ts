@@ -1,7 +1,6 @@
 import { periodOf } from "../domain/periods";
 import { providerReviewDashboard } from "../domain/reviewDashboard";
 import { serviceReviewAnalytics } from "../domain/reviewAnalytics";
-import { Refusal } from "../domain/schedule";
 import { fail, ok, withAuth, type Route } from "../http";
 
 // The review analytics of a service, and a provider's review dashboard, worked out from the stored
@@ -19,7 +18,7 @@ const serviceAnalytics: Route = {
   },
 };
 
-/** The provider's own dashboard; an administrator may read anyone's. */
+/** The provider's own dashboard; an administrator may read any provider's. */
 const providerDashboard: Route = {
   method: "GET",
   path: `${BASE}/provider/:providerId/dashboard`,
@@ -29,21 +28,17 @@ const providerDashboard: Route = {
     if (!own && user.role !== "admin") {
       return fail(403, "You can only see your own review dashboard", "FORBIDDEN");
     }
-    if (!ctx.state.users.has(providerId)) return fail(404, "Provider not found", "PROVIDER_NOT_FOUND");
-    try {
-      const { domain } = ctx.state;
-      return ok(
-        providerReviewDashboard({
-          providerId,
-          period: periodOf(ctx.query),
-          reviews: domain.reviews.list({}, { by: "created_at", order: "desc" }),
-          categories: domain.catalogue.providerCategories(),
-        }),
-      );
-    } catch (error) {
-      if (error instanceof Refusal) return fail(error.status, error.message, error.code);
-      throw error;
-    }
+    if (ctx.state.users.get(providerId)?.role !== "saloonist")
+      return fail(404, "Provider not found", "PROVIDER_NOT_FOUND");
+    const { domain } = ctx.state;
+    return ok(
+      providerReviewDashboard({
+        providerId,
+        period: periodOf(ctx.query),
+        reviews: domain.reviews.list({}, { by: "created_at", order: "desc" }),
+        categories: domain.catalogue.providerCategories(),
+      }),
+    );
   }),
 };
 

@@ -392,7 +392,8 @@ describe("against mock-api's seeds, every part arrives", () => {
     expect(folded.platform_overview).toMatchObject({ total_appointments: total, completed_appointments: completed });
     expect(folded.revenueDetails?.thisMonthNet).toBe(overview.earnings.this_month);
     expect(folded.reviews_analytics.rating_trend.map((point) => point.period)).toEqual(["Last 90d", "Last 30d"]);
-    // Ranked first of the two who do nails; over the year Njeri's older reviews come in too.
+    // Ranked first of the two who do nails. The year's standing is left out: Njeri's seeded reviews
+    // carry fixed dates early in 2026, and rank her above Grace only until they fall out of the year.
     if (period !== "1y") {
       expect(folded.competitive_analysis).toMatchObject({ market_position: 1, total_competitors: 2, market_share: 50 });
     }
