@@ -9,11 +9,12 @@ import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyti
 import { fixed, grouped, kes, ordinal, signed } from "./analyticsFormat";
 import type { AnalyticsViewId } from "./analyticsViews";
 import { anyFigureMissing, NO_FIGURE, type FigurePath } from "./missingFigures";
+import type { Tone } from "./sectionTone";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
 /** The theme colour a card is drawn in. */
-export type MetricColor = "success" | "warning" | "error" | "primary" | "accent";
+export type MetricColor = Exclude<Tone, "textSecondary" | "border">;
 
 export type AnalyticsMetric = {
   title: string;
