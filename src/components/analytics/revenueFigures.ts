@@ -125,7 +125,7 @@ export function earningsFigures(a: ComprehensiveAnalytics): EarningsFigures {
 
 /** The strip's height in units, and the least a bar is drawn at. */
 export const TREND_STRIP_HEIGHT = 60;
-export const TREND_MIN_BAR = 4;
+const TREND_MIN_BAR = 4;
 /** How many of the latest points the strip shows. */
 const TREND_POINTS = 14;
 
