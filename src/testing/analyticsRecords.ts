@@ -1,5 +1,9 @@
 // Fixed analytics records for the tab's tests: the all-zero record with the figures a case names.
-import type { ComprehensiveAnalytics, RevenueDetails } from "@/services/api/comprehensiveAnalyticsIndex";
+import {
+  comprehensiveAnalyticsService,
+  type ComprehensiveAnalytics,
+  type RevenueDetails,
+} from "@/services/api/comprehensiveAnalyticsIndex";
 
 type Groups = Omit<ComprehensiveAnalytics, "failed_calls" | "revenueDetails">;
 
@@ -21,12 +25,7 @@ const ZERO_DETAILS: RevenueDetails = {
   rollingCycleStatus: "none",
 };
 
-function zeroRecord(): ComprehensiveAnalytics {
-  const { comprehensiveAnalyticsService } = jest.requireActual<
-    typeof import("@/services/api/comprehensiveAnalyticsIndex")
-  >("@/services/api/comprehensiveAnalyticsIndex");
-  return comprehensiveAnalyticsService.getFallbackAnalytics();
-}
+const zeroRecord = () => comprehensiveAnalyticsService.getFallbackAnalytics();
 
 /** A provider's record: the zero record with `revenueDetails`, and the parts given. */
 export function providerRecord(parts: RecordParts = {}): ComprehensiveAnalytics {

@@ -4,13 +4,12 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { FilterSection, FilterSheetHeader } from "@/components/ui/filterParts";
-import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
+import { FilterOption, FilterSection, FilterSheetHeader, tintedLook } from "@/components/ui/filterParts";
+import { blend } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 
-import { inkOn } from "./analyticsParts";
 import { ANALYTICS_PERIODS, ANALYTICS_VIEWS, type AnalyticsPeriodId, type AnalyticsViewId } from "./analyticsViews";
+import { inkOf } from "./scoreSectionParts";
 
 export type AnalyticsFilterSheetProps = {
   isVisible: boolean;
@@ -34,14 +33,14 @@ export function AnalyticsFilterSheet({
   const t = useThemedStyle();
   const insets = useSafeAreaInsets();
   const onPrimary = t.primary.foreground || "#FFFFFF";
-  const refreshInk = legibleTextColor(t.success, blend(t.success, t.background, 0.12));
+  const refreshInk = inkOf(t, "success", blend(t.success, t.background, 0.12));
 
   return (
     <Modal visible={isVisible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View testID="analytics-filter-sheet" style={[styles.sheet, { backgroundColor: t.background }]}>
         <FilterSheetHeader title="Analytics Filters">
           <Pressable role="button" onPress={onClose} hitSlop={8} style={styles.done}>
-            <Text style={[styles.doneLabel, { color: inkOn(t, t.primary.DEFAULT, t.background) }]}>Done</Text>
+            <Text style={[styles.doneLabel, { color: inkOf(t, "primary", t.background) }]}>Done</Text>
           </Pressable>
         </FilterSheetHeader>
 
@@ -51,11 +50,11 @@ export function AnalyticsFilterSheet({
               {ANALYTICS_PERIODS.map((option) => {
                 const chosen = option.id === period;
                 return (
-                  <Pressable
+                  <FilterOption
                     key={option.id}
                     role="radio"
-                    aria-checked={chosen}
-                    accessibilityLabel={option.label}
+                    label={option.label}
+                    checked={chosen}
                     onPress={() => onPeriod(option.id)}
                     style={[
                       styles.period,
@@ -67,7 +66,7 @@ export function AnalyticsFilterSheet({
                     <Text style={[styles.periodLabel, { color: chosen ? onPrimary : t.foreground }]}>
                       {option.label}
                     </Text>
-                  </Pressable>
+                  </FilterOption>
                 );
               })}
             </View>
@@ -78,38 +77,25 @@ export function AnalyticsFilterSheet({
               {ANALYTICS_VIEWS.map((option) => {
                 const chosen = option.id === view;
                 return (
-                  <Pressable
+                  <FilterOption
                     key={option.id}
                     role="radio"
-                    aria-checked={chosen}
-                    accessibilityLabel={option.sheetLabel}
+                    label={option.sheetLabel}
+                    checked={chosen}
                     onPress={() => onView(option.id)}
-                    style={[
-                      styles.view,
-                      chosen
-                        ? { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12), borderColor: t.primary.DEFAULT }
-                        : { borderColor: t.border },
-                    ]}
+                    style={[styles.view, chosen ? tintedLook(t.primary.DEFAULT) : { borderColor: t.border }]}
                   >
-                    <Ionicons
-                      name={option.sheetIcon}
-                      size={18}
-                      color={chosen ? inkOn(t, t.primary.DEFAULT) : t.foreground}
-                    />
+                    <Ionicons name={option.sheetIcon} size={18} color={chosen ? inkOf(t, "primary") : t.foreground} />
                     <Text style={[styles.optionLabel, { color: t.foreground }]}>{option.sheetLabel}</Text>
-                    {chosen ? <Ionicons name="checkmark-circle" size={18} color={inkOn(t, t.primary.DEFAULT)} /> : null}
-                  </Pressable>
+                    {chosen ? <Ionicons name="checkmark-circle" size={18} color={inkOf(t, "primary")} /> : null}
+                  </FilterOption>
                 );
               })}
             </View>
           </FilterSection>
 
           <FilterSection title="Data Actions" boxed>
-            <Pressable
-              role="button"
-              onPress={onRefresh}
-              style={[styles.refresh, { backgroundColor: hexToRgba(t.success, 0.12), borderColor: t.success }]}
-            >
+            <Pressable role="button" onPress={onRefresh} style={[styles.refresh, tintedLook(t.success)]}>
               <Ionicons name="pulse" size={18} color={refreshInk} />
               <Text style={[styles.refreshLabel, { color: refreshInk }]}>Refresh Data</Text>
             </Pressable>

@@ -196,6 +196,22 @@ describe("Grace's month", () => {
     expect(value("Total Revenue")).toBe(expected);
     expect(loadingShown()).toBe(false);
   });
+
+  it("keeps the loading view while the latest load runs, though an earlier one has ended", async () => {
+    await openTab();
+    await openFilters();
+    // The quarter ends first; the year's reviews come back last.
+    fault(OVERVIEW, { delayMs: 200, times: 1 });
+    fault(REVIEWS, { delayMs: 900, skip: 1, times: 1 });
+    fireEvent.press(inSheet().getByRole("radio", { name: "Quarter" }));
+    await until(() => expect(sent(OVERVIEW)).toHaveLength(2));
+    fireEvent.press(inSheet().getByRole("radio", { name: "Year" }));
+    await until(() => expect(sent(REVIEWS)).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(loadingShown()).toBe(true);
+    await until(() => expect(loadingShown()).toBe(false));
+    expect(periodsSent(REVIEWS)).toEqual(["30d", "90d", "1y"]);
+  });
 });
 
 describe("another user", () => {

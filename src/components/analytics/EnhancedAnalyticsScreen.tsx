@@ -9,7 +9,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "r
 import { EnhancedAppLayout } from "@/components/shell/EnhancedAppLayout";
 import { useAlive } from "@/components/payments/useAlive";
 import { EmptyState, type EmptyStateIconProps } from "@/components/ui/EmptyState";
-import { ChipRow } from "@/components/ui/filterParts";
+import { ChipRow, FilterOption } from "@/components/ui/filterParts";
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
@@ -24,7 +24,7 @@ import { profileAPI } from "@/services/api/profileAPI";
 import type { RevenueModelId } from "@/services/api/pricingConfig";
 
 import { getMetricsForView } from "./analyticsMetrics";
-import { inkOn, MetricCard } from "./analyticsParts";
+import { MetricCard } from "./analyticsParts";
 import {
   ANALYTICS_PERIODS,
   ANALYTICS_VIEWS,
@@ -43,6 +43,7 @@ import { PerformanceSection } from "./PerformanceSection";
 import { ReviewsSection } from "./ReviewsSection";
 import { RevenueSection } from "./RevenueSection";
 import { getRevenueModelInfo } from "./revenueModelInfo";
+import { inkOf } from "./scoreSectionParts";
 
 const TAG = "EnhancedAnalyticsScreen";
 
@@ -150,7 +151,6 @@ export function EnhancedAnalyticsScreen() {
     }
   };
 
-  const onPeriod = (next: AnalyticsPeriodId) => setPeriod(next);
   const onRefreshData = () => {
     setFilterOpen(false);
     void handleRefresh();
@@ -181,7 +181,7 @@ export function EnhancedAnalyticsScreen() {
       >
         <ViewChips t={t} view={view} onView={setView} />
         <View style={styles.periodRow}>
-          <PeriodSelector t={t} period={period} onPeriod={onPeriod} />
+          <PeriodSelector t={t} period={period} onPeriod={setPeriod} />
           <Pressable
             testID="analytics-filter-button"
             role="button"
@@ -232,7 +232,7 @@ export function EnhancedAnalyticsScreen() {
         onClose={() => setFilterOpen(false)}
         period={period}
         view={view}
-        onPeriod={onPeriod}
+        onPeriod={setPeriod}
         onView={setView}
         onRefresh={onRefreshData}
       />
@@ -271,10 +271,10 @@ function ViewSection(props: {
 }
 
 function LoadingView({ t }: { t: ThemedStyle }) {
-  const muted = inkOn(t, t.textSecondary, t.background);
+  const muted = inkOf(t, "textSecondary", t.background);
   return (
     <View testID="analytics-loading" style={styles.centred}>
-      <Ionicons name="pulse" size={40} color={inkOn(t, t.primary.DEFAULT, t.background)} />
+      <Ionicons name="pulse" size={40} color={inkOf(t, "primary", t.background)} />
       <Text style={[styles.loadingTitle, { color: t.foreground }]}>Loading analytics from APIs...</Text>
       <Text style={[styles.loadingText, { color: muted }]}>Fetching real-time data</Text>
       <LoadingSpinner />
@@ -341,16 +341,16 @@ function PeriodSelector({
       {ANALYTICS_PERIODS.map((option) => {
         const chosen = option.id === period;
         return (
-          <Pressable
+          <FilterOption
             key={option.id}
             role="radio"
-            aria-checked={chosen}
-            accessibilityLabel={option.label}
+            label={option.label}
+            checked={chosen}
             onPress={() => onPeriod(option.id)}
             style={[styles.period, chosen ? { backgroundColor: t.primary.DEFAULT } : null]}
           >
             <Text style={[styles.periodLabel, { color: chosen ? onPrimary : t.foreground }]}>{option.label}</Text>
-          </Pressable>
+          </FilterOption>
         );
       })}
     </View>

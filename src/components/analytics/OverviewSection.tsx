@@ -7,22 +7,23 @@ import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
-import { analyticsStyles, colorOf, inkOn, SectionCard, SectionHeading } from "./analyticsParts";
+import { analyticsStyles } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import { overviewInsights, overviewTiles, serviceRevenueRows } from "./overviewFigures";
+import { inkOf, SecondaryText, SectionCard, SectionHeading } from "./scoreSectionParts";
+import { toneColor } from "./sectionTone";
 
 export function OverviewSection({ analyticsData }: { analyticsData: ComprehensiveAnalytics }) {
   const t = useThemedStyle();
   const insights = overviewInsights(analyticsData);
   const services = serviceRevenueRows(analyticsData);
-  const muted = inkOn(t, t.textSecondary);
 
   return (
     <View testID="overview-section" style={analyticsStyles.stack}>
-      <SectionHeading t={t} title="At a Glance" />
+      <SectionHeading t={t}>At a Glance</SectionHeading>
       {insights.length === 0 ? <MissingFiguresNotice analyticsData={analyticsData} /> : null}
       {insights.map((insight) => {
-        const color = colorOf(t, insight.color);
+        const color = toneColor(t, insight.color);
         return (
           <View
             key={insight.title}
@@ -30,7 +31,7 @@ export function OverviewSection({ analyticsData }: { analyticsData: Comprehensiv
             style={[styles.insight, { backgroundColor: hexToRgba(color, 0.08), borderColor: hexToRgba(color, 0.3) }]}
           >
             <View style={[styles.insightIcon, { backgroundColor: hexToRgba(color, 0.18) }]}>
-              <Ionicons name={insight.icon} size={18} color={inkOn(t, color)} />
+              <Ionicons name={insight.icon} size={18} color={inkOf(t, insight.color)} />
             </View>
             <View style={styles.insightText}>
               <Text style={[analyticsStyles.strong, { color: t.foreground }]}>{insight.title}</Text>
@@ -43,29 +44,25 @@ export function OverviewSection({ analyticsData }: { analyticsData: Comprehensiv
       <View style={styles.tiles}>
         {overviewTiles(analyticsData).map((tile) => (
           <SectionCard key={tile.label} t={t} style={styles.tile} testID={`overview-tile-${tile.label}`}>
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.tileValue, { color: inkOn(t, colorOf(t, tile.color)) }]}
-            >
+            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.tileValue, { color: inkOf(t, tile.color) }]}>
               {tile.value}
             </Text>
-            <Text style={[analyticsStyles.small, { color: muted }]}>{tile.label}</Text>
+            <SecondaryText t={t}>{tile.label}</SecondaryText>
           </SectionCard>
         ))}
       </View>
 
-      <SectionHeading t={t} title="Service Revenue" />
+      <SectionHeading t={t}>Service Revenue</SectionHeading>
       {services === "missing" ? (
         <MissingFiguresNotice analyticsData={analyticsData} />
       ) : services.length === 0 ? (
         <SectionCard t={t} style={styles.empty}>
-          <Ionicons name="bar-chart-outline" size={28} color={muted} />
+          <Ionicons name="bar-chart-outline" size={28} color={inkOf(t, "textSecondary")} />
           <Text style={[analyticsStyles.strong, { color: t.foreground }]}>No service revenue data yet</Text>
-          <Text style={[analyticsStyles.small, { color: muted }]}>Complete appointments to see breakdown</Text>
+          <SecondaryText t={t}>Complete appointments to see breakdown</SecondaryText>
         </SectionCard>
       ) : (
-        <SectionCard t={t}>
+        <SectionCard t={t} style={analyticsStyles.spaced}>
           {services.map((row, index) => (
             <View key={`${row.service}-${index}`} testID="service-revenue-row" style={styles.serviceRow}>
               <View style={styles.serviceLine}>
@@ -78,7 +75,7 @@ export function OverviewSection({ analyticsData }: { analyticsData: Comprehensiv
                 <View style={[analyticsStyles.track, styles.serviceTrack, { backgroundColor: t.border }]}>
                   <View style={{ width: `${row.fill}%`, backgroundColor: t.primary.DEFAULT }} />
                 </View>
-                <Text style={[analyticsStyles.small, { color: muted }]}>{row.percentage}</Text>
+                <SecondaryText t={t}>{row.percentage}</SecondaryText>
               </View>
             </View>
           ))}

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { LoadingSpinner } from "@/components/ui/LoadingSpinner";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { blend } from "@/components/ui/styling/legibleText";
 import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 import type { RevenueModelId } from "@/services/api/pricingConfig";
 
-import { analyticsStyles, colorOf, inkOn, inkOnTint, SectionCard, SectionHeading, TrendArrow } from "./analyticsParts";
+import { analyticsStyles, Pill, TrendArrow } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import { isFigureMissing } from "./missingFigures";
 import {
@@ -20,6 +21,8 @@ import {
   type ModelCard,
 } from "./revenueFigures";
 import { getRevenueModelInfo } from "./revenueModelInfo";
+import { inkOf, SecondaryText, SectionCard, SectionHeading } from "./scoreSectionParts";
+import { toneColor } from "./sectionTone";
 
 export type RevenueSectionProps = {
   analyticsData: ComprehensiveAnalytics;
@@ -41,11 +44,10 @@ export function RevenueSection({
   const benefits = modelBenefits(current);
   const earnings = earningsFigures(analyticsData);
   const trend = bookingTrendFigures(analyticsData);
-  const muted = inkOn(t, t.textSecondary);
 
   return (
     <View testID="revenue-section" style={analyticsStyles.stack}>
-      <SectionHeading t={t} title="Revenue Model Performance" />
+      <SectionHeading t={t}>Revenue Model Performance</SectionHeading>
       {isFigureMissing(analyticsData, "revenue_model_insights.model_performance") ? (
         <MissingFiguresNotice analyticsData={analyticsData} />
       ) : (
@@ -60,26 +62,26 @@ export function RevenueSection({
         ))
       )}
 
-      <SectionHeading t={t} title="Current Revenue Model" />
+      <SectionHeading t={t}>Current Revenue Model</SectionHeading>
       {isFigureMissing(analyticsData, "revenue_model_insights.current_model") ? (
         <MissingFiguresNotice analyticsData={analyticsData} />
       ) : (
-        <SectionCard t={t} testID="current-model">
+        <SectionCard t={t} testID="current-model" style={analyticsStyles.spaced}>
           <View style={analyticsStyles.row}>
             <Text style={styles.emoji}>{currentInfo.icon}</Text>
             <View style={styles.grow}>
               <Text style={[analyticsStyles.strong, { color: t.foreground }]}>{`${currentInfo.name} Model`}</Text>
-              <Text style={[analyticsStyles.small, { color: muted }]}>{currentInfo.description}</Text>
+              <SecondaryText t={t}>{currentInfo.description}</SecondaryText>
             </View>
           </View>
           {benefits ? (
             <View
               testID="model-benefits"
-              style={[styles.benefits, { backgroundColor: hexToRgba(colorOf(t, benefits.color), 0.1) }]}
+              style={[styles.benefits, { backgroundColor: hexToRgba(toneColor(t, benefits.color), 0.1) }]}
             >
               <Text style={[styles.benefitsHeading, { color: t.foreground }]}>{benefits.heading}</Text>
               {benefits.lines.map((line) => (
-                <Text key={line} style={[analyticsStyles.small, { color: t.foreground }]}>
+                <Text key={line} style={[styles.small, { color: t.foreground }]}>
                   {line}
                 </Text>
               ))}
@@ -88,33 +90,16 @@ export function RevenueSection({
         </SectionCard>
       )}
 
-      <SectionHeading t={t} title="Earnings Breakdown" />
-      <SectionCard t={t} testID="net-earnings">
+      <SectionHeading t={t}>Earnings Breakdown</SectionHeading>
+      <SectionCard t={t} testID="net-earnings" style={analyticsStyles.spaced}>
         <View style={styles.spread}>
-          <Text style={[analyticsStyles.small, { color: muted }]}>Net Earnings This Month</Text>
+          <SecondaryText t={t}>Net Earnings This Month</SecondaryText>
           {earnings.momBadge ? (
-            <Text
-              style={[
-                styles.pill,
-                {
-                  color: inkOnTint(
-                    t,
-                    earnings.momBadge.rising ? t.success : t.error,
-                    earnings.momBadge.rising ? t.success : t.error,
-                    0.12,
-                  ),
-                  backgroundColor: hexToRgba(earnings.momBadge.rising ? t.success : t.error, 0.12),
-                },
-              ]}
-            >
-              {earnings.momBadge.text}
-            </Text>
+            <Pill t={t} tone={earnings.momBadge.rising ? "success" : "error"} text={earnings.momBadge.text} />
           ) : null}
         </View>
         <Text style={[styles.big, { color: t.foreground }]}>{earnings.net}</Text>
-        {earnings.lastMonth ? (
-          <Text style={[analyticsStyles.small, { color: muted }]}>{earnings.lastMonth}</Text>
-        ) : null}
+        {earnings.lastMonth ? <SecondaryText t={t}>{earnings.lastMonth}</SecondaryText> : null}
         {earnings.split ? (
           <>
             <View style={[analyticsStyles.track, { backgroundColor: t.border }]}>
@@ -147,33 +132,18 @@ export function RevenueSection({
       {earnings.projected ? (
         <SectionCard t={t} style={styles.spread} testID="projected-monthly">
           <View>
-            <Text style={[styles.capitals, { color: muted }]}>Projected Monthly</Text>
-            <Text style={[analyticsStyles.small, { color: muted }]}>3-month rolling average</Text>
+            <Text style={[styles.capitals, { color: inkOf(t, "textSecondary") }]}>Projected Monthly</Text>
+            <SecondaryText t={t}>3-month rolling average</SecondaryText>
           </View>
           <Text style={[analyticsStyles.strong, { color: t.foreground }]}>{earnings.projected}</Text>
         </SectionCard>
       ) : null}
 
       {trend ? (
-        <SectionCard t={t} testID="booking-trends">
+        <SectionCard t={t} testID="booking-trends" style={analyticsStyles.spaced}>
           <View style={styles.spread}>
             <Text style={[analyticsStyles.strong, { color: t.foreground }]}>Booking Trends</Text>
-            <Text
-              style={[
-                styles.pill,
-                {
-                  color: inkOnTint(
-                    t,
-                    trend.badge.rising ? t.success : t.error,
-                    trend.badge.rising ? t.success : t.error,
-                    0.12,
-                  ),
-                  backgroundColor: hexToRgba(trend.badge.rising ? t.success : t.error, 0.12),
-                },
-              ]}
-            >
-              {trend.badge.text}
-            </Text>
+            <Pill t={t} tone={trend.badge.rising ? "success" : "error"} text={trend.badge.text} />
           </View>
           <View style={[styles.strip, { height: TREND_STRIP_HEIGHT }]}>
             {trend.bars.map((bar, index) => (
@@ -193,8 +163,8 @@ export function RevenueSection({
             ))}
           </View>
           <View style={styles.spread}>
-            <Text style={[analyticsStyles.small, { color: muted }]}>{trend.average}</Text>
-            <Text style={[analyticsStyles.small, { color: muted }]}>{trend.total}</Text>
+            <SecondaryText t={t}>{trend.average}</SecondaryText>
+            <SecondaryText t={t}>{trend.total}</SecondaryText>
           </View>
         </SectionCard>
       ) : null}
@@ -213,37 +183,39 @@ function ModelPerformanceCard({
   switching: boolean;
   onEnable: () => void;
 }) {
-  const muted = inkOn(t, t.textSecondary);
   const grey = hexToRgba(t.textSecondary, 0.12);
   return (
     <SectionCard
       t={t}
       testID={`model-card-${card.model}`}
-      style={card.active ? { borderColor: hexToRgba(t.primary.DEFAULT, 0.6), borderWidth: 2 } : undefined}
+      style={[
+        analyticsStyles.spaced,
+        card.active ? { borderColor: hexToRgba(t.primary.DEFAULT, 0.6), borderWidth: 2 } : undefined,
+      ]}
     >
       <View style={styles.spread}>
         <View style={[analyticsStyles.row, styles.grow]}>
           <Text style={styles.emoji}>{card.info.icon}</Text>
           <Text style={[analyticsStyles.strong, { color: t.foreground }]}>{`${card.info.name} Model`}</Text>
           {card.active ? (
-            <Text style={[styles.pill, { color: "#FFFFFF", backgroundColor: inkOn(t, t.primary.DEFAULT, "#FFFFFF") }]}>
+            <Text style={[styles.active, { color: "#FFFFFF", backgroundColor: inkOf(t, "primary", "#FFFFFF") }]}>
               ACTIVE
             </Text>
           ) : null}
         </View>
         {card.growth ? (
           <View style={analyticsStyles.row}>
-            <TrendArrow rising={card.growth.rising} color={inkOn(t, card.growth.rising ? t.success : t.error)} />
-            <Text style={[styles.growth, { color: inkOn(t, card.growth.rising ? t.success : t.error) }]}>
+            <TrendArrow rising={card.growth.rising} color={inkOf(t, card.growth.rising ? "success" : "error")} />
+            <Text style={[styles.growth, { color: inkOf(t, card.growth.rising ? "success" : "error") }]}>
               {card.growth.text}
             </Text>
           </View>
         ) : null}
       </View>
-      <Text style={[analyticsStyles.small, { color: muted }]}>{card.info.description}</Text>
+      <SecondaryText t={t}>{card.info.description}</SecondaryText>
       <View style={styles.right}>
         <Text style={[styles.big, { color: t.foreground }]}>{card.revenue}</Text>
-        <Text style={[analyticsStyles.small, { color: muted }]}>{card.efficiency}</Text>
+        <SecondaryText t={t}>{card.efficiency}</SecondaryText>
         <View style={[analyticsStyles.row, styles.actions]}>
           {card.action === "enable" ? (
             <Pressable
@@ -261,8 +233,8 @@ function ModelPerformanceCard({
                   styles.enableLabel,
                   {
                     color: switching
-                      ? inkOnTint(t, t.textSecondary, t.textSecondary, 0.12)
-                      : inkOnTint(t, t.primary.DEFAULT, t.primary.DEFAULT, 0.12),
+                      ? inkOf(t, "textSecondary", blend(t.textSecondary, t.card, 0.12))
+                      : inkOf(t, "primary", blend(t.primary.DEFAULT, t.card, 0.12)),
                   },
                 ]}
               >
@@ -270,27 +242,11 @@ function ModelPerformanceCard({
               </Text>
             </Pressable>
           ) : null}
-          {card.action === "admin" ? <Tag t={t} text="Admin Only" /> : null}
-          {card.active ? <Tag t={t} text="Currently Active" /> : null}
+          {card.action === "admin" ? <Pill t={t} tone="textSecondary" text="Admin Only" /> : null}
+          {card.active ? <Pill t={t} tone="textSecondary" text="Currently Active" /> : null}
         </View>
       </View>
     </SectionCard>
-  );
-}
-
-function Tag({ t, text }: { t: ThemedStyle; text: string }) {
-  return (
-    <Text
-      style={[
-        styles.pill,
-        {
-          color: inkOnTint(t, t.textSecondary, t.textSecondary, 0.12),
-          backgroundColor: hexToRgba(t.textSecondary, 0.12),
-        },
-      ]}
-    >
-      {text}
-    </Text>
   );
 }
 
@@ -298,7 +254,7 @@ function Legend({ t, color, text }: { t: ThemedStyle; color: string; text: strin
   return (
     <View style={analyticsStyles.row}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[analyticsStyles.small, { color: t.foreground }]}>{text}</Text>
+      <Text style={[styles.small, { color: t.foreground }]}>{text}</Text>
     </View>
   );
 }
@@ -323,7 +279,7 @@ function EarningsTile({
     >
       <Text style={[styles.capitals, { color: t.foreground }]}>{label}</Text>
       <Text style={[analyticsStyles.strong, { color: t.foreground }]}>{value}</Text>
-      <Text style={[analyticsStyles.small, { color: t.foreground }]}>{line}</Text>
+      <Text style={[styles.small, { color: t.foreground }]}>{line}</Text>
     </View>
   );
 }
@@ -336,7 +292,8 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 22 },
   big: { fontSize: 24, fontWeight: "800" },
   growth: { fontSize: 13, fontWeight: "700" },
-  pill: {
+  small: { fontSize: 12 },
+  active: {
     fontSize: 11,
     fontWeight: "700",
     paddingHorizontal: 8,

@@ -1,14 +1,7 @@
-// How the Analytics tab writes its numbers.
-import { formatCurrency } from "@/components/payments/earningsFormat";
+// How the Analytics tab writes its numbers; its money is written with `formatCurrency`.
 
 /** Grouped as the phone groups numbers: "1,250". */
 export const grouped = (value: number): string => value.toLocaleString();
-
-/** "KES " and the amount grouped. */
-export const kes = (value: number): string => formatCurrency(value);
-
-/** Exactly `places` decimals. */
-export const fixed = (value: number, places: number): string => value.toFixed(places);
 
 /** A "+" before a number above 0; a negative one keeps its minus, 0 has no sign. */
 export const signed = (value: number, places: number): string => `${value > 0 ? "+" : ""}${value.toFixed(places)}`;

@@ -4,16 +4,18 @@
 import type Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
-import { fixed, grouped, kes, ordinal, signed } from "./analyticsFormat";
+import { grouped, ordinal, signed } from "./analyticsFormat";
 import type { AnalyticsViewId } from "./analyticsViews";
 import { anyFigureMissing, NO_FIGURE, type FigurePath } from "./missingFigures";
+import type { Tone } from "./sectionTone";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
 /** The theme colour a card is drawn in. */
-export type MetricColor = "success" | "warning" | "error" | "primary" | "accent";
+export type MetricColor = Exclude<Tone, "textSecondary" | "border">;
 
 export type AnalyticsMetric = {
   title: string;
@@ -52,7 +54,7 @@ function overviewCards(a: ComprehensiveAnalytics): CardSpec[] {
   return [
     {
       title: "Total Revenue",
-      value: kes(o.total_revenue),
+      value: formatCurrency(o.total_revenue),
       change: o.platform_growth === 0 ? "No change" : `${signed(o.platform_growth, 1)}% MoM`,
       icon: "logo-usd",
       color: "success",
@@ -85,7 +87,7 @@ function overviewCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Avg Rating",
-      value: fixed(o.average_rating, 1),
+      value: o.average_rating.toFixed(1),
       change: !trend ? "N/A" : trend.change === 0 ? "Stable" : signed(trend.change, 1),
       icon: "star",
       color: "warning",
@@ -105,7 +107,7 @@ function revenueCards(a: ComprehensiveAnalytics): CardSpec[] {
   return [
     {
       title: "Net Earnings",
-      value: kes(a.revenue_breakdown.total_revenue),
+      value: formatCurrency(a.revenue_breakdown.total_revenue),
       change: growth === 0 ? "N/A" : `${signed(growth, 1)}%`,
       icon: "logo-usd",
       color: "success",
@@ -115,8 +117,8 @@ function revenueCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Platform Fee",
-      value: kes(fee),
-      change: gross > 0 ? `${fixed((fee / gross) * 100, 1)}% rate` : "Est.",
+      value: formatCurrency(fee),
+      change: gross > 0 ? `${((fee / gross) * 100).toFixed(1)}% rate` : "Est.",
       icon: "card",
       color: "warning",
       isPositive: false,
@@ -125,7 +127,7 @@ function revenueCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Net / Appt",
-      value: kes(a.revenueDetails?.avgRevenuePerAppointment ?? 0),
+      value: formatCurrency(a.revenueDetails?.avgRevenuePerAppointment),
       change: o.completed_appointments > 0 ? `${o.completed_appointments} appts` : "N/A",
       icon: "locate",
       color: "primary",
@@ -135,7 +137,7 @@ function revenueCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Revenue Growth",
-      value: `${fixed(growth, 1)}%`,
+      value: `${growth.toFixed(1)}%`,
       change: "MoM",
       icon: "trending-up",
       color: growth > 0 ? "success" : "error",
@@ -153,7 +155,7 @@ function performanceCards(a: ComprehensiveAnalytics): CardSpec[] {
   return [
     {
       title: "Completion Rate",
-      value: `${fixed(o.completion_rate, 1)}%`,
+      value: `${o.completion_rate.toFixed(1)}%`,
       change:
         o.total_appointments > 0 ? `${o.completed_appointments} of ${o.total_appointments} appts` : "No appointments",
       icon: "time",
@@ -164,7 +166,7 @@ function performanceCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Client Retention",
-      value: p.client_retention > 0 ? `${fixed(p.client_retention, 1)}%` : "N/A",
+      value: p.client_retention > 0 ? `${p.client_retention.toFixed(1)}%` : "N/A",
       change: o.active_clients > 0 ? `${o.active_clients} clients` : NO_FIGURE,
       icon: "people",
       color: "primary",
@@ -174,7 +176,7 @@ function performanceCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Service Utilization",
-      value: p.service_utilization > 0 ? `${fixed(p.service_utilization, 1)}%` : "N/A",
+      value: p.service_utilization > 0 ? `${p.service_utilization.toFixed(1)}%` : "N/A",
       change: p.cancellation_rate > 0 ? `${p.cancellation_rate}% cancelled` : "No cancellations",
       icon: "pulse",
       color: "accent",
@@ -184,7 +186,7 @@ function performanceCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Booking Velocity",
-      value: fixed(p.booking_velocity, 1),
+      value: p.booking_velocity.toFixed(1),
       change: thisWeek > 0 ? `${thisWeek} this week` : "per day",
       icon: "flash",
       color: "warning",
@@ -215,7 +217,7 @@ function reviewsCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Average Rating",
-      value: fixed(r.average_rating, 1),
+      value: r.average_rating.toFixed(1),
       change: change && change.change !== 0 ? `${signed(change.change, 1)} vs 90d` : "Stable",
       icon: "star",
       color: "warning",
@@ -225,8 +227,8 @@ function reviewsCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Positive Reviews",
-      value: `${fixed(positive, 0)}%`,
-      change: negative > 0 ? `${fixed(negative, 0)}% negative` : "No negative reviews",
+      value: `${positive.toFixed(0)}%`,
+      change: negative > 0 ? `${negative.toFixed(0)}% negative` : "No negative reviews",
       icon: "trending-up",
       color: "success",
       isPositive: true,
@@ -235,7 +237,7 @@ function reviewsCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Review Response",
-      value: responseRate !== undefined && responseRate !== 0 ? `${fixed(responseRate, 0)}%` : "N/A",
+      value: responseRate !== undefined && responseRate !== 0 ? `${responseRate.toFixed(0)}%` : "N/A",
       change: r.total_reviews > 0 ? `${r.total_reviews} total` : NO_FIGURE,
       icon: "book",
       color: "accent",
@@ -263,7 +265,7 @@ function marketCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "Market Share",
-      value: `${fixed(c.market_share, 1)}%`,
+      value: `${c.market_share.toFixed(1)}%`,
       change: c.market_share > 0 ? `${ordinal(Math.round(c.market_share))} percentile` : "Building presence",
       icon: "pie-chart",
       color: "primary",
@@ -273,8 +275,8 @@ function marketCards(a: ComprehensiveAnalytics): CardSpec[] {
     },
     {
       title: "vs Market Avg",
-      value: c.market_average === 0 ? NO_FIGURE : `${d >= 0 ? "+" : ""}${fixed(d, 1)} ★`,
-      change: c.market_average > 0 ? `Market avg ${fixed(c.market_average, 1)} ★` : "No market data",
+      value: c.market_average === 0 ? NO_FIGURE : `${d >= 0 ? "+" : ""}${d.toFixed(1)} ★`,
+      change: c.market_average > 0 ? `Market avg ${c.market_average.toFixed(1)} ★` : "No market data",
       icon: "locate",
       color: d > 0 ? "success" : d < 0 ? "error" : "warning",
       isPositive: c.rating_vs_competitors >= c.market_average,

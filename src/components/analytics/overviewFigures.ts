@@ -3,9 +3,10 @@
 import type Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
-import { fixed, grouped, kes } from "./analyticsFormat";
+import { grouped } from "./analyticsFormat";
 import type { MetricColor } from "./analyticsMetrics";
 import { anyFigureMissing, isFigureMissing, NO_FIGURE } from "./missingFigures";
 
@@ -29,7 +30,7 @@ export function overviewInsights(a: ComprehensiveAnalytics): OverviewInsight[] {
       icon: "trending-up",
       color: growing ? "success" : "error",
       title: growing ? "Revenue Growing" : "Revenue Declining",
-      body: `${growing ? "+" : ""}${fixed(o.platform_growth, 1)}% this period. ${activeModelName(
+      body: `${growing ? "+" : ""}${o.platform_growth.toFixed(1)}% this period. ${activeModelName(
         a.revenue_model_insights.current_model,
       )} model is your active revenue source.`,
     });
@@ -45,7 +46,7 @@ export function overviewInsights(a: ComprehensiveAnalytics): OverviewInsight[] {
     insights.push({
       icon: "calendar",
       color: "primary",
-      title: `${fixed(o.completion_rate, 0)}% Completion Rate`,
+      title: `${o.completion_rate.toFixed(0)}% Completion Rate`,
       body: `${o.completed_appointments} of ${o.total_appointments} appointments completed successfully.`,
     });
   }
@@ -54,20 +55,20 @@ export function overviewInsights(a: ComprehensiveAnalytics): OverviewInsight[] {
     insights.push({
       icon: "star",
       color: "warning",
-      title: `${fixed(o.average_rating, 1)}★ Average Rating`,
+      title: `${o.average_rating.toFixed(1)}★ Average Rating`,
       body:
         positive > 0
-          ? `${fixed(positive, 0)}% positive sentiment across ${a.reviews_analytics.total_reviews} reviews.`
+          ? `${positive.toFixed(0)}% positive sentiment across ${a.reviews_analytics.total_reviews} reviews.`
           : "No reviews yet. Complete appointments to start collecting feedback.",
     });
   }
   const operational = a.operationalMetrics;
   if (operational && operational.clientRetentionRate > 0) {
-    const response = typeof operational.responseRate === "number" ? fixed(operational.responseRate, 0) : "N/A";
+    const response = typeof operational.responseRate === "number" ? operational.responseRate.toFixed(0) : "N/A";
     insights.push({
       icon: "people",
       color: "accent",
-      title: `${fixed(operational.clientRetentionRate, 0)}% Client Retention`,
+      title: `${operational.clientRetentionRate.toFixed(0)}% Client Retention`,
       body: `${o.active_clients} active clients. ${response}% response rate to inquiries.`,
     });
   }
@@ -83,7 +84,7 @@ export function overviewTiles(a: ComprehensiveAnalytics): OverviewTile[] {
   return [
     {
       label: "Total Revenue",
-      value: unlessMissing("revenue_breakdown.total_revenue", kes(a.revenue_breakdown.total_revenue)),
+      value: unlessMissing("revenue_breakdown.total_revenue", formatCurrency(a.revenue_breakdown.total_revenue)),
       color: "success",
     },
     {
@@ -108,7 +109,7 @@ export function serviceRevenueRows(a: ComprehensiveAnalytics): ServiceRevenueRow
   if (!Array.isArray(rows)) return [];
   return rows.map((row) => ({
     service: row.service,
-    amount: kes(row.revenue),
+    amount: formatCurrency(row.revenue),
     percentage: `${row.percentage}%`,
     fill: Math.min(100, Math.max(0, row.percentage)),
   }));

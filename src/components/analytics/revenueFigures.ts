@@ -2,9 +2,10 @@
 // the split of this month's earnings between the provider and the marketplace, and the booking
 // trend's bars. Figures that did not arrive show NO_FIGURE; a split that cannot be worked out is
 // not drawn.
+import { formatCurrency } from "@/components/payments/earningsFormat";
 import type { ComprehensiveAnalytics, ModelPerformance } from "@/services/api/comprehensiveAnalyticsIndex";
 
-import { fixed, kes } from "./analyticsFormat";
+import { signed } from "./analyticsFormat";
 import type { MetricColor } from "./analyticsMetrics";
 import { isFigureMissing, NO_FIGURE, type FigurePath } from "./missingFigures";
 import { getRevenueModelInfo, type RevenueModelInfo } from "./revenueModelInfo";
@@ -34,7 +35,7 @@ export function modelCards(a: ComprehensiveAnalytics, isSaloonist: boolean): Mod
       row.revenue > 0
         ? { rising: row.growth >= 0, text: row.growth >= 0 ? `+${row.growth}%` : `${row.growth}%` }
         : undefined,
-    revenue: kes(row.revenue),
+    revenue: formatCurrency(row.revenue),
     efficiency: `${row.efficiency}% efficiency`,
     action: row.revenue === 0 ? (isSaloonist ? "enable" : "admin") : undefined,
   }));
@@ -112,21 +113,19 @@ export function earningsFigures(a: ComprehensiveAnalytics): EarningsFigures {
   const projectedValue = projected?.value ?? 0;
 
   return {
-    net: missing(net) ? NO_FIGURE : kes(netValue),
+    net: missing(net) ? NO_FIGURE : formatCurrency(netValue),
     momBadge:
-      momValue !== 0 && !missing(mom)
-        ? { text: `${momValue > 0 ? "+" : ""}${fixed(momValue, 1)}% MoM`, rising: momValue >= 0 }
-        : undefined,
-    lastMonth: lastMonthValue > 0 && !missing(lastMonth) ? `Last month: ${kes(lastMonthValue)}` : undefined,
-    fee: missing(fee) ? NO_FIGURE : kes(feeValue),
+      momValue !== 0 && !missing(mom) ? { text: `${signed(momValue, 1)}% MoM`, rising: momValue >= 0 } : undefined,
+    lastMonth: lastMonthValue > 0 && !missing(lastMonth) ? `Last month: ${formatCurrency(lastMonthValue)}` : undefined,
+    fee: missing(fee) ? NO_FIGURE : formatCurrency(feeValue),
     split: missing(net) || missing(fee) ? undefined : { yours, fee: 100 - yours },
-    projected: projectedValue > 0 && !missing(projected) ? kes(projectedValue) : undefined,
+    projected: projectedValue > 0 && !missing(projected) ? formatCurrency(projectedValue) : undefined,
   };
 }
 
 /** The strip's height in units, and the least a bar is drawn at. */
 export const TREND_STRIP_HEIGHT = 60;
-export const TREND_MIN_BAR = 4;
+const TREND_MIN_BAR = 4;
 /** How many of the latest points the strip shows. */
 const TREND_POINTS = 14;
 
@@ -148,7 +147,7 @@ export function bookingTrendFigures(a: ComprehensiveAnalytics): BookingTrendFigu
   const scale = Math.max(1, ...shown.map((point) => bookingsOf(point.bookings)));
   const growth = bookingsOf(trends.growthRate);
   return {
-    badge: { text: `${growth > 0 ? "+" : ""}${fixed(growth, 1)}%`, rising: growth >= 0 },
+    badge: { text: `${signed(growth, 1)}%`, rising: growth >= 0 },
     bars: shown.map((point, index) => {
       const bookings = bookingsOf(point.bookings);
       return {
@@ -158,7 +157,7 @@ export function bookingTrendFigures(a: ComprehensiveAnalytics): BookingTrendFigu
         latest: index === shown.length - 1,
       };
     }),
-    average: `Avg ${fixed(bookingsOf(trends.averageDailyBookings), 0)}/day`,
+    average: `Avg ${bookingsOf(trends.averageDailyBookings).toFixed(0)}/day`,
     total: `Total: ${bookingsOf(trends.totalBookings)} bookings`,
   };
 }
