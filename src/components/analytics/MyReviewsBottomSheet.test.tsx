@@ -305,8 +305,12 @@ describe("overlapping loads", () => {
     show(false);
 
     await signInAs(session, SEED_PROVIDER);
-    expect(screen.queryByText("Silk Press")).toBeNull();
+    // The next user's first page is slow: until it is in, the sheet shows nothing of the last user's.
+    mock.api.controls.fault(LIST, { delayMs: 300, times: 1 });
     show();
+    expect(screen.queryByText("Silk Press")).toBeNull();
+    expect(screen.getByText("Loading your reviews…")).toBeTruthy();
+    expect(badge()).toBeNull();
     await listed();
     await wait(400);
     expect(screen.getByText("No reviews yet")).toBeTruthy();
