@@ -152,6 +152,13 @@ test("Amina pages through her own reviews, newest first, with chips and Grace's 
     .slice(askedByTheTest)
     .map((request) => new URL(request.url, mockApi.url).searchParams.get("page"));
   expect(pages).toEqual(["1", "2"]);
+
+  // The sheet has no close button: from the keyboard, Escape closes it, and the card opens it again.
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("my-reviews-list")).toBeHidden();
+  await button(page, "My Reviews").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("my-reviews-count")).toHaveText(String(total));
 });
 
 test("Amina's list failing shows its error and Retry, which brings her reviews", async ({
