@@ -105,8 +105,10 @@ export function useMyReviews(userId: string | undefined) {
 
   const refresh = useCallback(() => load(1, false), [load]);
   const loadMore = () => {
-    // A further page waits for the first: it would follow the page that first page replaces.
-    if (busy.current !== null || !state.morePages) return;
+    // A further page waits for the first: it would follow the page that first page replaces. The
+    // list may call this from what it drew before the last answer was drawn: that drawing's own
+    // flags then still show the load, where `busy` has already let go.
+    if (busy.current !== null || state.loading || state.loadingMore || !state.morePages) return;
     void load(state.page + 1, true);
   };
   return { state, refresh, loadMore };
