@@ -9,6 +9,7 @@ import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
+import { SectionCard, SectionHeading } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import { NO_FIGURE } from "./missingFigures";
 import {
@@ -19,16 +20,7 @@ import {
   performanceRadarData,
   scoreRating,
 } from "./performanceFigures";
-import {
-  FillBar,
-  inkOf,
-  parts,
-  radarColors,
-  SecondaryText,
-  SectionCard,
-  SectionHeading,
-  TileGrid,
-} from "./scoreSectionParts";
+import { FillBar, inkOf, parts, radarColors, SecondaryText, TileGrid } from "./scoreSectionParts";
 
 const RADAR_SIZE = 200;
 
@@ -41,7 +33,7 @@ export function PerformanceSection({ analyticsData, themedStyle: t }: SectionPro
 
   return (
     <View style={parts.section} testID="performance-section">
-      <SectionHeading t={t}>Performance Radar</SectionHeading>
+      <SectionHeading t={t} title="Performance Radar" />
       <SectionCard t={t} testID="performance-radar" style={parts.centered}>
         <CompactRadarChart data={performanceRadarData(analyticsData)} size={RADAR_SIZE} colors={radarColors(t)} />
         <Text testID="performance-overall-score" style={[styles.score, { color: t.foreground }]}>
@@ -59,7 +51,7 @@ export function PerformanceSection({ analyticsData, themedStyle: t }: SectionPro
         </Text>
       </SectionCard>
 
-      <SectionHeading t={t}>Key Metrics</SectionHeading>
+      <SectionHeading t={t} title="Key Metrics" />
       <TileGrid>
         {keyMetricTiles(analyticsData).map((tile) => (
           <SectionCard key={tile.key} t={t} testID={`performance-tile-${tile.key}`} style={parts.halfTile}>
@@ -73,7 +65,7 @@ export function PerformanceSection({ analyticsData, themedStyle: t }: SectionPro
         ))}
       </TileGrid>
 
-      <SectionHeading t={t}>Peak Hours</SectionHeading>
+      <SectionHeading t={t} title="Peak Hours" />
       {hours.length === 0 && peakHoursMissing(analyticsData) ? (
         <MissingFiguresNotice analyticsData={analyticsData} />
       ) : (

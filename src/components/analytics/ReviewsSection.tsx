@@ -8,6 +8,7 @@ import { RadarChart } from "@/components/ui/RadarChart";
 import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
+import { SectionCard, SectionHeading } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import {
   dimensionScoresCount,
@@ -19,16 +20,7 @@ import {
   sentimentRows,
   type SummaryFigure,
 } from "./reviewsFigures";
-import {
-  FillBar,
-  inkOf,
-  parts,
-  radarColors,
-  SecondaryText,
-  SectionCard,
-  SectionHeading,
-  TileGrid,
-} from "./scoreSectionParts";
+import { FillBar, inkOf, parts, radarColors, SecondaryText, TileGrid } from "./scoreSectionParts";
 
 const RADAR_SIZE = 260;
 
@@ -76,7 +68,7 @@ export function ReviewsSection({ analyticsData, themedStyle: t }: SectionProps) 
         <>
           {scored ? (
             <>
-              <SectionHeading t={t}>Quality Breakdown</SectionHeading>
+              <SectionHeading t={t} title="Quality Breakdown" />
               <SectionCard t={t} testID="reviews-quality-radar" style={parts.centered}>
                 <RadarChart
                   data={qualityRadarData(analyticsData)}
@@ -88,7 +80,7 @@ export function ReviewsSection({ analyticsData, themedStyle: t }: SectionProps) 
                 />
               </SectionCard>
 
-              <SectionHeading t={t}>Dimension Scores</SectionHeading>
+              <SectionHeading t={t} title="Dimension Scores" />
               <TileGrid>
                 {dimensionTiles(reviews.dimensional_scores).map((tile) => (
                   <SectionCard key={tile.key} t={t} testID={`dimension-score-${tile.key}`} style={parts.halfTile}>
@@ -106,7 +98,7 @@ export function ReviewsSection({ analyticsData, themedStyle: t }: SectionProps) 
             </>
           ) : null}
 
-          <SectionHeading t={t}>Sentiment</SectionHeading>
+          <SectionHeading t={t} title="Sentiment" />
           <SectionCard t={t} testID="reviews-sentiment" style={styles.rows}>
             {sentimentRows(reviews.sentiment_analysis).map((row) => (
               <View key={row.key} testID={`sentiment-${row.key}`} style={styles.row}>
