@@ -71,12 +71,11 @@ test("Grace reads her reviews analytics, asks for the report and goes on to the 
   );
   expect(new URL(asked!.url, mockApi.url).search).toBe("?period=30d");
 
-  await expect(page.getByText(average_rating!.toFixed(1), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(String(total_reviews), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText("Satisfaction", { exact: true })).toBeVisible();
-  await expect(
-    page.getByText(percent(spread.excellent + spread.satisfied, total_reviews), { exact: true }).first(),
-  ).toBeVisible();
+  // Each figure of "Overall Performance" over its label.
+  const figure = (label: string) => page.getByText(label, { exact: true }).locator("..");
+  await expect(figure("Weighted Rating")).toContainText(average_rating!.toFixed(1));
+  await expect(figure("Total Reviews")).toContainText(String(total_reviews));
+  await expect(figure("Satisfaction")).toContainText(percent(spread.excellent + spread.satisfied, total_reviews));
 
   const rows: [string, number][] = [
     ["5★", spread.excellent],
