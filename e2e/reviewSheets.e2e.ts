@@ -147,10 +147,14 @@ test("Amina pages through her own reviews, newest first, with chips and Grace's 
   await page.getByTestId("my-reviews-list").focus();
   await page.keyboard.press("End");
   await expect(page.getByText(`All ${total} reviews loaded`)).toBeVisible();
-  const pages = (await sentRequests(mockApi, "GET", LIST))
+  const asked = (await sentRequests(mockApi, "GET", LIST))
     .slice(askedByTheTest)
-    .map((request) => new URL(request.url, mockApi.url).searchParams.get("page"));
-  expect(pages).toEqual(["1", "2"]);
+    .map((request) => new URL(request.url, mockApi.url).searchParams);
+  expect(asked.map((query) => query.get("page"))).toEqual(["1", "2"]);
+  // The app asks what the test asked: her own reviews, newest first, 15 to a page.
+  const query = (params: URLSearchParams) => Object.fromEntries([...params].filter(([name]) => name !== "page"));
+  expect(query(asked[0]!)).toEqual(query(new URL(MY_REVIEWS_QUERY(SEED_CLIENT.id), mockApi.url).searchParams));
+  expect(Date.parse(firstPage[0]!.created_at)).toBeGreaterThan(Date.parse(firstPage[2]!.created_at));
 
   // The sheet has no close button: from the keyboard, Escape closes it, and the card opens it again.
   await page.keyboard.press("Escape");
