@@ -8,9 +8,8 @@ import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
 import { competitiveTiles, marketMissing, marketStanding, ratingComparison } from "./competitiveFigures";
-import { SectionCard, SectionHeading } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
-import { FillBar, inkOf, parts, SecondaryText, TileGrid } from "./scoreSectionParts";
+import { FillBar, inkOf, parts, SecondaryText, SectionCard, SectionHeading, TileGrid } from "./scoreSectionParts";
 
 type SectionProps = { analyticsData: ComprehensiveAnalytics; themedStyle: ThemedStyle };
 
@@ -21,7 +20,7 @@ export function CompetitiveSection({ analyticsData, themedStyle: t }: SectionPro
 
   return (
     <View style={parts.section} testID="competitive-section">
-      <SectionHeading t={t} title="Market Position" />
+      <SectionHeading t={t}>Market Position</SectionHeading>
       {standing ? (
         <SectionCard t={t} testID="market-position" style={parts.centered}>
           <View
@@ -64,7 +63,7 @@ export function CompetitiveSection({ analyticsData, themedStyle: t }: SectionPro
         </SectionCard>
       )}
 
-      <SectionHeading t={t} title="Competitive Stats" />
+      <SectionHeading t={t}>Competitive Stats</SectionHeading>
       <TileGrid>
         {competitiveTiles(market).map((tile) => (
           <SectionCard key={tile.key} t={t} testID={`competitive-tile-${tile.key}`} style={parts.halfTile}>
@@ -82,7 +81,7 @@ export function CompetitiveSection({ analyticsData, themedStyle: t }: SectionPro
 
       {comparison ? (
         <>
-          <SectionHeading t={t} title="Rating Comparison" />
+          <SectionHeading t={t}>Rating Comparison</SectionHeading>
           <SectionCard t={t} testID="rating-comparison" style={styles.rows}>
             {comparison.map((row) => (
               <View key={row.key} testID={`rating-comparison-${row.key}`} style={styles.rowStack}>

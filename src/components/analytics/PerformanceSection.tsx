@@ -9,7 +9,6 @@ import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
-import { SectionCard, SectionHeading } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import { NO_FIGURE } from "./missingFigures";
 import {
@@ -20,7 +19,16 @@ import {
   performanceRadarData,
   scoreRating,
 } from "./performanceFigures";
-import { FillBar, inkOf, parts, radarColors, SecondaryText, TileGrid } from "./scoreSectionParts";
+import {
+  FillBar,
+  inkOf,
+  parts,
+  radarColors,
+  SecondaryText,
+  SectionCard,
+  SectionHeading,
+  TileGrid,
+} from "./scoreSectionParts";
 
 const RADAR_SIZE = 200;
 
@@ -33,7 +41,7 @@ export function PerformanceSection({ analyticsData, themedStyle: t }: SectionPro
 
   return (
     <View style={parts.section} testID="performance-section">
-      <SectionHeading t={t} title="Performance Radar" />
+      <SectionHeading t={t}>Performance Radar</SectionHeading>
       <SectionCard t={t} testID="performance-radar" style={parts.centered}>
         <CompactRadarChart data={performanceRadarData(analyticsData)} size={RADAR_SIZE} colors={radarColors(t)} />
         <Text testID="performance-overall-score" style={[styles.score, { color: t.foreground }]}>
@@ -51,7 +59,7 @@ export function PerformanceSection({ analyticsData, themedStyle: t }: SectionPro
         </Text>
       </SectionCard>
 
-      <SectionHeading t={t} title="Key Metrics" />
+      <SectionHeading t={t}>Key Metrics</SectionHeading>
       <TileGrid>
         {keyMetricTiles(analyticsData).map((tile) => (
           <SectionCard key={tile.key} t={t} testID={`performance-tile-${tile.key}`} style={parts.halfTile}>
@@ -65,7 +73,7 @@ export function PerformanceSection({ analyticsData, themedStyle: t }: SectionPro
         ))}
       </TileGrid>
 
-      <SectionHeading t={t} title="Peak Hours" />
+      <SectionHeading t={t}>Peak Hours</SectionHeading>
       {hours.length === 0 && peakHoursMissing(analyticsData) ? (
         <MissingFiguresNotice analyticsData={analyticsData} />
       ) : (

@@ -8,7 +8,6 @@ import { RadarChart } from "@/components/ui/RadarChart";
 import type { ThemedStyle } from "@/core/theme";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
-import { SectionCard, SectionHeading } from "./analyticsParts";
 import { MissingFiguresNotice } from "./MissingFiguresNotice";
 import {
   dimensionScoresCount,
@@ -20,7 +19,16 @@ import {
   sentimentRows,
   type SummaryFigure,
 } from "./reviewsFigures";
-import { FillBar, inkOf, parts, radarColors, SecondaryText, TileGrid } from "./scoreSectionParts";
+import {
+  FillBar,
+  inkOf,
+  parts,
+  radarColors,
+  SecondaryText,
+  SectionCard,
+  SectionHeading,
+  TileGrid,
+} from "./scoreSectionParts";
 
 const RADAR_SIZE = 260;
 
@@ -68,7 +76,7 @@ export function ReviewsSection({ analyticsData, themedStyle: t }: SectionProps) 
         <>
           {scored ? (
             <>
-              <SectionHeading t={t} title="Quality Breakdown" />
+              <SectionHeading t={t}>Quality Breakdown</SectionHeading>
               <SectionCard t={t} testID="reviews-quality-radar" style={parts.centered}>
                 <RadarChart
                   data={qualityRadarData(analyticsData)}
@@ -80,7 +88,7 @@ export function ReviewsSection({ analyticsData, themedStyle: t }: SectionProps) 
                 />
               </SectionCard>
 
-              <SectionHeading t={t} title="Dimension Scores" />
+              <SectionHeading t={t}>Dimension Scores</SectionHeading>
               <TileGrid>
                 {dimensionTiles(reviews.dimensional_scores).map((tile) => (
                   <SectionCard key={tile.key} t={t} testID={`dimension-score-${tile.key}`} style={parts.halfTile}>
@@ -98,7 +106,7 @@ export function ReviewsSection({ analyticsData, themedStyle: t }: SectionProps) 
             </>
           ) : null}
 
-          <SectionHeading t={t} title="Sentiment" />
+          <SectionHeading t={t}>Sentiment</SectionHeading>
           <SectionCard t={t} testID="reviews-sentiment" style={styles.rows}>
             {sentimentRows(reviews.sentiment_analysis).map((row) => (
               <View key={row.key} testID={`sentiment-${row.key}`} style={styles.row}>

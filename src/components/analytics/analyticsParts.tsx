@@ -10,7 +10,7 @@ import type { ThemedStyle } from "@/core/theme";
 import type { AnalyticsMetric, MetricColor } from "./analyticsMetrics";
 
 /** The theme colour a card or figure is named by. */
-export function colorOf(t: ThemedStyle, color: MetricColor | "textSecondary" | "border"): string {
+export function colorOf(t: ThemedStyle, color: MetricColor): string {
   switch (color) {
     case "primary":
       return t.primary.DEFAULT;
