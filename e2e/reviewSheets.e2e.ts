@@ -71,12 +71,11 @@ test("Grace reads her reviews analytics, asks for the report and goes on to the 
   );
   expect(new URL(asked!.url, mockApi.url).search).toBe("?period=30d");
 
-  await expect(page.getByText(average_rating!.toFixed(1), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(String(total_reviews), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText("Satisfaction", { exact: true })).toBeVisible();
-  await expect(
-    page.getByText(percent(spread.excellent + spread.satisfied, total_reviews), { exact: true }).first(),
-  ).toBeVisible();
+  // Each figure of "Overall Performance" over its label.
+  const figure = (label: string) => page.getByText(label, { exact: true }).locator("..");
+  await expect(figure("Weighted Rating")).toContainText(average_rating!.toFixed(1));
+  await expect(figure("Total Reviews")).toContainText(String(total_reviews));
+  await expect(figure("Satisfaction")).toContainText(percent(spread.excellent + spread.satisfied, total_reviews));
 
   const rows: [string, number][] = [
     ["5★", spread.excellent],
@@ -148,10 +147,21 @@ test("Amina pages through her own reviews, newest first, with chips and Grace's 
   await page.getByTestId("my-reviews-list").focus();
   await page.keyboard.press("End");
   await expect(page.getByText(`All ${total} reviews loaded`)).toBeVisible();
-  const pages = (await sentRequests(mockApi, "GET", LIST))
+  const asked = (await sentRequests(mockApi, "GET", LIST))
     .slice(askedByTheTest)
-    .map((request) => new URL(request.url, mockApi.url).searchParams.get("page"));
-  expect(pages).toEqual(["1", "2"]);
+    .map((request) => new URL(request.url, mockApi.url).searchParams);
+  expect(asked.map((query) => query.get("page"))).toEqual(["1", "2"]);
+  // The app asks what the test asked: her own reviews, newest first, 15 to a page.
+  const query = (params: URLSearchParams) => Object.fromEntries([...params].filter(([name]) => name !== "page"));
+  expect(query(asked[0]!)).toEqual(query(new URL(MY_REVIEWS_QUERY(SEED_CLIENT.id), mockApi.url).searchParams));
+  expect(Date.parse(firstPage[0]!.created_at)).toBeGreaterThan(Date.parse(firstPage[2]!.created_at));
+
+  // The sheet has no close button: from the keyboard, Escape closes it, and the card opens it again.
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("my-reviews-list")).toBeHidden();
+  await button(page, "My Reviews").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("my-reviews-count")).toHaveText(String(total));
 });
 
 test("Amina's list failing shows its error and Retry, which brings her reviews", async ({

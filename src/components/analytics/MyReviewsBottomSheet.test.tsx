@@ -153,6 +153,33 @@ describe("paging", () => {
     expect(pagesAsked()).toEqual(["1", "2"]);
   });
 
+  // The list may report its end from what it last drew, after an answer is in but before it is drawn.
+  const drawnEnd = () => screen.getByTestId("my-reviews-list").props.onEndReached as () => void;
+
+  it("asks no further page from the list drawn before the first page was in", async () => {
+    await addReviews(SEED_CLIENT.id, 31);
+    mock.api.controls.fault(LIST, { delayMs: 200, times: 1 });
+    await opened();
+    const whileLoading = drawnEnd();
+    await listed();
+    await act(async () => whileLoading());
+    await wait(100);
+    expect(pagesAsked()).toEqual(["1"]);
+  });
+
+  it("asks a page once, also from the list drawn while it was on its way", async () => {
+    await addReviews(SEED_CLIENT.id, 31);
+    await opened();
+    await listed();
+    mock.api.controls.fault(LIST, { delayMs: 200, times: 1 });
+    await reachEnd();
+    const whileLoadingMore = drawnEnd();
+    await until(() => expect(screen.queryByLabelText("Loading")).toBeNull());
+    await act(async () => whileLoadingMore());
+    await wait(100);
+    expect(pagesAsked()).toEqual(["1", "2"]);
+  });
+
   it("keeps the reviews after a further page fails, says nothing, and asks that page again", async () => {
     await addReviews(SEED_CLIENT.id, 31);
     await opened();
@@ -305,8 +332,12 @@ describe("overlapping loads", () => {
     show(false);
 
     await signInAs(session, SEED_PROVIDER);
-    expect(screen.queryByText("Silk Press")).toBeNull();
+    // The next user's first page is slow: until it is in, the sheet shows nothing of the last user's.
+    mock.api.controls.fault(LIST, { delayMs: 300, times: 1 });
     show();
+    expect(screen.queryByText("Silk Press")).toBeNull();
+    expect(screen.getByText("Loading your reviews…")).toBeTruthy();
+    expect(badge()).toBeNull();
     await listed();
     await wait(400);
     expect(screen.getByText("No reviews yet")).toBeTruthy();

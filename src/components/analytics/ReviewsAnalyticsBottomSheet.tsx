@@ -5,6 +5,7 @@ import { useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { fillPercent } from "@/components/discovery/serviceAnalytics";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -25,10 +26,10 @@ import {
   percentText,
   ratingRows,
   satisfactionText,
-  scoreFill,
   scoreText,
   type ReviewsAnalytics,
 } from "./reviewsAnalyticsRecord";
+import { barFill } from "./sectionTone";
 
 const TAG = "ReviewsAnalytics";
 const PERIOD = "30d";
@@ -200,7 +201,7 @@ function Figures({ t, record, loading }: { t: ThemedStyle; record: ReviewsAnalyt
           <View key={row.label} testID={`rating-row-${row.label}`} style={styles.ratingRow}>
             <Text style={[styles.rowLabel, { color: t.foreground }]}>{row.label}</Text>
             <View style={[styles.track, { backgroundColor: t.muted }]}>
-              <View style={[styles.fill, { backgroundColor: row.color, width: `${Math.min(100, row.share)}%` }]} />
+              <View style={[styles.fill, { backgroundColor: row.color, width: `${barFill(row.share)}%` }]} />
             </View>
             <Text style={[styles.rowCount, { color: t.foreground }]}>{String(row.count)}</Text>
             <Text style={[styles.rowShare, { color: t.textSecondary }]}>{percentText(row.share)}</Text>
@@ -218,7 +219,10 @@ function Figures({ t, record, loading }: { t: ThemedStyle; record: ReviewsAnalyt
                 <Text style={[styles.tileLabel, { color: t.foreground }]}>{aspectTitle(key)}</Text>
                 <View style={[styles.tileTrack, { backgroundColor: t.border }]}>
                   <View
-                    style={[styles.fill, { backgroundColor: t.primary.DEFAULT, width: `${scoreFill(score) * 100}%` }]}
+                    style={[
+                      styles.fill,
+                      { backgroundColor: t.primary.DEFAULT, width: `${fillPercent(score ?? undefined)}%` },
+                    ]}
                   />
                 </View>
                 <Text style={[styles.tileScore, { color: t.foreground }]}>{scoreText(score)}</Text>

@@ -2,6 +2,7 @@
 // the rating comparison, from the analytics record alone.
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
+import { signed } from "./analyticsFormat";
 import { isFigureMissing, NO_FIGURE } from "./missingFigures";
 import { barFill, type Tone } from "./sectionTone";
 
@@ -55,7 +56,7 @@ export function competitiveTiles(market: Competitive): CompetitiveTile[] {
       label: "Your Rating",
       emoji: "⭐",
       value: rating > 0 ? `${rating}★` : NO_FIGURE,
-      line: rating > 0 ? `${d > 0 ? "+" : ""}${d.toFixed(1)} vs market` : "No rating data",
+      line: rating > 0 ? `${signed(d, 1)} vs market` : "No rating data",
       tone: d >= 0 ? "success" : "error",
     },
     {

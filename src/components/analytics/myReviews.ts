@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from "react";
 import { apiClient } from "@/core/api";
 import { failureText } from "@/core/api/failureText";
 import { useLatestAnswer } from "@/core/latestAnswer";
-import { isRecord, readNumber } from "@/core/records";
+import { isRecord, readNumber, recordOr } from "@/core/records";
 import type { Review } from "@/services/api/reviews";
 
 export const REVIEWS_PAGE_SIZE = 15;
@@ -16,9 +16,9 @@ export type ReviewsPage = { reviews: Review[]; total: number; lastPage: number }
  * `pagination` the page is the only one and its length the total.
  */
 export function readReviewsPage(reply: unknown): ReviewsPage {
-  const body = isRecord(reply) ? reply : {};
+  const body = recordOr(reply);
   const reviews = Array.isArray(body.data) ? (body.data.filter(isRecord) as Review[]) : [];
-  const pagination = isRecord(body.pagination) ? body.pagination : {};
+  const pagination = recordOr(body.pagination);
   return {
     reviews,
     total: readNumber(pagination.total) ?? reviews.length,
@@ -105,8 +105,10 @@ export function useMyReviews(userId: string | undefined) {
 
   const refresh = useCallback(() => load(1, false), [load]);
   const loadMore = () => {
-    // A further page waits for the first: it would follow the page that first page replaces.
-    if (busy.current !== null || !state.morePages) return;
+    // A further page waits for the first: it would follow the page that first page replaces. The
+    // list may call this from what it drew before the last answer was drawn: that drawing's own
+    // flags then still show the load, where `busy` has already let go.
+    if (busy.current !== null || state.loading || state.loadingMore || !state.morePages) return;
     void load(state.page + 1, true);
   };
   return { state, refresh, loadMore };

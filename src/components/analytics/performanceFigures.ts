@@ -4,7 +4,7 @@ import type { RadarChartData } from "@/components/ui/RadarChart";
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
 
 import { anyFigureMissing, isFigureMissing, NO_FIGURE, type FigurePath } from "./missingFigures";
-import { dimensionScoresCount } from "./reviewsFigures";
+import { dimensionScoresCount, radarDimensions } from "./reviewsFigures";
 import { barFill, type Tone } from "./sectionTone";
 
 /** The rates and the rating the section is drawn from; a response rate the record lacks counts 0. */
@@ -29,14 +29,7 @@ export function performanceRadarData(record: ComprehensiveAnalytics): RadarChart
   // A rate that did not arrive stays at the centre: no cancellations would put it at the rim.
   const known = (figure: FigurePath, value: number) => (isFigureMissing(record, figure) ? 0 : value);
   const dimensions = dimensionScoresCount(scores)
-    ? {
-        service_quality: scores.quality / 5,
-        punctuality: scores.punctuality / 5,
-        cleanliness: scores.cleanliness / 5,
-        value_for_money: scores.value / 5,
-        communication: scores.communication / 5,
-        professionalism: scores.professionalism / 5,
-      }
+    ? radarDimensions(scores)
     : {
         service_quality: known("platform_overview.completion_rate", f.completion / 100),
         punctuality: known("performance_metrics.client_retention", share(f.retention)),

@@ -120,15 +120,12 @@ export const satisfactionText = (record: ReviewsAnalytics) =>
   percentText(record.rating_distribution.satisfaction_rate * 100);
 
 /** "value_for_money" → "value for money". */
-export const aspectLabel = (key: string) => key.replace(/_/g, " ");
+const aspectLabel = (key: string) => key.replace(/_/g, " ");
 
 /** "value_for_money" → "Value For Money". */
 export const aspectTitle = (key: string) =>
   aspectLabel(key).replace(/(^|\s)(\S)/g, (_, gap, first) => gap + first.toUpperCase());
 
 export const scoreText = (score: number | null) => (score === null ? NO_FIGURE : score.toFixed(1));
-
-/** The share of a tile's track a score fills, 0 to 1. */
-export const scoreFill = (score: number | null) => (score === null ? 0 : Math.min(1, Math.max(0, score / 5)));
 
 export const areasText = (keys: readonly string[]) => (keys.length > 0 ? keys.join(", ") : "No data available");

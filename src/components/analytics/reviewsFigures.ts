@@ -1,9 +1,9 @@
 // The Reviews section's figures: the rating, count and positive share, the quality radar, the
 // dimension tiles and the sentiment rows, from the analytics record alone.
-import { grouped } from "@/components/discovery/exploreCard";
 import type { RadarChartData } from "@/components/ui/RadarChart";
 import type { ComprehensiveAnalytics, DimensionalScores } from "@/services/api/comprehensiveAnalyticsIndex";
 
+import { grouped } from "./analyticsFormat";
 import { isFigureMissing, NO_FIGURE } from "./missingFigures";
 import { barFill, type Tone } from "./sectionTone";
 
@@ -52,18 +52,22 @@ export function reviewSummary(record: ComprehensiveAnalytics): ReviewSummary {
   };
 }
 
-/** The full radar: each score over 5 on a scale of 1, so a 5 reaches the outer ring. */
-export function qualityRadarData(record: ComprehensiveAnalytics): RadarChartData {
-  const scores = record.reviews_analytics.dimensional_scores;
+/** The six dimension scores under the radar's keys, each over 5: a 5 reaches the outer ring of a scale of 1. */
+export function radarDimensions(scores: DimensionalScores): RadarChartData["dimensions"] {
   return {
-    dimensions: {
-      service_quality: scores.quality / SCORE_MAX,
-      punctuality: scores.punctuality / SCORE_MAX,
-      cleanliness: scores.cleanliness / SCORE_MAX,
-      value_for_money: scores.value / SCORE_MAX,
-      communication: scores.communication / SCORE_MAX,
-      professionalism: scores.professionalism / SCORE_MAX,
-    },
+    service_quality: scores.quality / SCORE_MAX,
+    punctuality: scores.punctuality / SCORE_MAX,
+    cleanliness: scores.cleanliness / SCORE_MAX,
+    value_for_money: scores.value / SCORE_MAX,
+    communication: scores.communication / SCORE_MAX,
+    professionalism: scores.professionalism / SCORE_MAX,
+  };
+}
+
+/** The full radar of the dimension scores. */
+export function qualityRadarData(record: ComprehensiveAnalytics): RadarChartData {
+  return {
+    dimensions: radarDimensions(record.reviews_analytics.dimensional_scores),
     metadata: { total_reviews: record.reviews_analytics.total_reviews, chart_title: "Service Quality", max_scale: 1 },
   };
 }

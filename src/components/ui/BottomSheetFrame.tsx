@@ -1,11 +1,12 @@
 import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from "@gorhom/bottom-sheet";
-import { forwardRef, useImperativeHandle, useMemo, useRef } from "react";
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { TextInput, View } from "react-native";
 import type { TextInputProps } from "react-native";
 
 import { useThemedStyle } from "@/core/theme";
 
+import { closeOnEscape } from "./sheetEscape";
 import { SHEET_LOOK, useSheetFocusTracking } from "./sheetParts";
 
 export type BottomSheetFrameHandle = {
@@ -78,11 +79,19 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
 
   // On the web a sheet told to close before it was ever shown can no longer open: close only a shown one.
   const presented = useRef(false);
+  // While shown, Escape closes it on the web (when it is the sheet on top).
+  const escape = useRef<(() => void) | null>(null);
+  const releaseEscape = () => {
+    escape.current?.();
+    escape.current = null;
+  };
+  useEffect(() => releaseEscape, []);
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
         presented.current = true;
+        escape.current ??= closeOnEscape(() => modal.current?.dismiss());
         modal.current?.present();
       },
       dismiss: () => {
@@ -94,6 +103,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
   );
   const handleDismiss = () => {
     presented.current = false;
+    releaseEscape();
     onDismiss?.();
   };
 
