@@ -8,7 +8,8 @@ import { FilterOption, FilterSection, FilterSheetHeader, tintedLook } from "@/co
 import { blend } from "@/components/ui/styling/legibleText";
 import { useThemedStyle } from "@/core/theme";
 
-import { ANALYTICS_PERIODS, ANALYTICS_VIEWS, type AnalyticsPeriodId, type AnalyticsViewId } from "./analyticsViews";
+import { PeriodOptions } from "./analyticsParts";
+import { ANALYTICS_VIEWS, type AnalyticsPeriodId, type AnalyticsViewId } from "./analyticsViews";
 import { inkOf } from "./scoreSectionParts";
 
 export type AnalyticsFilterSheetProps = {
@@ -32,7 +33,6 @@ export function AnalyticsFilterSheet({
 }: AnalyticsFilterSheetProps) {
   const t = useThemedStyle();
   const insets = useSafeAreaInsets();
-  const onPrimary = t.primary.foreground || "#FFFFFF";
   const refreshInk = inkOf(t, "success", blend(t.success, t.background, 0.12));
 
   return (
@@ -46,30 +46,20 @@ export function AnalyticsFilterSheet({
 
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
           <FilterSection title="Time Period" boxed>
-            <View role="radiogroup" accessibilityLabel="Time Period" style={styles.periods}>
-              {ANALYTICS_PERIODS.map((option) => {
-                const chosen = option.id === period;
-                return (
-                  <FilterOption
-                    key={option.id}
-                    role="radio"
-                    label={option.label}
-                    checked={chosen}
-                    onPress={() => onPeriod(option.id)}
-                    style={[
-                      styles.period,
-                      chosen
-                        ? { backgroundColor: t.primary.DEFAULT, borderColor: t.primary.DEFAULT }
-                        : { borderColor: t.border },
-                    ]}
-                  >
-                    <Text style={[styles.periodLabel, { color: chosen ? onPrimary : t.foreground }]}>
-                      {option.label}
-                    </Text>
-                  </FilterOption>
-                );
-              })}
-            </View>
+            <PeriodOptions
+              t={t}
+              period={period}
+              onPeriod={onPeriod}
+              label="Time Period"
+              style={styles.periods}
+              optionStyle={(chosen) => [
+                styles.period,
+                chosen
+                  ? { backgroundColor: t.primary.DEFAULT, borderColor: t.primary.DEFAULT }
+                  : { borderColor: t.border },
+              ]}
+              labelStyle={styles.periodLabel}
+            />
           </FilterSection>
 
           <FilterSection title="Analytics View" boxed>

@@ -24,7 +24,7 @@ import { profileAPI } from "@/services/api/profileAPI";
 import type { RevenueModelId } from "@/services/api/pricingConfig";
 
 import { getMetricsForView } from "./analyticsMetrics";
-import { MetricCard } from "./analyticsParts";
+import { MetricCard, PeriodOptions } from "./analyticsParts";
 import {
   ANALYTICS_PERIODS,
   ANALYTICS_VIEWS,
@@ -331,29 +331,16 @@ function PeriodSelector({
   period: AnalyticsPeriodId;
   onPeriod: (period: AnalyticsPeriodId) => void;
 }) {
-  const onPrimary = t.primary.foreground || "#FFFFFF";
   return (
-    <View
-      role="radiogroup"
-      accessibilityLabel="Period"
+    <PeriodOptions
+      t={t}
+      period={period}
+      onPeriod={onPeriod}
+      label="Period"
       style={[styles.periods, { backgroundColor: hexToRgba(t.border, 0.4), borderColor: t.border }]}
-    >
-      {ANALYTICS_PERIODS.map((option) => {
-        const chosen = option.id === period;
-        return (
-          <FilterOption
-            key={option.id}
-            role="radio"
-            label={option.label}
-            checked={chosen}
-            onPress={() => onPeriod(option.id)}
-            style={[styles.period, chosen ? { backgroundColor: t.primary.DEFAULT } : null]}
-          >
-            <Text style={[styles.periodLabel, { color: chosen ? onPrimary : t.foreground }]}>{option.label}</Text>
-          </FilterOption>
-        );
-      })}
-    </View>
+      optionStyle={(chosen) => [styles.period, chosen ? { backgroundColor: t.primary.DEFAULT } : null]}
+      labelStyle={styles.periodLabel}
+    />
   );
 }
 

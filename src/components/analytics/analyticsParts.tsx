@@ -1,15 +1,57 @@
 // The pieces the Analytics tab's metric cards and its Overview and Revenue sections are drawn with,
 // beside the headings, cards and inks all the sections share (scoreSectionParts).
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
+import { FilterOption } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend } from "@/components/ui/styling/legibleText";
 import type { ThemedStyle } from "@/core/theme";
 
 import type { AnalyticsMetric } from "./analyticsMetrics";
+import { ANALYTICS_PERIODS, type AnalyticsPeriodId } from "./analyticsViews";
 import { inkOf } from "./scoreSectionParts";
 import { toneColor, type Tone } from "./sectionTone";
+
+/** The four periods as one choice; the chosen one filled with the primary colour by `optionStyle`. */
+export function PeriodOptions({
+  t,
+  period,
+  onPeriod,
+  label,
+  style,
+  optionStyle,
+  labelStyle,
+}: {
+  t: ThemedStyle;
+  period: AnalyticsPeriodId;
+  onPeriod: (period: AnalyticsPeriodId) => void;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  optionStyle: (chosen: boolean) => StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}) {
+  const onPrimary = t.primary.foreground || "#FFFFFF";
+  return (
+    <View role="radiogroup" accessibilityLabel={label} style={style}>
+      {ANALYTICS_PERIODS.map((option) => {
+        const chosen = option.id === period;
+        return (
+          <FilterOption
+            key={option.id}
+            role="radio"
+            label={option.label}
+            checked={chosen}
+            onPress={() => onPeriod(option.id)}
+            style={optionStyle(chosen)}
+          >
+            <Text style={[labelStyle, { color: chosen ? onPrimary : t.foreground }]}>{option.label}</Text>
+          </FilterOption>
+        );
+      })}
+    </View>
+  );
+}
 
 /** The rising or falling mark: an arrow pointing up-right or down-right. */
 export function TrendArrow({ rising, color, size = 14 }: { rising: boolean; color: string; size?: number }) {
