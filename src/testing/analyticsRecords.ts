@@ -48,3 +48,7 @@ function merged(base: ComprehensiveAnalytics, parts: RecordParts): Comprehensive
   }
   return record as ComprehensiveAnalytics;
 }
+
+/** A provider's or the marketplace's record, as a table of cases names the view. */
+export const sectionRecord = (parts: RecordParts = {}, provider = true): ComprehensiveAnalytics =>
+  provider ? providerRecord(parts) : adminRecord(parts);

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { sectionRecord } from "@/testing/sectionRecords";
+import { sectionRecord } from "@/testing/analyticsRecords";
 import { renderSection } from "@/testing/sectionRender";
 
 import { CompetitiveSection } from "./CompetitiveSection";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react-native";
 
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
-import { sectionRecord } from "@/testing/sectionRecords";
+import { sectionRecord } from "@/testing/analyticsRecords";
 import { renderSection } from "@/testing/sectionRender";
 
 import { PerformanceSection } from "./PerformanceSection";

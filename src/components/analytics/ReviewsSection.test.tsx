@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react-native";
 
 import { DIMENSION_LABELS } from "@/components/ui/RadarChart";
-import { sectionRecord, type RecordChanges } from "@/testing/sectionRecords";
+import { sectionRecord, type RecordParts } from "@/testing/analyticsRecords";
 import { renderSection } from "@/testing/sectionRender";
 
 import { ReviewsSection } from "./ReviewsSection";
 
-const REVIEWED: RecordChanges = {
+const REVIEWED: RecordParts = {
   reviews_analytics: {
     total_reviews: 12,
     average_rating: 4.4,

@@ -1,5 +1,5 @@
 import type { ComprehensiveAnalytics } from "@/services/api/comprehensiveAnalyticsIndex";
-import { sectionRecord } from "@/testing/sectionRecords";
+import { sectionRecord } from "@/testing/analyticsRecords";
 
 import { competitiveTiles, marketMissing, marketStanding, ratingComparison } from "./competitiveFigures";
 

@@ -1,4 +1,4 @@
-import { sectionRecord, type RecordChanges } from "@/testing/sectionRecords";
+import { sectionRecord, type RecordParts } from "@/testing/analyticsRecords";
 
 import {
   keyMetricTiles,
@@ -10,17 +10,17 @@ import {
 } from "./performanceFigures";
 
 const rates = (
-  overview: RecordChanges["platform_overview"],
-  metrics: RecordChanges["performance_metrics"] = {},
+  overview: RecordParts["platform_overview"],
+  metrics: RecordParts["performance_metrics"] = {},
   responseRate = 0,
-): RecordChanges => ({
+): RecordParts => ({
   platform_overview: overview,
   performance_metrics: metrics,
   operationalMetrics: { clientRetentionRate: 0, responseRate },
 });
 
 describe("overall score", () => {
-  it.each<[string, RecordChanges, number, string, string]>([
+  it.each<[string, RecordParts, number, string, string]>([
     [
       "completion 80 % of 10, rating 4.5, cancellation 10 %: 0.73 / 0.85",
       rates({ completion_rate: 80, total_appointments: 10, average_rating: 4.5 }, { cancellation_rate: 10 }),
@@ -71,7 +71,7 @@ describe("overall score", () => {
     expect(scoreRating(score)).toMatchObject({ word, tone });
   });
 
-  it.each<[string, RecordChanges, boolean, number | undefined]>([
+  it.each<[string, RecordParts, boolean, number | undefined]>([
     [
       "a provider's missing reviews leave the rating out, not at 0",
       {
@@ -162,7 +162,7 @@ describe("performance radar", () => {
 });
 
 describe("key metric tiles", () => {
-  const tile = (changes: RecordChanges, key: string, provider = true) =>
+  const tile = (changes: RecordParts, key: string, provider = true) =>
     keyMetricTiles(sectionRecord(changes, provider)).find((row) => row.key === key);
 
   it("lists the six tiles in order with their suffixes and decimals", () => {
@@ -186,7 +186,7 @@ describe("key metric tiles", () => {
     expect(tiles.map((row) => row.tone)).toEqual(["success", "primary", "accent", "warning", "primary", "warning"]);
   });
 
-  it.each<[string, RecordChanges, string, Record<string, unknown>]>([
+  it.each<[string, RecordParts, string, Record<string, unknown>]>([
     ["cancellation 16 % is an error", rates({}, { cancellation_rate: 16 }), "cancellation", { tone: "error" }],
     ["cancellation 15 % a warning", rates({}, { cancellation_rate: 15 }), "cancellation", { tone: "warning" }],
     ["a rating of 4.6 reads 4.6★", rates({ average_rating: 4.6 }), "rating", { value: "4.6★" }],
@@ -200,7 +200,7 @@ describe("key metric tiles", () => {
     expect(tile(rates({ average_rating: 4.6 }), "rating")?.fill).toBeCloseTo(92, 9);
   });
 
-  it.each<[string, RecordChanges["failed_calls"], boolean, string[]]>([
+  it.each<[string, RecordParts["failed_calls"], boolean, string[]]>([
     ["a provider's overview", ["dashboard_overview"], true, ["—", "—", "—", "—", "0%", "4.0★"]],
     ["a provider's reviews", ["provider_reviews"], true, ["50%", "0%", "0%", "10%", "0%", "—"]],
     ["an administrator's rates", ["operational"], false, ["50%", "0%", "—", "—", "0%", "4.0★"]],
@@ -224,7 +224,7 @@ describe("peak hours", () => {
     ]);
   });
 
-  it.each<[string, RecordChanges["failed_calls"], boolean, boolean]>([
+  it.each<[string, RecordParts["failed_calls"], boolean, boolean]>([
     ["unknown without an administrator's rates", ["operational"], false, true],
     ["known without an administrator's trends", ["booking_trends"], false, false],
     ["known without a provider's reviews", ["provider_reviews"], true, false],

@@ -1,5 +1,5 @@
 import type { DimensionalScores } from "@/services/api/comprehensiveAnalyticsIndex";
-import { sectionRecord } from "@/testing/sectionRecords";
+import { sectionRecord } from "@/testing/analyticsRecords";
 
 import {
   dimensionScoresCount,
