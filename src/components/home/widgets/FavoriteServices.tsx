@@ -1,7 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
-import { LinearGradient } from "expo-linear-gradient";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
@@ -20,7 +19,7 @@ import {
   favoriteRating,
   nextSlotText,
 } from "./favoriteCard";
-import { StripBody, StripHeader } from "./stripParts";
+import { PictureBand, StripBody, StripHeader } from "./stripParts";
 
 const CARD_WIDTH = 230;
 const BAND_HEIGHT = 130;
@@ -117,26 +116,16 @@ function FavoriteCard({
       onPress={onOpen}
       style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}
     >
-      <View style={[styles.band, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08) }]}>
-        {favorite.imageUrl ? (
-          <Image
-            source={{ uri: favorite.imageUrl }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityLabel={name}
-          />
-        ) : (
-          <View style={styles.bandIcon}>
-            <Ionicons name="cut-outline" size={40} color={hexToRgba(t.primary.DEFAULT, 0.5)} />
-          </View>
-        )}
-        <LinearGradient
-          colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.55)"]}
-          start={{ x: 0, y: 0.35 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+      <PictureBand
+        height={BAND_HEIGHT}
+        backgroundColor={hexToRgba(t.primary.DEFAULT, 0.08)}
+        picture={favorite.imageUrl || undefined}
+        pictureLabel={name}
+        icon="cut-outline"
+        iconColor={hexToRgba(t.primary.DEFAULT, 0.5)}
+        shadeFrom={0.35}
+        shade={0.55}
+      >
         <View style={styles.bandTop}>
           {favorite.isOpen === undefined ? (
             <View />
@@ -174,7 +163,7 @@ function FavoriteCard({
             {favoritePriceLabel(favorite)}
           </Text>
         </View>
-      </View>
+      </PictureBand>
 
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, { color: t.foreground }]}>
@@ -248,16 +237,6 @@ function FavoriteCard({
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: "hidden" },
-  band: { height: BAND_HEIGHT, justifyContent: "space-between" },
-  bandIcon: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   bandTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start", padding: 10 },
   bandBottom: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 10, gap: 8 },
   openBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },

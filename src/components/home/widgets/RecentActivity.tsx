@@ -1,6 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
-import { LinearGradient } from "expo-linear-gradient";
 import { useMemo } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -23,7 +22,7 @@ import {
   timeRangeText,
   type ActivityAppointment,
 } from "./activityCard";
-import { StripBody, StripHeader } from "./stripParts";
+import { PictureBand, StripBody, StripHeader } from "./stripParts";
 
 /** What the strip loads by itself when no list is handed to it. */
 const OWN_LOAD_LIMIT = 15;
@@ -113,21 +112,15 @@ function ActivityCard({
       onPress={onOpen}
       style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}
     >
-      <View style={[styles.band, { backgroundColor: band }]}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        ) : (
-          <View style={styles.bandIcon}>
-            <Ionicons name="calendar-clear-outline" size={40} color={hexToRgba(look.ink, 0.3)} />
-          </View>
-        )}
-        <LinearGradient
-          colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.52)"]}
-          start={{ x: 0, y: 0.4 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+      <PictureBand
+        height={BAND_HEIGHT}
+        backgroundColor={band}
+        picture={picture || undefined}
+        icon="calendar-clear-outline"
+        iconColor={hexToRgba(look.ink, 0.3)}
+        shadeFrom={0.4}
+        shade={0.52}
+      >
         <View style={styles.bandTop}>
           <View style={[styles.badge, { backgroundColor: hexToRgba(look.hue, look.alpha) }]}>
             <Text style={[styles.badgeText, { color: legibleTextColor(look.ink, badgeSurface) }]}>
@@ -151,7 +144,7 @@ function ActivityCard({
             </View>
           ) : null}
         </View>
-      </View>
+      </PictureBand>
 
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.service, { color: t.foreground }]}>
@@ -216,16 +209,6 @@ function ActivityCard({
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: "hidden" },
-  band: { height: BAND_HEIGHT, justifyContent: "space-between" },
-  bandIcon: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   bandTop: { flexDirection: "row", justifyContent: "space-between", padding: 10 },
   bandBottom: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: 10 },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },

@@ -1,8 +1,10 @@
 // The parts the client home's two strips share: the header with its "View All", the row of cards,
-// and the panel that stands in for them (a failure with "Retry", or nothing yet with a way to start).
+// the panel that stands in for them (a failure with "Retry", or nothing yet with a way to start),
+// and the picture band at the top of a card.
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { LinearGradient } from "expo-linear-gradient";
 import { Children, type ComponentProps, type ReactNode } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -120,7 +122,69 @@ export function StripBody({
   return <StripPanel testID={`${name}-empty`} {...empty} />;
 }
 
+/**
+ * A card's top band: its picture (or, without one, a large icon on the band's colour) shaded darker
+ * towards the bottom so that the white texts laid over it (`children`) read.
+ */
+export function PictureBand({
+  height,
+  backgroundColor,
+  picture,
+  pictureLabel,
+  icon,
+  iconColor,
+  shadeFrom,
+  shade,
+  children,
+}: {
+  height: number;
+  backgroundColor: string;
+  picture?: string;
+  pictureLabel?: string;
+  icon: IconName;
+  iconColor: string;
+  /** Where the shade starts, 0 (top) to 1 (bottom), and how dark it ends. */
+  shadeFrom: number;
+  shade: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.band, { height, backgroundColor }]}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel={pictureLabel}
+        />
+      ) : (
+        <View style={styles.bandIcon}>
+          <Ionicons name={icon} size={40} color={iconColor} />
+        </View>
+      )}
+      <LinearGradient
+        colors={["rgba(0,0,0,0)", `rgba(0,0,0,${shade})`]}
+        start={{ x: 0, y: shadeFrom }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  band: { justifyContent: "space-between" },
+  bandIcon: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   strip: { paddingHorizontal: 16, gap: 12 },
   header: {
     flexDirection: "row",
