@@ -198,7 +198,7 @@ function ModelPerformanceCard({
           <Text style={styles.emoji}>{card.info.icon}</Text>
           <Text style={[analyticsStyles.strong, { color: t.foreground }]}>{`${card.info.name} Model`}</Text>
           {card.active ? (
-            <Text style={[styles.active, { color: "#FFFFFF", backgroundColor: inkOf(t, "primary", "#FFFFFF") }]}>
+            <Text style={[analyticsStyles.pill, { color: "#FFFFFF", backgroundColor: inkOf(t, "primary", "#FFFFFF") }]}>
               ACTIVE
             </Text>
           ) : null}
@@ -293,14 +293,6 @@ const styles = StyleSheet.create({
   big: { fontSize: 24, fontWeight: "800" },
   growth: { fontSize: 13, fontWeight: "700" },
   small: { fontSize: 12 },
-  active: {
-    fontSize: 11,
-    fontWeight: "700",
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: "hidden",
-  },
   enable: {
     flexDirection: "row",
     alignItems: "center",

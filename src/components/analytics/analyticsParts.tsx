@@ -71,7 +71,7 @@ export function Pill({ t, tone, text }: { t: ThemedStyle; tone: Tone; text: stri
   return (
     <Text
       style={[
-        styles.pill,
+        analyticsStyles.pill,
         { color: inkOf(t, tone, blend(color, t.card, 0.12)), backgroundColor: hexToRgba(color, 0.12) },
       ]}
     >
@@ -117,9 +117,7 @@ export const analyticsStyles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 20 },
   strong: { fontSize: 15, fontWeight: "700" },
   track: { height: 8, borderRadius: 4, overflow: "hidden", flexDirection: "row" },
-});
-
-const styles = StyleSheet.create({
+  /** A small rounded label: `Pill`'s, and the filled "ACTIVE" badge's. */
   pill: {
     fontSize: 11,
     fontWeight: "700",
@@ -128,6 +126,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: "hidden",
   },
+});
+
+const styles = StyleSheet.create({
   metric: { flexBasis: "47%", flexGrow: 1, borderWidth: 1, borderRadius: 16, padding: 14, gap: 6 },
   metricTop: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: 6 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
