@@ -343,6 +343,8 @@ describe("paying the cycle", () => {
     await press("Pay KES 1,500.00");
     await until(() => expect(sentTo(mock.api, INITIALIZE)).toHaveLength(3));
     expect(keysSentTo(mock.api, INITIALIZE)[2]).not.toBe(first);
+    // The screen's own answer, so that the reply cannot land (and be held) in the next test.
+    await until(() => expect(text("Waiting for M-Pesa confirmation…")).toBeTruthy());
   });
 
   it.each([
