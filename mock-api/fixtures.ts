@@ -14,6 +14,8 @@ export type SeedAccount = {
   isEmailVerified: boolean;
   isPhoneVerified: boolean;
   businessName?: string;
+  /** A client's points in the loyalty programme. */
+  loyaltyPoints?: number;
 };
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -27,6 +29,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     role: "client",
     isEmailVerified: true,
     isPhoneVerified: true,
+    loyaltyPoints: 320,
   },
   {
     id: "usr_provider_grace",

@@ -17,13 +17,16 @@ import { authRoutes } from "./routes/auth";
 import { businessStaffRoutes } from "./routes/businessStaff";
 import { catalogueRoutes } from "./routes/catalogue";
 import { dashboardRoutes } from "./routes/dashboard";
+import { feedbackRoutes } from "./routes/feedback";
 import { clientDirectoryRoutes } from "./routes/clientDirectory";
 import { ledgerRoutes } from "./routes/ledger";
 import { notificationRoutes, pushNotification } from "./routes/notifications";
 import { offerRoutes } from "./routes/offers";
 import { paymentMethodRoutes } from "./routes/paymentMethods";
+import { passwordRoutes } from "./routes/password";
 import { paymentRoutes, scriptPaymentOutcome } from "./routes/payments";
 import { placesRoutes } from "./routes/places";
+import { preferenceRoutes } from "./routes/preferences";
 import { profileRoutes } from "./routes/profile";
 import { reviewAnalyticsRoutes } from "./routes/reviewAnalytics";
 import { reviewRoutes, writeClientReviews } from "./routes/reviews";
@@ -64,6 +67,9 @@ const ROUTES: Route[] = [
   ...businessStaffRoutes,
   ...clientDirectoryRoutes,
   ...appointmentAnalyticsRoutes,
+  ...passwordRoutes,
+  ...preferenceRoutes,
+  ...feedbackRoutes,
 ];
 
 export type MockApiOptions = {

@@ -27,6 +27,9 @@ export type UserRow = {
   isPhoneVerified: boolean;
   /** Full address of the profile photo, served by this server. */
   profileImage?: string;
+  /** A client's loyalty points and chosen language ("en" or "sw"); "en" until set. */
+  loyaltyPoints?: number;
+  preferredLanguage?: "en" | "sw";
   lastLoginAt?: string;
   createdAt: string;
   updatedAt: string;
@@ -95,6 +98,7 @@ function seedUsers(): Map<string, UserRow> {
         profileType: account.profileType,
         businessName: account.businessName,
         providerDetails: seededDetails(account.id),
+        loyaltyPoints: account.loyaltyPoints,
         isActive: true,
         isEmailVerified: account.isEmailVerified,
         isPhoneVerified: account.isPhoneVerified,

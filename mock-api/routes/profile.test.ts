@@ -76,6 +76,52 @@ describe("PUT /glimra/profile", () => {
   });
 });
 
+async function clientProfile(account = SEED_CLIENT) {
+  const response = await fetch(`${server.restBase}/glimra/profile`, {
+    headers: { Authorization: `Bearer ${await token(account)}` },
+  });
+  return ((await response.json()) as { data: { profile: Record<string, unknown> } }).data.profile;
+}
+
+async function putClientProfile(body: unknown, account = SEED_CLIENT) {
+  const response = await fetch(`${server.restBase}/glimra/profile/client`, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${await token(account)}` },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+describe("a client's profile", () => {
+  it("carries the points, the bookings of every status, the language and the photo", async () => {
+    const bookings = server.api.state.domain.schedule.list({ clientId: SEED_CLIENT.id }).length;
+    expect(bookings).toBeGreaterThan(0);
+    expect(await clientProfile()).toMatchObject({
+      loyaltyPoints: 320,
+      totalBookings: bookings,
+      preferredLanguage: "en",
+      profileImage: null,
+    });
+  });
+
+  it("changes the language to sw and back, and refuses anything else", async () => {
+    expect(await putClientProfile({ preferredLanguage: "sw" })).toMatchObject({
+      status: 200,
+      body: { success: true, data: { profile: { preferredLanguage: "sw" } } },
+    });
+    expect((await clientProfile()).preferredLanguage).toBe("sw");
+    expect(await putClientProfile({ preferredLanguage: "fr" })).toMatchObject({
+      status: 400,
+      body: { error: { message: "Preferred language must be en or sw" } },
+    });
+    expect((await clientProfile()).preferredLanguage).toBe("sw");
+  });
+
+  it("is a client's only", async () => {
+    expect(await putClientProfile({ preferredLanguage: "sw" }, SEED_PROVIDER)).toMatchObject({ status: 403 });
+  });
+});
+
 describe("POST /glimra/profile/upload-image", () => {
   it.each(["image", "profileImage"])(
     "keeps a photo sent as %p, serves it at a full address and makes it the user's",

@@ -9,9 +9,25 @@ function ownOrigin(ctx: RouteContext): string {
   return `http://${ctx.req.headers.host ?? "127.0.0.1"}`;
 }
 
+/** A client's bookings of every status, as the client's own list counts them. */
+function bookingsOf(state: MockState, clientId: string): number {
+  return state.domain.schedule.list({ clientId }).length;
+}
+
 function roleProfile(state: MockState, user: UserRow) {
+  const profileImage = user.profileImage ?? null;
   if (user.role === "client") {
-    return { profileType: "client", profile: { userId: user.id, preferredLocation: "Nairobi", loyaltyPoints: 0 } };
+    return {
+      profileType: "client",
+      profile: {
+        userId: user.id,
+        preferredLocation: "Nairobi",
+        loyaltyPoints: user.loyaltyPoints ?? 0,
+        totalBookings: bookingsOf(state, user.id),
+        preferredLanguage: user.preferredLanguage ?? "en",
+        profileImage,
+      },
+    };
   }
   // What clients see of the provider (the catalogue's profile) fills what the provider never set.
   const shown = state.domain.catalogue.providerProfile(user.id);
@@ -29,6 +45,7 @@ function roleProfile(state: MockState, user: UserRow) {
       specialties: [],
       certifications: [],
       ...user.providerDetails,
+      profileImage,
     },
   };
 }
@@ -158,4 +175,32 @@ const putProviderProfile: Route = {
   handle: withAuth(updateProviderProfile),
 };
 
-export const profileRoutes: Route[] = [getProfile, putProfile, uploadProfileImage, putProviderProfile];
+const LANGUAGES = ["en", "sw"];
+
+/** A client's own settings; only the language can be changed here. */
+function updateClientProfile(ctx: RouteContext, user: UserRow): Reply {
+  if (user.role !== "client") return fail(403, "Only clients have a client profile", "FORBIDDEN");
+  const language = ctx.body.preferredLanguage;
+  if (language !== undefined) {
+    if (typeof language !== "string" || !LANGUAGES.includes(language)) {
+      return fail(400, "Preferred language must be en or sw", "VALIDATION_ERROR");
+    }
+    user.preferredLanguage = language as UserRow["preferredLanguage"];
+    user.updatedAt = new Date().toISOString();
+  }
+  return ok({ profile: roleProfile(ctx.state, user).profile }, "Profile updated successfully");
+}
+
+const putClientProfile: Route = {
+  method: "PUT",
+  path: "/api/v1/glimra/profile/client",
+  handle: withAuth(updateClientProfile),
+};
+
+export const profileRoutes: Route[] = [
+  getProfile,
+  putProfile,
+  uploadProfileImage,
+  putProviderProfile,
+  putClientProfile,
+];

@@ -37,7 +37,14 @@ const CASES: Case[] = [
     run: () => api().getCurrentProfile(),
     result: () => ({
       ...storedUser(),
-      profile: { userId: SEED_CLIENT.id, preferredLocation: "Nairobi", loyaltyPoints: 0 },
+      profile: {
+        userId: SEED_CLIENT.id,
+        preferredLocation: "Nairobi",
+        loyaltyPoints: 320,
+        totalBookings: expect.any(Number),
+        preferredLanguage: "en",
+        profileImage: null,
+      },
       profileType: "client",
     }),
     fallback: "Failed to fetch profile",

@@ -23,7 +23,14 @@ it.each([
     result: () => ({
       user: storedUser(),
       profileType: "client",
-      profile: { userId: SEED_CLIENT.id, preferredLocation: "Nairobi", loyaltyPoints: 0 },
+      profile: {
+        userId: SEED_CLIENT.id,
+        preferredLocation: "Nairobi",
+        loyaltyPoints: 320,
+        totalBookings: expect.any(Number),
+        preferredLanguage: "en",
+        profileImage: null,
+      },
     }),
   },
   {
