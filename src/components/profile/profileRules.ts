@@ -17,16 +17,7 @@ export type IconName = ComponentProps<typeof Ionicons>["name"];
 
 /** The sheets and feature pages the screen holds, one flag each. */
 export type ProfileSheet =
-  | "photo"
-  | "personal"
-  | "payment"
-  | "business"
-  | "staff"
-  | "analytics"
-  | "revenue"
-  | "offers"
-  | "reviews"
-  | "loyalty";
+  "photo" | "personal" | "payment" | "business" | "staff" | "analytics" | "revenue" | "offers" | "reviews" | "loyalty";
 
 export const PROFILE_SHEETS: readonly ProfileSheet[] = [
   "photo",
