@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { useState } from "react";
 
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
 import { glimraCaller, withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
-import { renderWithSession } from "@/testing/sessionScreenKit";
+import { openedSheet } from "@/testing/businessSheetTestKit";
 import { storeSignedInSession } from "@/testing/storedSession";
 
 import type * as SheetModule from "./LoyaltyBottomSheet";
@@ -34,30 +33,16 @@ const setPoints = (points: number) => {
   mock.api.state.users.get(SEED_CLIENT.id)!.loyaltyPoints = points;
 };
 
-/** The sheet held as the profile holds it: the flag on while open, cleared by `onClose`. */
+/** Opened as the profile opens it, once its load is in. */
 async function opened() {
-  const onClose = jest.fn();
-  const held: { show?: (isVisible: boolean) => void } = {};
-  function Owner() {
-    const [isVisible, setVisible] = useState(false);
-    held.show = setVisible;
-    return (
-      <app.sheet.LoyaltyBottomSheet
-        isVisible={isVisible}
-        onClose={() => {
-          onClose();
-          setVisible(false);
-        }}
-      />
-    );
-  }
-  await renderWithSession(app.session, <Owner />);
+  const sheet = await openedSheet(app.session, app.sheet.LoyaltyBottomSheet);
+  const loaded = () => until(() => expect(screen.queryByText("Loading loyalty data…")).toBeNull());
+  await loaded();
   const show = async () => {
-    act(() => held.show!(true));
-    await until(() => expect(screen.queryByText("Loading loyalty data…")).toBeNull());
+    sheet.show();
+    await loaded();
   };
-  await show();
-  return { onClose, show };
+  return { onClose: sheet.onClose, show };
 }
 
 const shown = (text: string) => screen.queryByText(text) !== null;
