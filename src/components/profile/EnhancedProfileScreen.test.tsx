@@ -270,6 +270,33 @@ describe("the figures by role", () => {
   });
 });
 
+describe("a pull down", () => {
+  const frame = () => screen.getByTestId("profile-screen").props.refreshControl.props;
+
+  it("reloads the user, then the figures, and ends with the indicator off", async () => {
+    await openAs(SEED_PROVIDER);
+    await until(() => expect(sent(EARNINGS)).toBe(1));
+    const asked = [sent(PROFILE), sent(APPOINTMENTS), sent(EARNINGS)];
+    await act(async () => frame().onRefresh());
+    expect(frame().refreshing).toBe(true);
+    // The user, then its own figures and those the new user record sets off: each twice.
+    await until(() =>
+      expect([sent(PROFILE), sent(APPOINTMENTS), sent(EARNINGS)]).toEqual([
+        asked[0]! + 3,
+        asked[1]! + 2,
+        asked[2]! + 2,
+      ]),
+    );
+    await until(() => expect(frame().refreshing).toBe(false));
+  });
+});
+
+it("draws nothing once the user has signed out", async () => {
+  const { session } = await openAs(SEED_CLIENT);
+  await act(async () => session.current!.logout());
+  expect(screen.queryByTestId("profile-screen")).toBeNull();
+});
+
 describe("the cards", () => {
   it.each([
     ["client", "My Bookings", "/(tabs)/appointments", SEED_CLIENT],
