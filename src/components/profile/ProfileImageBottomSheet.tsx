@@ -299,7 +299,7 @@ function Action({
       onPress={onPress}
       style={[
         styles.action,
-        { borderColor: t.border, backgroundColor: hexToRgba(tint, 0.08) },
+        { borderColor: t.border, backgroundColor: t.card },
         disabled && styles.dimmed,
       ]}
     >
