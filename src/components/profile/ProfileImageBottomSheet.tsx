@@ -297,11 +297,7 @@ function Action({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[
-        styles.action,
-        { borderColor: t.border, backgroundColor: t.card },
-        disabled && styles.dimmed,
-      ]}
+      style={[styles.action, { borderColor: t.border, backgroundColor: t.card }, disabled && styles.dimmed]}
     >
       <View style={[styles.actionIcon, { backgroundColor: hexToRgba(tint, 0.15) }]}>
         <Ionicons name={icon} size={22} color={tint} />
