@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { Button } from "@/components/ui/Button";
@@ -194,12 +194,20 @@ export function PersonalInfoBottomSheet({ isVisible, onClose }: PersonalInfoBott
             action={user?.email ? { title: "Verify Email", onPress: () => verify("email") } : undefined}
           />
 
-          <Button
-            title={busy ? "Updating..." : "Update Basic Information"}
-            loading={busy}
+          <Pressable
+            role="button"
+            accessibilityLabel={busy ? "Updating..." : "Update Basic Information"}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={save}
-          />
+            style={[styles.save, { backgroundColor: t.primary.DEFAULT, opacity: busy ? 0.6 : 1 }]}
+          >
+            {busy ? <ActivityIndicator size="small" color={t.primary.foreground} /> : null}
+            <Text style={[styles.saveText, { color: t.primary.foreground }]}>
+              {busy ? "Updating..." : "Update Basic Information"}
+            </Text>
+          </Pressable>
           <View style={{ height: navigation.bottomSheetScrollViewStyle().paddingBottom }} />
         </View>
       </BottomSheetFrame>
@@ -266,5 +274,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   facts: { flexDirection: "row", gap: 12 },
   fact: { flex: 1, gap: 4 },
+  save: {
+    height: 56,
+    borderRadius: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  saveText: { fontSize: 16, fontWeight: "600" },
   verification: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10 },
 });
