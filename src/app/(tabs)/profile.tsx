@@ -1,10 +1,10 @@
-import { ProfileStandIn } from "@/components/profile/ProfileStandIn";
+import { EnhancedProfileScreen } from "@/components/profile/EnhancedProfileScreen";
 import { TabRoute } from "@/components/shell/TabRoute";
 
 export default function ProfileRoute() {
   return (
     <TabRoute>
-      <ProfileStandIn />
+      <EnhancedProfileScreen />
     </TabRoute>
   );
 }

@@ -136,7 +136,7 @@ describe("each path opens its own route file", () => {
     ["/appointments", "schedule-overview", ["(tabs)", "appointments"]],
     ["/services", "services-screen", ["(tabs)", "services"]],
     ["/analytics", "analytics-content", ["(tabs)", "analytics"]],
-    ["/profile", "profile-stand-in", ["(tabs)", "profile"]],
+    ["/profile", "profile-screen", ["(tabs)", "profile"]],
     ["/address", "address-management", ["address"]],
     ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
     ["/favorites", "favorites-screen", ["favorites"]],
@@ -179,7 +179,7 @@ describe("each path opens its own route file", () => {
     ["Appointments", "/appointments", "menu"],
     ["My Services", "/services", "menu"],
     ["Analytics Dashboard", "/analytics", "menu"],
-    ["Profile", "/profile", "menu"],
+    ["Business Profile", "/profile", "menu"],
     ["My Favorites", "/favorites", "menu"],
     ["Help & Support", "/help", "menu"],
     ["Book Appointment", "/booking/appointment", "back"],
@@ -199,7 +199,7 @@ describe("each path opens its own route file", () => {
     ["Appointments", "/appointments"],
     ["My Services", "/services"],
     ["Analytics Dashboard", "/analytics"],
-    ["Profile", "/profile"],
+    ["Business Profile", "/profile"],
   ])("catches a failure of the %s tab's screen and keeps the tab bar", async (title, url) => {
     // React reports every caught render error on the console.
     jest.spyOn(console, "error").mockImplementation(() => {});

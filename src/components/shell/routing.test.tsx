@@ -295,8 +295,8 @@ describe("role rules of the tab routes", () => {
     // A provider's Appointments tab opens on the day's overview, a client's on the list.
     ["client", "/appointments", "appointments-list"],
     ["saloonist", "/appointments", "schedule-overview"],
-    ["client", "/profile", "profile-stand-in"],
-    ["saloonist", "/profile", "profile-stand-in"],
+    ["client", "/profile", "profile-screen"],
+    ["saloonist", "/profile", "profile-screen"],
   ])("lets a %s stay on %s", async (role, url, shown) => {
     await startAt(url, { user: testUser(role) });
     expect(screen).toHavePathname(url);

@@ -9,7 +9,7 @@ import { routerStub, type RouterStub } from "@/testing/routerStub";
 import { renderWithSession } from "@/testing/sessionScreenKit";
 import { storeSignedInSession } from "@/testing/storedSession";
 
-import type * as StandInModule from "./ProfileStandIn";
+import type * as ProfileModule from "./EnhancedProfileScreen";
 
 jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
 jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
@@ -21,7 +21,7 @@ jest.mock("@/components/shell/EnhancedAppLayout", () => ({
 
 const mock = withMockApi();
 const app = appAgainst(mock, () => ({
-  standIn: require("./ProfileStandIn") as typeof StandInModule,
+  profile: require("./EnhancedProfileScreen") as typeof ProfileModule,
   session: require("@/core/session") as typeof import("@/core/session"),
 }));
 
@@ -45,8 +45,8 @@ it.each([
   ],
 ])("opens the %s sheet from its card, and again after it closed", async (title, description, sheet, route) => {
   await storeSignedInSession(mock.api, SEED_PROVIDER);
-  await renderWithSession(app.session, <app.standIn.ProfileStandIn />);
-  expect(framesShown.get("Profile")).toMatchObject({ activeRoute: "/profile", headerVariant: "default" });
+  await renderWithSession(app.session, <app.profile.EnhancedProfileScreen />);
+  expect(framesShown.get("Business Profile")).toMatchObject({ activeRoute: "/profile", headerVariant: "default" });
   expect(screen.getByText(description)).toBeTruthy();
   expect(screen.queryByTestId(sheet)).toBeNull();
 
@@ -88,7 +88,7 @@ describe("the reviews card", () => {
     "for the %s sits under %s as %s, opening its sheet again after it closed",
     async (_role, section, title, description, sheet, account) => {
       await storeSignedInSession(mock.api, account);
-      await renderWithSession(app.session, <app.standIn.ProfileStandIn />);
+      await renderWithSession(app.session, <app.profile.EnhancedProfileScreen />);
       expect(screen.getByRole("heading", { name: section })).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
       expect(screen.queryByRole("button", { name: "Staff Management" }) !== null).toBe(account === SEED_PROVIDER);
@@ -117,7 +117,7 @@ describe("the reviews card", () => {
       times: 1,
     });
     await storeSignedInSession(mock.api, SEED_PROVIDER);
-    await renderWithSession(app.session, <app.standIn.ProfileStandIn />);
+    await renderWithSession(app.session, <app.profile.EnhancedProfileScreen />);
     await until(() => expect(mock.api.controls.requestsTo(dashboardOf(SEED_PROVIDER))).toHaveLength(1));
     if (badge) await until(() => expect(screen.getByText(badge)).toBeTruthy());
     else {
