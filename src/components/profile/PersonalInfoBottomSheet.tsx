@@ -127,31 +127,8 @@ export function PersonalInfoBottomSheet({ isVisible, onClose }: PersonalInfoBott
             </Text>
           </View>
 
-          <View style={styles.group}>
-            <Text style={[styles.label, { color: t.foreground }]}>First Name *</Text>
-            <SheetTextInput
-              accessibilityLabel="First Name"
-              value={form.firstName}
-              onChangeText={edit("firstName")}
-              placeholder="Enter your first name"
-              placeholderTextColor={t.textSecondary}
-              autoCapitalize="words"
-              style={[styles.input, { color: t.foreground, borderColor: t.border, backgroundColor: t.input }]}
-            />
-          </View>
-
-          <View style={styles.group}>
-            <Text style={[styles.label, { color: t.foreground }]}>Last Name *</Text>
-            <SheetTextInput
-              accessibilityLabel="Last Name"
-              value={form.lastName}
-              onChangeText={edit("lastName")}
-              placeholder="Enter your last name"
-              placeholderTextColor={t.textSecondary}
-              autoCapitalize="words"
-              style={[styles.input, { color: t.foreground, borderColor: t.border, backgroundColor: t.input }]}
-            />
-          </View>
+          <NameField label="First Name" value={form.firstName} onChangeText={edit("firstName")} />
+          <NameField label="Last Name" value={form.lastName} onChangeText={edit("lastName")} />
 
           <View style={styles.group}>
             <Text style={[styles.label, { color: t.foreground }]}>Phone Number</Text>
@@ -224,6 +201,27 @@ export function PersonalInfoBottomSheet({ isVisible, onClose }: PersonalInfoBott
   );
 }
 
+type NameFieldProps = { label: "First Name" | "Last Name"; value: string; onChangeText: (text: string) => void };
+
+/** A required name, each word capitalised as it is typed. */
+function NameField({ label, value, onChangeText }: NameFieldProps) {
+  const t = useThemedStyle();
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.label, { color: t.foreground }]}>{`${label} *`}</Text>
+      <SheetTextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={`Enter your ${label.toLowerCase()}`}
+        placeholderTextColor={t.textSecondary}
+        autoCapitalize="words"
+        style={[styles.input, { color: t.foreground, borderColor: t.border, backgroundColor: t.input }]}
+      />
+    </View>
+  );
+}
+
 type VerificationBoxProps = {
   title: string;
   verified: boolean;
@@ -244,7 +242,7 @@ function VerificationBox({ title, verified, verifiedText, pendingText, action }:
         <Ionicons name={verified ? "shield-checkmark" : "alert-circle"} size={22} color={colour} />
         <View style={styles.grow}>
           <Text style={[styles.label, { color: t.foreground }]}>{title}</Text>
-          <Text style={[styles.hint, { color: t.textSecondary }]}>{verified ? verifiedText : pendingText}</Text>
+          <Text style={[styles.hint, { color: t.foreground }]}>{verified ? verifiedText : pendingText}</Text>
         </View>
       </View>
       {!verified && action ? <Button title={action.title} size="sm" onPress={action.onPress} /> : null}

@@ -13,8 +13,9 @@ import { showToast } from "@/components/ui/toast";
 import { failureText } from "@/core/api/failureText";
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
+import { profileAPI } from "@/services/api/profileAPI";
 
-import { confirmPhoneChange, displayPhone, isKenyanPhone, PHONE_SAMPLE, sendPhoneChangeCode } from "./phoneChange";
+import { displayPhone, isKenyanPhone, PHONE_SAMPLE } from "./phoneChange";
 
 export type PhoneChangeStep = "enter-phone" | "enter-otp" | "verifying" | "success";
 
@@ -86,7 +87,7 @@ export function PhoneVerificationModal({
     }
     setBusy(true);
     try {
-      await sendPhoneChangeCode(newPhone);
+      await profileAPI.sendPhoneChangeCode(newPhone);
       setStep("enter-otp");
       startCountdown();
       showToast({ type: "success", text1: "OTP Sent", text2: `Verification code sent to ${displayPhone(newPhone)}` });
@@ -121,7 +122,7 @@ export function PhoneVerificationModal({
       setBusy(true);
       setStep("verifying");
       try {
-        await confirmPhoneChange(phone, code);
+        await profileAPI.confirmPhoneChange(phone, code);
         setStep("success");
         setBusy(false);
         setTimeout(() => {
