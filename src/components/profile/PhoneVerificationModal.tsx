@@ -30,9 +30,9 @@ const TAG = "PhoneVerificationModal";
 /** The first code box takes the focus this long after a code was sent. */
 const FOCUS_DELAY_MS = 100;
 /** The sixth digit confirms the code on its own after this pause. */
-export const AUTO_CONFIRM_DELAY_MS = 300;
+const AUTO_CONFIRM_DELAY_MS = 300;
 /** How long "Verification Complete!" shows before the dialog reports and closes. */
-export const SUCCESS_CLOSE_DELAY_MS = 1500;
+const SUCCESS_CLOSE_DELAY_MS = 1500;
 
 const PROGRESS: Record<PhoneChangeStep, number> = { "enter-phone": 1, "enter-otp": 2, verifying: 3, success: 3 };
 
