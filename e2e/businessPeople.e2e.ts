@@ -43,7 +43,8 @@ test("Business Settings: a blank name is refused, the new settings are saved and
   await page.getByRole("tab", { name: "Skills" }).click();
   await page.getByRole("checkbox", { name: "Makeup" }).click();
   await page.getByLabel("Certification", { exact: true }).fill("CIDESCO Certified");
-  await sheetButton(page, "Add").click();
+  // Exact: the profile's "My Addresses" card is a button too.
+  await page.getByRole("button", { name: "Add", exact: true }).click();
   await expect(page.getByText("CIDESCO Certified", { exact: true })).toBeVisible();
   await sheetButton(page, "Save Business Settings").click();
   await expect(shownText(page, "Settings Saved")).toBeVisible();

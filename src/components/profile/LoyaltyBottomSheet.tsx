@@ -5,6 +5,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { BusinessSheetHeader } from "@/components/business/businessToolsParts";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -80,20 +81,8 @@ export function LoyaltyBottomSheet({ isVisible, onClose }: LoyaltyBottomSheetPro
       sidePadding={20}
       focusableBody
       header={
-        <View testID="loyalty-sheet" style={styles.titleBar}>
-          <Ionicons name="ribbon-outline" size={22} color={t.primary[600]} />
-          <Text role="heading" style={[styles.titleText, { color: t.foreground }]}>
-            Loyalty Program
-          </Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
-            onPress={() => frame.current?.dismiss()}
-            hitSlop={8}
-            style={[styles.close, { backgroundColor: t.muted }]}
-          >
-            <Ionicons name="close" size={20} color={t.foreground} />
-          </Pressable>
+        <View testID="loyalty-sheet">
+          <BusinessSheetHeader icon="ribbon-outline" title="Loyalty Program" onClose={() => frame.current?.dismiss()} />
         </View>
       }
     >
@@ -224,9 +213,6 @@ function FigureTile({ t, icon, value, label }: { t: ThemedStyle; icon: string; v
 }
 
 const styles = StyleSheet.create({
-  titleBar: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 20, paddingBottom: 8 },
-  titleText: { flex: 1, fontSize: 20, fontWeight: "700" },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
   centred: { alignItems: "center", gap: 12, paddingVertical: 32 },
   stack: { gap: 14 },
   card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 8 },
