@@ -1,4 +1,4 @@
-import { SEED_CLIENT } from "./fixtures";
+import { SEED_CLIENT, SEED_PROVIDER } from "./fixtures";
 import { sessionFor, withMockApi } from "./testing";
 
 const server = withMockApi();
@@ -207,5 +207,55 @@ describe("sign-in that requires a verified phone", () => {
     server.api.reset();
     await newcomer();
     expect((await login(NEWCOMER.email, NEWCOMER.password)).status).toBe(200);
+  });
+});
+
+describe("change of phone number", () => {
+  const NEW_PHONE = "+254711222333";
+  const amina = async () => (await sessionFor(server.api, SEED_CLIENT)).accessToken;
+  const profilePhone = async (token: string) =>
+    (await call("/api/v1/glimra/profile", { method: "GET", token })).body.data.user;
+
+  it.each([
+    ["`code`", (code: string) => ({ code })],
+    ["`otp` beside `code`", (code: string) => ({ code: "", otp: code })],
+  ])("moves the account to the new number, verified, with the code under %s", async (_name, codeKeys) => {
+    const token = await amina();
+    expect((await call("/api/v1/auth/verify-phone/send", { token, body: { phone: NEW_PHONE } })).status).toBe(200);
+    const code = await codeFromControl("phone", NEW_PHONE);
+    const confirmed = await call("/api/v1/auth/verify-phone/confirm", {
+      token,
+      body: { phone: NEW_PHONE, ...codeKeys(code) },
+    });
+    expect(confirmed).toMatchObject({
+      status: 200,
+      body: { success: true, data: { user: { phone: NEW_PHONE, isPhoneVerified: true } } },
+    });
+    expect(await profilePhone(token)).toMatchObject({ phone: NEW_PHONE, isPhoneVerified: true });
+    expect((await login(NEW_PHONE, SEED_CLIENT.password)).status).toBe(200);
+  });
+
+  it("keeps the number on a wrong code, and refuses another account's number at both steps", async () => {
+    const token = await amina();
+    await call("/api/v1/auth/verify-phone/send", { token, body: { phone: NEW_PHONE } });
+    const code = await codeFromControl("phone", NEW_PHONE);
+    const wrong = code === "000000" ? "111111" : "000000";
+    const refused = await call("/api/v1/auth/verify-phone/confirm", {
+      token,
+      body: { phone: NEW_PHONE, code: wrong, otp: wrong },
+    });
+    expect(refused).toMatchObject({ status: 400, body: { error: { code: "INVALID_OTP" } } });
+    expect((await profilePhone(token)).phone).toBe(SEED_CLIENT.phone);
+
+    const inUse = { status: 409, body: { success: false, error: { message: "Phone number already in use" } } };
+    expect(await call("/api/v1/auth/verify-phone/send", { token, body: { phone: SEED_PROVIDER.phone } })).toMatchObject(
+      inUse,
+    );
+    // Grace takes the number between Amina's send and her confirmation.
+    server.api.state.users.get(SEED_PROVIDER.id)!.phone = NEW_PHONE;
+    expect(await call("/api/v1/auth/verify-phone/confirm", { token, body: { phone: NEW_PHONE, code } })).toMatchObject(
+      inUse,
+    );
+    expect((await profilePhone(token)).phone).toBe(SEED_CLIENT.phone);
   });
 });

@@ -60,10 +60,17 @@ function target(ctx: RouteContext, channel: Channel): string {
 }
 
 const CONFIRMED_ELSEWHERE = "Verification code confirmed";
+const PHONE_CHANGED = "Phone number updated successfully";
+const PHONE_IN_USE = () => fail(409, "Phone number already in use", "PHONE_IN_USE");
 
 /** The account's own phone or e-mail address, as targets are compared. */
 function ownTarget(user: UserRow, channel: Channel): string {
   return channel.field === "email" ? user.email.toLowerCase() : user.phone;
+}
+
+/** Whether another account already holds this phone number. */
+function heldByAnother(ctx: RouteContext, user: UserRow, phone: string): boolean {
+  return [...ctx.state.users.values()].some((other) => other.id !== user.id && other.phone === phone);
 }
 
 function sendRoute(path: string, channel: Channel): Route {
@@ -75,6 +82,9 @@ function sendRoute(path: string, channel: Channel): Route {
       if ("refusal" in auth) return auth.refusal;
       const to = target(ctx, channel);
       if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
+      // A code to another number than the account's starts a change of number.
+      if (channel.field === "phone" && to !== auth.user.phone && heldByAnother(ctx, auth.user, to))
+        return PHONE_IN_USE();
       ctx.state.codes.issue(channel.purpose, to, auth.user.id, channel.lifetimeSeconds);
       return ok({ expiresIn: channel.lifetimeSeconds }, channel.sent);
     },
@@ -90,10 +100,19 @@ function confirmRoute(path: string, channel: Channel): Route {
       if ("refusal" in auth) return auth.refusal;
       const to = target(ctx, channel);
       if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
-      const otp = text(ctx.body.otp);
+      // The profile's change of number sends its code as `code` (and as `otp`); the sign-in side as `otp`.
+      const changesPhone = channel.field === "phone" && to !== ownTarget(auth.user, channel) && "code" in ctx.body;
+      const otp = text(ctx.body.otp) || text(ctx.body.code);
+      if (changesPhone && heldByAnother(ctx, auth.user, to)) return PHONE_IN_USE();
       if (!otp || !ctx.state.codes.consume(channel.purpose, to, otp, auth.user.id)) return INVALID_OTP();
-      // A code sent to another number or address proves that one (a change of number does so) but
-      // verifies nothing of the account.
+      if (changesPhone) {
+        auth.user.phone = to;
+        auth.user.isPhoneVerified = true;
+        auth.user.updatedAt = new Date().toISOString();
+        return ok({ user: toApiUser(auth.user) }, PHONE_CHANGED);
+      }
+      // Otherwise a code sent to another number or address proves that one but verifies nothing of
+      // the account.
       if (to !== ownTarget(auth.user, channel)) return ok({ user: toApiUser(auth.user) }, CONFIRMED_ELSEWHERE);
       channel.markVerified(auth.user);
       auth.user.updatedAt = new Date().toISOString();

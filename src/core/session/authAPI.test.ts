@@ -232,13 +232,12 @@ describe("user record", () => {
     expect(transformApiUser(apiUser)).toMatchObject(expected);
   });
 
-  it("stamps missing timestamps with the present time", () => {
+  it("stamps a missing update time with the present time, but invents no creation time", () => {
     jest.useFakeTimers({ now: new Date("2026-12-26T09:00:00.000Z") });
     try {
-      expect(transformApiUser({ id: "u" })).toMatchObject({
-        createdAt: "2026-12-26T09:00:00.000Z",
-        updatedAt: "2026-12-26T09:00:00.000Z",
-      });
+      const user = transformApiUser({ id: "u", created_at: "" });
+      expect(user).toMatchObject({ updatedAt: "2026-12-26T09:00:00.000Z" });
+      expect(user).not.toHaveProperty("createdAt");
     } finally {
       jest.useRealTimers();
     }

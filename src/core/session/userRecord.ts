@@ -49,7 +49,8 @@ export type User = {
   isPhoneVerified: boolean;
   isVerified: boolean;
   lastLoginAt?: string;
-  createdAt: string;
+  /** When the account was made; absent when the server does not say. */
+  createdAt?: string;
   updatedAt: string;
   profile?: Record<string, unknown>;
   profileType?: string;
@@ -112,7 +113,7 @@ export function transformApiUser(apiUser: ApiUser): User {
     isPhoneVerified,
     isVerified: apiUser.isVerified ?? apiUser.is_verified ?? anyChannelVerified,
     lastLoginAt: present(apiUser.lastLoginAt) ?? present(apiUser.last_login_at),
-    createdAt: apiUser.createdAt ?? apiUser.created_at ?? now,
+    createdAt: filled(apiUser.createdAt) ?? filled(apiUser.created_at),
     updatedAt: apiUser.updatedAt ?? apiUser.updated_at ?? now,
     profile: apiUser.profile,
     profileType: apiUser.profileType,

@@ -178,6 +178,19 @@ class ProfileAPI {
     await this.request("PUT", "/auth/change-password", "Failed to change password", request);
   }
 
+  /** Asks for a six-digit code by SMS to the number the account is to move to. */
+  async sendPhoneChangeCode(phone: string): Promise<void> {
+    await this.request("POST", "/auth/verify-phone/send", "Failed to send OTP", { phone });
+  }
+
+  /**
+   * Confirms the code sent to the new number, which then becomes the account's. The code goes under
+   * both keys servers read on this path: `code`, and `otp` as the sign-in screens send it.
+   */
+  async confirmPhoneChange(phone: string, code: string): Promise<void> {
+    await this.request("POST", "/auth/verify-phone/confirm", "Invalid verification code", { phone, code, otp: code });
+  }
+
   async getReminderPreferences(): Promise<ReminderPreferences> {
     const reply = await this.request("GET", "/glimra/profile/preferences/reminders", "Failed to fetch preferences");
     const data = reply.data;
