@@ -51,7 +51,9 @@ export function LanguagePreferencesSheet({
     else frame.current?.dismiss();
   }, [visible]);
 
+  // What the profile holds, at each opening and after every reload of the user.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (visible) setSelected(preferredLanguageOf(user));
   }, [visible, user]);
 

@@ -55,6 +55,8 @@ export function SecurityBottomSheet({ isVisible, onClose }: SecurityBottomSheetP
       return;
     }
     frame.current?.dismiss();
+    // A reopened sheet starts empty and masked.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setForm(EMPTY_FORM);
     setErrors([]);
     setOpening((count) => count + 1);

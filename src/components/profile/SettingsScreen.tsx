@@ -13,7 +13,11 @@ import { useAuth } from "@/core/session";
 import { Logger } from "@/core/storage";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
 
+import { FeedbackBottomSheet } from "./FeedbackBottomSheet";
 import { LanguagePreferencesSheet } from "./LanguagePreferencesSheet";
+import { PersonalInfoBottomSheet } from "./PersonalInfoBottomSheet";
+import { PreferencesBottomSheet } from "./PreferencesBottomSheet";
+import { ReviewPreferencesBottomSheet } from "./ReviewPreferencesBottomSheet";
 import { SecurityBottomSheet } from "./SecurityBottomSheet";
 import { ThemePreferencesSheet } from "./ThemePreferencesSheet";
 
@@ -197,6 +201,8 @@ export function SettingsScreen() {
             </View>
           </ScrollView>
 
+          <PersonalInfoBottomSheet isVisible={isOpen("profile")} onClose={closeSheet} />
+          <PreferencesBottomSheet isVisible={isOpen("notifications")} onClose={closeSheet} />
           <ThemePreferencesSheet visible={isOpen("theme")} onClose={closeSheet} />
           <LanguagePreferencesSheet
             visible={isOpen("language")}
@@ -206,6 +212,8 @@ export function SettingsScreen() {
             onPreferenceSaved={refreshUser}
           />
           <SecurityBottomSheet isVisible={isOpen("security")} onClose={closeSheet} />
+          <ReviewPreferencesBottomSheet isVisible={isOpen("reviews")} onClose={closeSheet} />
+          <FeedbackBottomSheet isVisible={isOpen("feedback")} onClose={closeSheet} />
         </>
       )}
     </EnhancedAppLayout>

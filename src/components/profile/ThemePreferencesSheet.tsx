@@ -35,11 +35,14 @@ export function ThemePreferencesSheet({ visible, onClose }: ThemePreferencesShee
     else frame.current?.dismiss();
   }, [visible]);
 
+  // The marks follow the theme while open: the toggle below, or another screen, may change it.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (visible) setSelectedMode(themeMode);
   }, [visible, themeMode]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (visible) setActiveId(config.id);
   }, [visible, config.id]);
 
