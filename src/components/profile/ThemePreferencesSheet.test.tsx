@@ -15,13 +15,15 @@ import { ThemePreferencesSheet } from "./ThemePreferencesSheet";
 jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
 
 let toast: jest.SpyInstance;
-const held: { configId?: string } = {};
+const configIds: string[] = [];
 function Probe() {
-  held.configId = useTheme().config.id;
+  configIds.push(useTheme().config.id);
   return null;
 }
+const configInForce = () => configIds[configIds.length - 1];
 
 beforeEach(async () => {
+  configIds.length = 0;
   FastStorage.clearAll();
   await AsyncStorage.clear();
   configManager.loadConfigurations();
@@ -57,7 +59,7 @@ async function opened(mode: "light" | "dark" | "system" = "light") {
     );
   }
   await renderThemed(<Owner />);
-  await until(() => expect(held.configId).toBe("quillory"));
+  await until(() => expect(configInForce()).toBe("quillory"));
   await until(() => expect(checked("Color Theme")).toEqual(["Quillory"]));
   return { onClose };
 }
@@ -99,7 +101,7 @@ it("lists the colour themes in order, applies one, and keeps it active through l
   await tap("Dark mode");
   await tap("Light mode");
   await act(async () => {});
-  expect(held.configId).toBe("glimra-default");
+  expect(configInForce()).toBe("glimra-default");
   expect(checked("Color Theme")).toEqual(["Glimra"]);
 });
 
