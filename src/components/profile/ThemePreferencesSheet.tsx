@@ -99,7 +99,7 @@ export function ThemePreferencesSheet({ visible, onClose }: ThemePreferencesShee
             label={name}
             mark={id === applyingId ? "busy" : id === activeId ? "selected" : "none"}
             markText="Active"
-            leading={<View style={[styles.swatch, { backgroundColor: t.primary.DEFAULT }]} />}
+            leading={<View testID={`swatch-${id}`} style={[styles.swatch, { backgroundColor: t.primary.DEFAULT }]} />}
             onPress={() => void handleThemeChange(id)}
           />
         ))}
