@@ -63,7 +63,8 @@ test("Account Security: the rules, a wrong current password, the change, then on
   await expect(shownText(page, "Current password is incorrect")).toBeVisible();
   await expect(current).toHaveValue("Client123?");
   await expect(page.getByLabel("New Password", { exact: true })).toHaveValue(NEW_PASSWORD);
-  forgive(browserErrors, /status of 400/);
+  // The browser reports the refusal, and the sheet logs it.
+  forgive(browserErrors, /status of 400/, /Password change failed: Current password is incorrect/);
 
   await current.fill(SEED_CLIENT.password);
   await submit.click();

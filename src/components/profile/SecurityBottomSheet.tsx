@@ -1,10 +1,10 @@
 // The password change: the current password and the new one twice, checked while typed; nothing is
 // sent while a problem is listed.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ResetSheetInput } from "@/components/auth/ResetSheetFrame";
+import { BusinessSheetHeader } from "@/components/business/businessToolsParts";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -96,23 +96,12 @@ export function SecurityBottomSheet({ isVisible, onClose }: SecurityBottomSheetP
   const errorInk = legibleTextColor(t.error, t.card);
 
   const header = (
-    <View style={styles.header}>
-      <Ionicons name="shield-checkmark-outline" size={24} color={t.primary[700]} />
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        Change Password
-      </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
-        aria-disabled={submitting}
-        disabled={submitting}
-        onPress={close}
-        hitSlop={8}
-        style={[styles.close, { backgroundColor: t.muted }]}
-      >
-        <Ionicons name="close" size={20} color={t.foreground} />
-      </Pressable>
-    </View>
+    <BusinessSheetHeader
+      icon="shield-checkmark-outline"
+      title="Change Password"
+      onClose={close}
+      closeDisabled={submitting}
+    />
   );
 
   return (
@@ -126,7 +115,7 @@ export function SecurityBottomSheet({ isVisible, onClose }: SecurityBottomSheetP
     >
       <View style={[styles.notice, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.1) }]}>
         <Text style={[styles.noticeTitle, { color: t.foreground }]}>Security Notice</Text>
-        <Text style={[styles.small, { color: t.textSecondary }]}>
+        <Text style={[styles.small, { color: t.foreground }]}>
           Choose a strong password to keep your account secure. You&apos;ll be logged out from all devices after
           changing your password.
         </Text>
@@ -186,9 +175,6 @@ export function SecurityBottomSheet({ isVisible, onClose }: SecurityBottomSheetP
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: "700" },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   notice: { borderRadius: 12, padding: 12, gap: 4, marginBottom: 16 },
   noticeTitle: { fontSize: 14, fontWeight: "600" },
   small: { fontSize: 13, lineHeight: 18 },
