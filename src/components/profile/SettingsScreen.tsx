@@ -56,7 +56,7 @@ const item = (
 ): SettingsItem => ({ id, title, description, icon, action, hasArrow: !destructive, destructive });
 
 /** The screen's sections in order; only the payment item's wording depends on the role. */
-export function settingsSections(userRole: string | null | undefined, on: ItemActions): SettingsSection[] {
+function settingsSections(userRole: string | null | undefined, on: ItemActions): SettingsSection[] {
   const provider = userRole === "saloonist";
   return [
     {
