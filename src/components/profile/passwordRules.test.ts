@@ -50,10 +50,12 @@ function typeInOrder(edits: [PasswordField, string][], start: string[] = []) {
 
 describe("the live error list", () => {
   it("lists every rule the first typed character breaks, and empties once the password passes", () => {
-    expect(typeInOrder([["newPassword", "K"], ["newPassword", "Kenya2026!"]])).toEqual([
-      [LENGTH, LOWER, DIGIT, SYMBOL],
-      [],
-    ]);
+    expect(
+      typeInOrder([
+        ["newPassword", "K"],
+        ["newPassword", "Kenya2026!"],
+      ]),
+    ).toEqual([[LENGTH, LOWER, DIGIT, SYMBOL], []]);
   });
 
   it("ends with the mismatch while a confirmation typed first differs, and drops it once it matches", () => {
