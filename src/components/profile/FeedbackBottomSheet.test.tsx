@@ -84,7 +84,7 @@ async function openSheet(initialCategory?: string) {
   return view;
 }
 
-const press = (role: "button" | "radio" | "option" | "tab", name: string) =>
+const press = (role: "button" | "radio" | "tab", name: string) =>
   act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
@@ -110,7 +110,7 @@ const submit = async (answered: string) => {
 describe("sending feedback", () => {
   it("sends the form as the server takes it, then resets it and shows the history", async () => {
     await openSheet("payment_issues");
-    expect(screen.getByRole("option", { name: "Payments" })).toBeSelected();
+    expect(screen.getByRole("tab", { name: "Payments" })).toBeSelected();
     fill();
     await press("radio", "High");
     await press("radio", "3 stars");
@@ -139,7 +139,11 @@ describe("sending feedback", () => {
     expect(screen.getByText("M-Pesa charged twice")).toBeTruthy();
 
     await press("tab", "Submit Feedback");
-    expect(screen.queryAllByRole("option", { selected: true })).toEqual([]);
+    expect(
+      screen
+        .queryAllByRole("tab", { selected: true })
+        .filter((tab) => tab.props.accessibilityLabel !== "Submit Feedback"),
+    ).toEqual([]);
     expect(screen.getByRole("radio", { name: "Medium" })).toBeChecked();
     expect(screen.getByRole("radio", { name: "5 stars" })).toBeChecked();
     expect(screen.getByLabelText("Title").props.value).toBe("");

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } f
 
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { legibleTextColor } from "@/components/ui/styling/legibleText";
+import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { failureText, refusalText } from "@/core/api/failureText";
@@ -251,29 +251,31 @@ type SubmitTabProps = {
 };
 
 function SubmitTab({ t, form, images, submitting, change, onPick, onRemove, onSubmit }: SubmitTabProps) {
-  const successInk = legibleTextColor(t.success, t.card);
-  const primaryInk = legibleTextColor(t.primary.DEFAULT, t.card);
+  // Chosen chips are tinted with their colour; their text keeps the hue, dark enough to read on it.
+  const successInk = legibleTextColor(t.success, blend(t.success, t.card, 0.12));
+  const primaryInk = legibleTextColor(t.primary.DEFAULT, blend(t.primary.DEFAULT, t.card, 0.12));
+  const noteSurface = blend(t.primary.DEFAULT, t.card, 0.08);
   const label = (text: string) => <Text style={[styles.label, { color: t.foreground }]}>{text}</Text>;
   const counter = (text: string) => <Text style={[styles.counter, { color: t.textSecondary }]}>{text}</Text>;
   const input = [styles.input, { borderColor: t.border, backgroundColor: t.input, color: t.foreground }];
 
   return (
     <View style={styles.body}>
-      <View style={[styles.note, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08) }]}>
+      <View style={[styles.note, { backgroundColor: noteSurface }]}>
         <Text style={[styles.noteTitle, { color: t.foreground }]}>We Value Your Feedback</Text>
-        <Text style={[styles.noteText, { color: t.textSecondary }]}>
+        <Text style={[styles.noteText, { color: legibleTextColor(t.textSecondary, noteSurface) }]}>
           Help us improve Glimra by sharing your thoughts, reporting issues, or suggesting new features.
         </Text>
       </View>
 
       {label("Category *")}
-      <View role="group" aria-label="Category" style={styles.chips}>
+      <View role="tablist" aria-label="Category" style={styles.chips}>
         {FEEDBACK_CATEGORIES.map(({ value, label: chip }) => {
           const chosen = form.category === value;
           return (
             <Pressable
               key={value}
-              role="option"
+              role="tab"
               aria-selected={chosen}
               accessibilityLabel={chip}
               onPress={() => change("category", value)}
@@ -454,6 +456,9 @@ function SubmitTab({ t, form, images, submitting, change, onPick, onRemove, onSu
 }
 
 function HistoryTab({ t, history, onFirst }: { t: ThemedStyle; history: FeedbackItem[]; onFirst: () => void }) {
+  const renderFeedbackItem = (item: FeedbackItem, index: number) => (
+    <FeedbackCard key={item.id ?? `feedback-${index}`} t={t} item={item} />
+  );
   return (
     <View style={styles.body}>
       <Text role="heading" style={[styles.label, { color: t.foreground }]}>
@@ -473,14 +478,14 @@ function HistoryTab({ t, history, onFirst }: { t: ThemedStyle; history: Feedback
           </Pressable>
         </View>
       ) : (
-        history.map((item, index) => <FeedbackCard key={item.id ?? `feedback-${index}`} t={t} item={item} />)
+        history.map(renderFeedbackItem)
       )}
     </View>
   );
 }
 
-/** One entry of the history (the history's `renderFeedbackItem`). */
-export function FeedbackCard({ t, item }: { t: ThemedStyle; item: FeedbackItem }) {
+/** One entry of the history. */
+function FeedbackCard({ t, item }: { t: ThemedStyle; item: FeedbackItem }) {
   const accent = getPriorityAccent(item.priority, t);
   const accentInk = legibleTextColor(accent, t.card);
   const status = getStatusColor(item.status, t);
@@ -503,7 +508,7 @@ export function FeedbackCard({ t, item }: { t: ThemedStyle; item: FeedbackItem }
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: status.background, borderColor: status.border }]}>
-            <Text style={[styles.badgeText, { color: legibleTextColor(status.text, t.card) }]}>
+            <Text style={[styles.badgeText, { color: legibleTextColor(status.text, status.surface) }]}>
               {statusLabel(item.status)}
             </Text>
           </View>

@@ -2,6 +2,7 @@
 import type Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 
+import { blend } from "@/components/ui/styling/legibleText";
 import type { ThemedStyle } from "@/core/theme";
 import type {
   FeedbackAttachment,
@@ -106,7 +107,13 @@ export function getPriorityAccent(priority: unknown, t: ThemedStyle): string {
   }
 }
 
-export type StatusColors = { text: string; background: string; border: string };
+export type StatusColors = {
+  text: string;
+  background: string;
+  border: string;
+  /** The badge's background laid over the card, as one opaque colour, for choosing a readable text shade. */
+  surface: string;
+};
 
 /** A six-digit colour with two hexadecimal digits of alpha after it. */
 const withAlpha = (color: string, alpha: string) => `${color.slice(0, 7)}${alpha}`;
@@ -116,6 +123,7 @@ export function getStatusColor(status: unknown, t: ThemedStyle): StatusColors {
     text: color,
     background: withAlpha(color, background),
     border: withAlpha(color, border),
+    surface: blend(color, t.card, parseInt(background, 16) / 255),
   });
   switch (status) {
     case "new":
@@ -130,7 +138,7 @@ export function getStatusColor(status: unknown, t: ThemedStyle): StatusColors {
     case "wont_fix":
       return tinted(t.error, "10", "30");
     default:
-      return { text: t.textSecondary, background: t.muted, border: t.border };
+      return { text: t.textSecondary, background: t.muted, border: t.border, surface: t.muted };
   }
 }
 
