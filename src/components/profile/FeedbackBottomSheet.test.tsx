@@ -201,6 +201,26 @@ describe("sending feedback", () => {
     expect(screen.getByRole("button", { name: "Submit Feedback" })).not.toBeDisabled();
   });
 
+  it("keeps an unsent form across closing, changing only the category a reopening brings", async () => {
+    const view = await openSheet();
+    fill();
+    await press("radio", "Low");
+    await press("tab", "Performance");
+    await press("button", "Close");
+    expect(screen.queryByText("Feedback & Support")).toBeNull();
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Host initialCategory="bug_report" />
+      </SafeAreaProvider>,
+    );
+    await press("button", "Open feedback");
+    await until(() => expect(historyLoads()).toBe(2));
+    expect(screen.getByRole("tab", { name: "Bug Report" })).toBeSelected();
+    expect(screen.getByRole("tab", { name: "Performance" })).not.toBeSelected();
+    expect(screen.getByLabelText("Title").props.value).toBe("M-Pesa charged twice");
+    expect(screen.getByRole("radio", { name: "Low" })).toBeChecked();
+  });
+
   it("checks the form before anything is sent", async () => {
     await openSheet();
     type("Title", "ab   ");

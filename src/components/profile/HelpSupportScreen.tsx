@@ -44,16 +44,15 @@ const firstParam = (value: string | string[] | undefined) => (Array.isArray(valu
 
 const primaryOf = (t: ThemedStyle) => t.primary.DEFAULT || t.primary[500] || "#8B5CF6";
 
-export function statusPill(status: ResourceEntryStatus, t: ThemedStyle) {
-  const primary = primaryOf(t);
-  const warning = t.warning || "#F59E0B";
+/** The pill of an entry's status: its colour, the tint of its background, and how strong its text is. */
+function statusPill(status: ResourceEntryStatus, t: ThemedStyle) {
   switch (status) {
     case "coming_soon":
-      return { label: "Coming soon", background: hexToRgba(t.foreground, 0.08), ink: t.foreground, inkAlpha: 0.6 };
+      return { label: "Coming soon", color: t.foreground, tint: 0.08, inkAlpha: 0.6 };
     case "beta":
-      return { label: "Beta", background: hexToRgba(warning, 0.12), ink: warning, inkAlpha: 1 };
+      return { label: "Beta", color: t.warning || "#F59E0B", tint: 0.12, inkAlpha: 1 };
     default:
-      return { label: "Available", background: hexToRgba(primary, 0.12), ink: primary, inkAlpha: 1 };
+      return { label: "Available", color: primaryOf(t), tint: 0.12, inkAlpha: 1 };
   }
 }
 
@@ -320,8 +319,9 @@ function ResourceEntryCard({
   onPress: () => void;
 }) {
   const pill = statusPill(entry.status, t);
-  const pillSurface = blend(pill.ink, t.card, pill.inkAlpha === 1 ? 0.12 : 0.08);
-  const ink = legibleTextColor(pill.inkAlpha === 1 ? pill.ink : blend(pill.ink, t.card, pill.inkAlpha), pillSurface);
+  const surface = blend(pill.color, t.card, pill.tint);
+  // The text keeps the pill's hue, dark enough to read on it.
+  const ink = legibleTextColor(blend(pill.color, surface, pill.inkAlpha), surface);
   return (
     <Pressable
       role="button"
@@ -333,7 +333,7 @@ function ResourceEntryCard({
         <Text style={[styles.optionTitle, { color: t.foreground }]}>{entry.title}</Text>
         <Text style={[styles.optionDescription, { color: t.textSecondary }]}>{entry.description}</Text>
       </View>
-      <View style={[styles.pill, { backgroundColor: pill.background }]}>
+      <View style={[styles.pill, { backgroundColor: surface }]}>
         <Text style={[styles.pillText, { color: ink }]}>{pill.label}</Text>
       </View>
     </Pressable>
