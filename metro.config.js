@@ -10,6 +10,19 @@ config.cacheVersion = [
   `api-url:${process.env.EXPO_PUBLIC_API_URL ?? ""}`,
   `leaflet-url:${process.env.EXPO_PUBLIC_LEAFLET_URL ?? ""}`,
   `map-tile-url:${process.env.EXPO_PUBLIC_MAP_TILE_URL ?? ""}`,
+  // The web site and the help screen's addresses (src/core/config/webSite.ts, helpSettings.ts).
+  ...[
+    "EXPO_PUBLIC_WEB_SITE_URL",
+    "EXPO_PUBLIC_SUPPORT_EMAIL",
+    "EXPO_PUBLIC_SUPPORT_PHONE",
+    "EXPO_PUBLIC_RATING_URL",
+    "EXPO_PUBLIC_COMMUNITY_URL",
+    "EXPO_PUBLIC_HELP_GETTING_STARTED_URL",
+    "EXPO_PUBLIC_HELP_BOOKINGS_URL",
+    "EXPO_PUBLIC_HELP_PAYMENTS_URL",
+    "EXPO_PUBLIC_HELP_PROVIDER_REVENUE_URL",
+    "EXPO_PUBLIC_HELP_FAQ_URL",
+  ].map((name) => `${name}:${process.env[name] ?? ""}`),
 ].join("|");
 
 // Every entry point of zod re-exports all of its locales; the app only speaks English, and the

@@ -52,7 +52,7 @@ test.describe("a route opened directly by a signed-in user", () => {
 test.describe("a route whose code does not arrive", () => {
   // One case under each layout: each layout's boundary catches its own routes.
   const cases = [
-    { path: "/help", script: "help", signedIn: true, testID: "placeholder-help" },
+    { path: "/help", script: "help", signedIn: true, testID: "help-screen" },
     { path: "/home", script: "home", signedIn: true, testID: "client-home" },
     {
       path: "/onboarding/preferences",

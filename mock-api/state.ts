@@ -2,6 +2,7 @@ import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypt
 
 import { CodeBook } from "./codes";
 import { Domain, type Publish } from "./domain";
+import { FeedbackBook } from "./domain/feedback";
 import { NotificationStore } from "./domain/notifications";
 import { PAST_CLIENTS } from "./domain/pastClients";
 import { SEED_ACCOUNTS, SEED_CREATED_AT, SEED_PROVIDER_DETAILS, type Role } from "./fixtures";
@@ -124,6 +125,8 @@ export class MockState {
   notifications: NotificationStore;
   /** Every uploaded file, served under /uploads/. */
   readonly uploads = new UploadStore();
+  /** Users' feedback to the marketplace. */
+  feedback = new FeedbackBook();
   /** Realtime delivery to a user's room; the server wires it to Socket.IO once that is up. */
   publish: Publish = () => undefined;
 
@@ -143,6 +146,7 @@ export class MockState {
     this.domain = new Domain((userId, event, payload) => this.publish(userId, event, payload));
     this.notifications = new NotificationStore((userId, event, payload) => this.publish(userId, event, payload));
     this.uploads.clear();
+    this.feedback = new FeedbackBook();
   }
 
   findByIdentifier(identifier: string): UserRow | undefined {

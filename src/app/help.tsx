@@ -1,5 +1,3 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { HelpSupportScreen } from "@/components/profile/HelpSupportScreen";
 
-export default function HelpSupportScreen() {
-  return <FramedPlaceholder title="Help & Support" id="help" activeRoute="/help" />;
-}
+export default HelpSupportScreen;

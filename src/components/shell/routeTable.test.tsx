@@ -140,7 +140,7 @@ describe("each path opens its own route file", () => {
     ["/address", "address-management", ["address"]],
     ["/booking/appointment", "booking-clients-only", ["booking", "appointment"]],
     ["/favorites", "favorites-screen", ["favorites"]],
-    ["/help", "placeholder-help", ["help"]],
+    ["/help", "help-screen", ["help"]],
     ["/history", "history-screen", ["history"]],
     ["/notifications", "notification-centre", ["notifications"]],
     ["/onboarding/preferences", "onboarding-preferences", ["onboarding", "preferences"]],
