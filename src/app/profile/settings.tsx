@@ -1,5 +1,3 @@
-import { FramedPlaceholder } from "@/components/shell/RoutePlaceholder";
+import { SettingsScreen } from "@/components/profile/SettingsScreen";
 
-export default function SettingsScreen() {
-  return <FramedPlaceholder title="Settings" id="settings" activeRoute="/settings" leftAction="back" />;
-}
+export default SettingsScreen;

@@ -7,6 +7,7 @@ import { configManager } from "@/core/config/configManager";
 import { FastStorage } from "@/core/storage";
 import type { ThemeMode } from "@/core/storage";
 
+import * as cssVariables from "./cssVariables";
 import { ThemeProvider, useTheme, useThemedStyle } from "./ThemeProvider";
 import type { ThemeContextValue } from "./ThemeProvider";
 
@@ -90,18 +91,19 @@ describe("the light or dark decision", () => {
     ]);
   });
 
-  it("follows the phone in system mode at once and makes the start-up choice again", async () => {
+  it("follows the phone in system mode at once and keeps the configuration in force", async () => {
     await mountWith("system", "light");
     await act(() => latest().switchTheme("glimra-default"));
     expect(latest().config.id).toBe("glimra-default");
     const choices = jest.spyOn(configManager, "loadConfigFromEnvironment");
+    const painted = jest.spyOn(cssVariables, "applyCSSVariables");
 
-    act(() => emitAppearance("dark"));
+    await act(async () => emitAppearance("dark"));
     expect(latest().isDarkMode).toBe(true);
+    expect(latest().config.id).toBe("glimra-default");
     expect(latest().colors).toEqual(glimraDefaultConfig.theme.modes.dark);
-    await waitFor(() => expect(latest().config.id).toBe("quillory"));
-    expect(choices).toHaveBeenCalledTimes(1);
-    expect(latest().colors).toEqual(quilloryConfig.theme.modes.dark);
+    expect(painted).toHaveBeenLastCalledWith(glimraDefaultConfig.theme.modes.dark);
+    expect(choices).not.toHaveBeenCalled();
   });
 
   it("stops listening to the phone when it goes away", async () => {
@@ -113,17 +115,23 @@ describe("the light or dark decision", () => {
 });
 
 describe("switching configuration and mode", () => {
-  it("returns to quillory when the mode goes from light to dark after a switch", async () => {
-    await mountWith("light", "light");
+  it("keeps a switched configuration across light and dark until the next start, which takes quillory", async () => {
+    const view = await mountWith("light", "light");
     await act(() => latest().switchTheme("glimra-default"));
     expect(latest().colors).toEqual(glimraDefaultConfig.theme.modes.light);
     expect(await AsyncStorage.getItem("selectedClientConfig")).toBe("glimra-default");
 
-    act(() => latest().setThemeMode("dark"));
+    await act(async () => latest().setThemeMode("dark"));
     expect(FastStorage.getThemeMode()).toBe("dark");
     expect(latest().themeMode).toBe("dark");
-    await waitFor(() => expect(latest().config.id).toBe("quillory"));
-    expect(latest().colors).toEqual(quilloryConfig.theme.modes.dark);
+    await act(async () => latest().setThemeMode("light"));
+    expect(latest().config.id).toBe("glimra-default");
+    expect(latest().colors).toEqual(glimraDefaultConfig.theme.modes.light);
+
+    view.unmount();
+    configManager.loadConfigurations();
+    await mountWith(null, "light");
+    expect(latest().colors).toEqual(quilloryConfig.theme.modes.light);
   });
 
   it("keeps the switched configuration when the mode changes but the decision does not", async () => {

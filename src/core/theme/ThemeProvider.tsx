@@ -59,16 +59,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const isDarkMode = themeMode === "dark" || (themeMode === "system" && scheme === "dark");
 
-  // The start-up choice runs again on every light/dark change, which also undoes a manual switch.
+  // The start-up choice runs once; a configuration switched to later stays until the app restarts.
   useEffect(() => {
     let superseded = false;
     const choose = async () => {
       try {
         await configManager.loadConfigFromEnvironment();
         if (superseded) return;
-        const next = configManager.getConfig();
-        setConfig(next);
-        applyCSSVariables(colorSetFor(next.theme, isDarkMode));
+        setConfig(configManager.getConfig());
       } catch (error) {
         Logger.error(TAG, "Failed to load theme config:", error);
       }
@@ -77,7 +75,12 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       superseded = true;
     };
-  }, [isDarkMode]);
+  }, []);
+
+  // The configuration in force, in the colours of the light or dark state, on every change of either.
+  useEffect(() => {
+    applyCSSVariables(colorSetFor(config.theme, isDarkMode));
+  }, [config, isDarkMode]);
 
   const { modes, colors: singleSet } = config.theme;
   const colors = useMemo(
@@ -89,20 +92,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const themedStyle = useMemo(() => createThemedStyle(colors), [colors]);
   const availableThemes = useMemo(() => configManager.getAvailableConfigs(), []);
 
-  const switchTheme = useCallback(
-    async (configId: string) => {
-      try {
-        await configManager.switchConfig(configId);
-        const next = configManager.getConfig();
-        setConfig(next);
-        applyCSSVariables(colorSetFor(next.theme, isDarkMode));
-      } catch (error) {
-        Logger.error(TAG, "Failed to switch theme:", error);
-        throw error;
-      }
-    },
-    [isDarkMode],
-  );
+  const switchTheme = useCallback(async (configId: string) => {
+    try {
+      await configManager.switchConfig(configId);
+      setConfig(configManager.getConfig());
+    } catch (error) {
+      Logger.error(TAG, "Failed to switch theme:", error);
+      throw error;
+    }
+  }, []);
 
   const setThemeMode = useCallback((mode: ThemeMode) => {
     FastStorage.setThemeMode(mode);

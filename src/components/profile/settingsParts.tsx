@@ -1,0 +1,99 @@
+// What the settings screen's own sheets share: the head with its close button and a row of a
+// single choice.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ReactNode } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useThemedStyle } from "@/core/theme";
+
+export function SettingsSheetHead({ title, onClose }: { title: string; onClose: () => void }) {
+  const t = useThemedStyle();
+  return (
+    <View style={styles.head}>
+      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
+        {title}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={8}
+        style={[styles.close, { backgroundColor: t.muted }]}
+      >
+        <Ionicons name="close" size={20} color={t.foreground} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SectionLabel({ children }: { children: string }) {
+  const t = useThemedStyle();
+  return <Text style={[styles.label, { color: t.textSecondary }]}>{children}</Text>;
+}
+
+/** What a choice row shows at its right end. */
+export type ChoiceMark = "selected" | "busy" | "none";
+
+export function ChoiceRow({
+  label,
+  mark,
+  markText,
+  leading,
+  onPress,
+}: {
+  label: string;
+  mark: ChoiceMark;
+  /** The word shown on the selected row; a filled circle when none. */
+  markText?: string;
+  leading?: ReactNode;
+  onPress: () => void;
+}) {
+  const t = useThemedStyle();
+  const selected = mark === "selected";
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.row,
+        { borderColor: selected ? t.primary.DEFAULT : t.border, backgroundColor: t.card },
+        selected && { borderWidth: 2 },
+      ]}
+    >
+      {leading}
+      <Text style={[styles.rowLabel, { color: t.foreground }]}>{label}</Text>
+      {mark === "busy" ? (
+        <ActivityIndicator size="small" color={t.primary.DEFAULT} role="progressbar" aria-label="Loading" />
+      ) : selected && markText ? (
+        <Text style={[styles.markText, { color: t.primary[700] }]}>{markText}</Text>
+      ) : (
+        <View style={[styles.circle, { borderColor: selected ? t.primary[700] : t.border }]}>
+          {selected ? <View style={[styles.dot, { backgroundColor: t.primary[700] }]} /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: "row", alignItems: "center", paddingHorizontal: 24, paddingBottom: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: "700" },
+  close: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  label: { fontSize: 12, fontWeight: "700", letterSpacing: 0.8, textTransform: "uppercase", marginBottom: 8 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    marginBottom: 8,
+  },
+  rowLabel: { flex: 1, fontSize: 15, fontWeight: "500" },
+  markText: { fontSize: 13, fontWeight: "700" },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: "center", justifyContent: "center" },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
