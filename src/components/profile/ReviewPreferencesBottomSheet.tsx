@@ -166,7 +166,7 @@ export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPrefe
     <BottomSheetFrame ref={frame} snapPoint="80%" onDismiss={onClose} header={header}>
       <View style={[styles.info, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08), borderColor: t.border }]}>
         <Text style={[styles.infoTitle, { color: t.foreground }]}>Control how reviews appear</Text>
-        <Text style={[styles.infoText, { color: t.textSecondary }]}>
+        <Text style={[styles.infoText, { color: t.foreground }]}>
           Choose how new reviews are handled, what appears on your public profile, and how clients interact with
           reviews.
         </Text>
