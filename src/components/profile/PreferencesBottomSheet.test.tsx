@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { useState } from "react";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { SEED_ADMIN, SEED_CLIENT, SEED_PROVIDER, type SeedAccount } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
-import { renderWithSession } from "@/testing/sessionScreenKit";
+import { openedSheet } from "@/testing/businessSheetTestKit";
 import { storeSignedInSession } from "@/testing/storedSession";
 import { testUser } from "@/testing/users";
 
@@ -48,29 +47,12 @@ const holding = (record: Record<string, unknown>) =>
   });
 
 /** The sheet as the settings screen holds it: the flag on while open, cleared by `onClose`. */
+/** The sheet as the settings screen holds it, signed in as `account` with the given role. */
 async function opened(account: SeedAccount = SEED_CLIENT, role: string = account.role) {
   await storeSignedInSession(mock.api, account, {
     user: testUser(role, { id: account.id, firstName: account.firstName, lastName: account.lastName }),
   });
-  const onClose = jest.fn();
-  const held: { show?: (isVisible: boolean) => void } = {};
-  function Owner() {
-    const [isVisible, setVisible] = useState(false);
-    held.show = setVisible;
-    return (
-      <app.sheet.PreferencesBottomSheet
-        isVisible={isVisible}
-        onClose={() => {
-          onClose();
-          setVisible(false);
-        }}
-      />
-    );
-  }
-  await renderWithSession(app.session, <Owner />);
-  const show = (isVisible = true) => act(() => held.show!(isVisible));
-  await show();
-  return { onClose, show };
+  return openedSheet(app.session, app.sheet.PreferencesBottomSheet);
 }
 
 describe("PreferencesBottomSheet", () => {
@@ -153,6 +135,17 @@ describe("PreferencesBottomSheet", () => {
     expect(screen.queryByText("Timing Preference") !== null).toBe(offered);
   });
 
+  it("builds each quick change on the one before it", async () => {
+    await opened();
+    await loaded();
+    await act(async () => {
+      fireEvent(switchOf("SMS Notifications"), "valueChange", false);
+      fireEvent(switchOf("Email Notifications"), "valueChange", true);
+    });
+    await saved(2);
+    expect(sent()).toEqual([{ channels: { sms: false } }, { channels: { sms: false, email: true } }]);
+  });
+
   it("puts the record before a refused change back", async () => {
     await opened();
     await loaded();
@@ -203,7 +196,7 @@ describe("PreferencesBottomSheet", () => {
     await flip("SMS Notifications", false);
     await saved(2);
 
-    await act(async () => fireEvent.press(within(screen.getByTestId("bottom-sheet")).getByLabelText("Close")));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Close" })));
     expect(onClose).toHaveBeenCalledTimes(1);
     mock.api.controls.fault(GET, { drop: true, times: 1 });
     await show();

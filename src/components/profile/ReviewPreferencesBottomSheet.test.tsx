@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { useState } from "react";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { SEED_ADMIN, SEED_CLIENT, SEED_PROVIDER, type SeedAccount } from "../../../mock-api/fixtures";
 import { withMockApi } from "../../../mock-api/testing";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
-import { renderWithSession } from "@/testing/sessionScreenKit";
+import { openedSheet } from "@/testing/businessSheetTestKit";
 import { storeSignedInSession } from "@/testing/storedSession";
 import { testUser } from "@/testing/users";
 
@@ -56,29 +55,12 @@ const editWindow = () => screen.queryByRole("button", { name: /^Edit window: / }
 const holding = (data: unknown) =>
   mock.api.controls.fault(GET, { status: 200, body: { success: true, data }, times: 1 });
 
+/** The sheet as the settings screen holds it, signed in as `account` with the given role. */
 async function opened(account: SeedAccount = SEED_CLIENT, role: string = account.role) {
   await storeSignedInSession(mock.api, account, {
     user: testUser(role, { id: account.id, firstName: account.firstName, lastName: account.lastName }),
   });
-  const onClose = jest.fn();
-  const held: { show?: (isVisible: boolean) => void } = {};
-  function Owner() {
-    const [isVisible, setVisible] = useState(false);
-    held.show = setVisible;
-    return (
-      <app.sheet.ReviewPreferencesBottomSheet
-        isVisible={isVisible}
-        onClose={() => {
-          onClose();
-          setVisible(false);
-        }}
-      />
-    );
-  }
-  await renderWithSession(app.session, <Owner />);
-  const show = (isVisible = true) => act(() => held.show!(isVisible));
-  await show();
-  return { onClose, show };
+  return openedSheet(app.session, app.sheet.ReviewPreferencesBottomSheet);
 }
 
 describe("ReviewPreferencesBottomSheet", () => {
@@ -193,7 +175,7 @@ describe("ReviewPreferencesBottomSheet", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Retry" })));
     await until(() => expect(screen.getByText("Notify me about new reviews")).toBeTruthy());
 
-    await act(async () => fireEvent.press(within(screen.getByTestId("bottom-sheet")).getByLabelText("Close")));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Close" })));
     expect(onClose).toHaveBeenCalledTimes(1);
     holding(null);
     await show();
