@@ -1,8 +1,26 @@
-import { useEffect, useRef } from "react";
-import { Text } from "react-native";
+// How the marketplace reminds and notifies the user. The record is loaded at every opening and written
+// back whole after every change, shown at once and put back when the write fails.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { showToast } from "@/components/ui/toast";
+import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
+import { useLatestAnswer } from "@/core/latestAnswer";
+import type { UnknownRecord } from "@/core/records";
+import { useAuth } from "@/core/session";
+import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
+import { profileAPI } from "@/services/api/profileAPI";
+import type { ReminderPreferences } from "@/services/api/profileTypes";
+
+import { PreferenceSection } from "./PreferenceSection";
+import { PreferenceTimeSelector } from "./PreferenceTimeSelector";
+import { PreferenceToggle } from "./PreferenceToggle";
+import { TIMING_OPTIONS, quietHoursWritten, reminderView, withReminderChange } from "./preferenceRules";
+
+const TAG = "PreferencesBottomSheet";
 
 export type PreferencesBottomSheetProps = {
   isVisible: boolean;
@@ -11,25 +29,229 @@ export type PreferencesBottomSheetProps = {
 
 export function PreferencesBottomSheet({ isVisible, onClose }: PreferencesBottomSheetProps) {
   const t = useThemedStyle();
+  const { user } = useAuth();
+  const navigation = useAndroidNavigation();
   const frame = useRef<BottomSheetFrameHandle>(null);
+  const loads = useLatestAnswer();
+  const [loading, setLoading] = useState(false);
+  const [record, setRecord] = useState<UnknownRecord | null>(null);
+  // The record on screen at this moment: quick changes each build on the one before.
+  const shown = useRef<UnknownRecord | null>(null);
+  const show = useCallback((next: UnknownRecord | null) => {
+    shown.current = next;
+    setRecord(next);
+  }, []);
+
+  const loadPreferences = useCallback(async () => {
+    const ticket = loads.begin();
+    setLoading(true);
+    try {
+      const loaded = await profileAPI.getReminderPreferences();
+      if (ticket.isCurrent()) show({ ...loaded });
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      Logger.error(TAG, "Failed to load preferences:", error);
+      showToast({ type: "error", text1: "Error", text2: "Failed to load preferences" });
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  }, [loads, show]);
 
   useEffect(() => {
-    if (isVisible) frame.current?.present();
-    else frame.current?.dismiss();
-  }, [isVisible]);
+    if (!isVisible) {
+      frame.current?.dismiss();
+      return;
+    }
+    frame.current?.present();
+    // Every opening loads the record afresh; its flag and answer are this sheet's own state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadPreferences();
+  }, [isVisible, loadPreferences]);
+
+  const updatePreference = async (key: string, ...change: [unknown] | [string, unknown]) => {
+    const before = shown.current;
+    if (!before) return;
+    const next =
+      change.length === 1
+        ? withReminderChange(before, key, change[0])
+        : withReminderChange(before, key, change[0], change[1]);
+    show(next);
+    try {
+      await profileAPI.updateReminderPreferences(next as ReminderPreferences);
+      showToast({ type: "success", text1: "Updated", text2: "Preference saved successfully" });
+    } catch (error) {
+      show(before);
+      Logger.error(TAG, "Failed to update preference:", error);
+      showToast({ type: "error", text1: "Error", text2: "Failed to update preference" });
+    }
+  };
+
+  const header = (
+    <View style={[styles.header, { borderColor: t.border }]}>
+      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
+        Notification Preferences
+      </Text>
+      <Pressable role="button" accessibilityLabel="Close" hitSlop={8} onPress={() => frame.current?.dismiss()}>
+        <Ionicons name="close" size={24} color={t.foreground} />
+      </Pressable>
+    </View>
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = <Text style={[styles.line, { color: t.textSecondary }]}>Loading preferences...</Text>;
+  } else if (record) {
+    body = (
+      <ReminderSections
+        record={record}
+        isProvider={user?.role === "saloonist"}
+        update={(key, ...change) => void updatePreference(key, ...change)}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.failed}>
+        <Text style={[styles.line, { color: t.textSecondary }]}>Failed to load preferences</Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Retry"
+          onPress={() => void loadPreferences()}
+          style={[styles.retry, { backgroundColor: t.primary[700] }]}
+        >
+          <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
 
   return (
-    <BottomSheetFrame
-      ref={frame}
-      snapPoint="85%"
-      onDismiss={onClose}
-      header={
-        <Text role="heading" style={{ color: t.foreground, fontSize: 20, fontWeight: "700" }}>
-          Notification Preferences
-        </Text>
-      }
-    >
-      {null}
+    <BottomSheetFrame ref={frame} snapPoint="85%" onDismiss={onClose} header={header}>
+      {body}
+      <View style={{ height: navigation.bottomSheetScrollViewStyle(24).paddingBottom }} />
     </BottomSheetFrame>
   );
 }
+
+type Update = (key: string, ...change: [unknown] | [string, unknown]) => void;
+
+function ReminderSections({
+  record,
+  isProvider,
+  update,
+}: {
+  record: UnknownRecord;
+  isProvider: boolean;
+  update: Update;
+}) {
+  const view = reminderView(record);
+  return (
+    <View>
+      <PreferenceSection title="Appointment Notifications">
+        <PreferenceToggle
+          icon="notifications-outline"
+          label="Enable Reminders"
+          description="Get notified about upcoming appointments"
+          value={view.enabled}
+          onToggle={(on) => update("enabled", on)}
+        />
+        {view.enabled ? (
+          <PreferenceTimeSelector
+            label="Timing Preference"
+            description="How frequently you receive reminders"
+            value={view.timing}
+            options={TIMING_OPTIONS}
+            onSelect={(value) => update("timing_preference", value)}
+          />
+        ) : null}
+      </PreferenceSection>
+
+      <PreferenceSection title="Communication Channels">
+        <PreferenceToggle
+          icon="phone-portrait-outline"
+          label="Push Notifications"
+          description="Receive push notifications on your device"
+          value={view.channels.push}
+          onToggle={(on) => update("channels", "push", on)}
+        />
+        <PreferenceToggle
+          icon="chatbubble-outline"
+          label="SMS Notifications"
+          description="Receive notifications via SMS"
+          value={view.channels.sms}
+          onToggle={(on) => update("channels", "sms", on)}
+        />
+        <PreferenceToggle
+          icon="mail-outline"
+          label="Email Notifications"
+          description="Receive notifications via email"
+          value={view.channels.email}
+          onToggle={(on) => update("channels", "email", on)}
+        />
+      </PreferenceSection>
+
+      <PreferenceSection title="Quiet Hours">
+        <PreferenceToggle
+          icon="moon-outline"
+          label="Enable Quiet Hours"
+          description="Silence notifications during specific hours (Kenya time)"
+          value={view.quietHours !== null}
+          onToggle={(on) => update("quiet_hours", quietHoursWritten(on))}
+        />
+        {view.quietHours ? (
+          <View style={styles.indented}>
+            <PreferenceTimeSelector
+              label="Start Time"
+              description="When quiet hours begin"
+              value={view.quietHours.start}
+              isTimeInput
+              onSelect={(value) => update("quiet_hours", "start", value)}
+            />
+            <PreferenceTimeSelector
+              label="End Time"
+              description="When quiet hours end"
+              value={view.quietHours.end}
+              isTimeInput
+              onSelect={(value) => update("quiet_hours", "end", value)}
+            />
+          </View>
+        ) : null}
+      </PreferenceSection>
+
+      {isProvider ? (
+        <PreferenceSection title="Business Notifications">
+          <PreferenceToggle
+            icon="calendar-outline"
+            label="New Booking Alerts"
+            description="Get notified immediately about new bookings"
+            value={view.business.newAppointmentImmediate}
+            onToggle={(on) => update("provider_settings", "new_appointment_immediate", on)}
+          />
+          <PreferenceToggle
+            icon="list-outline"
+            label="Daily Summary"
+            description="Receive batch summary of daily appointments"
+            value={view.business.batchDailySummary}
+            onToggle={(on) => update("provider_settings", "batch_daily_summary", on)}
+          />
+        </PreferenceSection>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+  },
+  title: { fontSize: 20, fontWeight: "700" },
+  line: { fontSize: 15, textAlign: "center", paddingVertical: 24 },
+  failed: { alignItems: "center" },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
+  retryText: { fontSize: 15, fontWeight: "600" },
+  indented: { marginLeft: 24 },
+});

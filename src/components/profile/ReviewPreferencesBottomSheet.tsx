@@ -1,35 +1,259 @@
-import { useEffect, useRef } from "react";
-import { Text } from "react-native";
+// How the reviews of the user's business are handled. Each switch saves its own key alone, shown at
+// once; a failed save puts back only that key.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { showToast } from "@/components/ui/toast";
+import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
+import { useLatestAnswer } from "@/core/latestAnswer";
+import { isRecord, type UnknownRecord } from "@/core/records";
+import { useAuth } from "@/core/session";
+import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
+import { profileAPI } from "@/services/api/profileAPI";
+import type { ReviewPreferences } from "@/services/api/profileTypes";
+
+import { PreferenceSection } from "./PreferenceSection";
+import { PreferenceTimeSelector } from "./PreferenceTimeSelector";
+import { PreferenceToggle, type PreferenceToggleProps } from "./PreferenceToggle";
+import {
+  EDIT_WINDOW_OPTIONS,
+  editWindowHours,
+  editWindowWritten,
+  reviewFlag,
+  withKey,
+  withKeyRestored,
+} from "./preferenceRules";
+
+const TAG = "ReviewPreferencesBottomSheet";
 
 export type ReviewPreferencesBottomSheetProps = {
   isVisible: boolean;
   onClose: () => void;
 };
 
+type FlagRow = {
+  key: keyof ReviewPreferences;
+  icon: PreferenceToggleProps["icon"];
+  label: string;
+  description: string;
+};
+
+const VISIBILITY_ROWS: readonly FlagRow[] = [
+  {
+    key: "displayAverageRating",
+    icon: "star-half-outline",
+    label: "Display overall rating",
+    description: "Show your average rating on public profile and explore listings.",
+  },
+  {
+    key: "shareFeaturedReviews",
+    icon: "ribbon-outline",
+    label: "Highlight featured reviews",
+    description: "Showcase curated reviews on your public profile.",
+  },
+];
+
+const ANONYMOUS_ROW: FlagRow = {
+  key: "allowAnonymousReviews",
+  icon: "eye-off-outline",
+  label: "Allow anonymous feedback",
+  description: "Permit feedback from verified appointments without showing client names.",
+};
+
+const REPLIES_ROW: FlagRow = {
+  key: "allowReviewReplies",
+  icon: "chatbubbles-outline",
+  label: "Allow public replies",
+  description: "Respond publicly to client reviews from your business profile.",
+};
+
+const NOTIFY_ROW: FlagRow = {
+  key: "notifyOnNewReview",
+  icon: "notifications-outline",
+  label: "Notify me about new reviews",
+  description: "Send an alert whenever a client leaves feedback.",
+};
+
 export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPreferencesBottomSheetProps) {
   const t = useThemedStyle();
+  const { userRole } = useAuth();
+  const navigation = useAndroidNavigation();
   const frame = useRef<BottomSheetFrameHandle>(null);
+  const loads = useLatestAnswer();
+  const [loading, setLoading] = useState(false);
+  const [record, setRecord] = useState<UnknownRecord | null>(null);
+  const [pendingKey, setPendingKey] = useState<string | null>(null);
+
+  const loadPreferences = useCallback(async () => {
+    const ticket = loads.begin();
+    setLoading(true);
+    try {
+      const loaded: unknown = await profileAPI.getReviewPreferences();
+      // A reply without a record leaves none to show.
+      if (ticket.isCurrent()) setRecord(isRecord(loaded) ? { ...loaded } : null);
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      Logger.error(TAG, "Failed to load review preferences:", error);
+      showToast({ type: "error", text1: "Preference Error", text2: "Unable to load review preferences." });
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  }, [loads]);
 
   useEffect(() => {
-    if (isVisible) frame.current?.present();
-    else frame.current?.dismiss();
-  }, [isVisible]);
+    if (!isVisible) {
+      frame.current?.dismiss();
+      return;
+    }
+    frame.current?.present();
+    // Every opening loads the record afresh; its flag and answer are this sheet's own state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadPreferences();
+  }, [isVisible, loadPreferences]);
+
+  const handlePreferenceUpdate = async (key: keyof ReviewPreferences, value: boolean | number) => {
+    if (!record) return;
+    const before = record[key];
+    setRecord((shown) => (shown ? withKey(shown, key, value) : shown));
+    setPendingKey(key);
+    try {
+      await profileAPI.updateReviewPreferences({ [key]: value });
+      showToast({ type: "success", text1: "Preferences Saved", text2: "Review preferences updated successfully." });
+    } catch (error) {
+      setRecord((shown) => (shown ? withKeyRestored(shown, key, before) : shown));
+      Logger.error(TAG, "Failed to update review preference:", error);
+      showToast({
+        type: "error",
+        text1: "Update Failed",
+        text2: "Could not update this preference. Please try again.",
+      });
+    } finally {
+      setPendingKey(null);
+    }
+  };
+
+  const flagToggle = (row: FlagRow, shown: UnknownRecord) => (
+    <PreferenceToggle
+      key={row.key}
+      icon={row.icon}
+      label={row.label}
+      description={row.description}
+      value={reviewFlag(shown, row.key)}
+      isPending={pendingKey === row.key}
+      onToggle={(on) => void handlePreferenceUpdate(row.key, on)}
+    />
+  );
+
+  const header = (
+    <View style={[styles.header, { borderColor: t.border }]}>
+      <Ionicons name="star" size={22} color={t.primary[700]} />
+      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
+        Review Preferences
+      </Text>
+      <Pressable role="button" accessibilityLabel="Close" hitSlop={8} onPress={() => frame.current?.dismiss()}>
+        <Ionicons name="close" size={24} color={t.foreground} />
+      </Pressable>
+    </View>
+  );
+
+  const hours = record ? editWindowHours(record) : 0;
 
   return (
-    <BottomSheetFrame
-      ref={frame}
-      snapPoint="85%"
-      onDismiss={onClose}
-      header={
-        <Text role="heading" style={{ color: t.foreground, fontSize: 20, fontWeight: "700" }}>
-          Review Preferences
+    <BottomSheetFrame ref={frame} snapPoint="80%" onDismiss={onClose} header={header}>
+      <View style={[styles.info, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.08), borderColor: t.border }]}>
+        <Text style={[styles.infoTitle, { color: t.foreground }]}>Control how reviews appear</Text>
+        <Text style={[styles.infoText, { color: t.foreground }]}>
+          Choose how new reviews are handled, what appears on your public profile, and how clients interact with
+          reviews.
         </Text>
-      }
-    >
-      {null}
+      </View>
+
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="small" color={t.primary.DEFAULT} role="progressbar" aria-label="Loading" />
+          <Text style={[styles.line, { color: t.textSecondary }]}>Loading review preferences...</Text>
+        </View>
+      ) : null}
+
+      {!loading && !record ? (
+        <View style={styles.failed}>
+          <Text style={[styles.line, { color: t.textSecondary }]}>Unable to load review preferences.</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Retry"
+            onPress={() => void loadPreferences()}
+            style={[styles.retry, { backgroundColor: t.primary[700] }]}
+          >
+            <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {record ? (
+        <View>
+          <PreferenceSection title="Publishing">
+            {flagToggle(
+              {
+                key: "autoPublishReviews",
+                icon: "flash-outline",
+                label: "Auto-publish new reviews",
+                description: "Reviews become visible immediately without manual approval.",
+              },
+              record,
+            )}
+            <PreferenceToggle
+              icon="create-outline"
+              label="Allow clients to edit reviews"
+              description="Clients can update their reviews within the selected time window."
+              value={hours > 0}
+              isPending={pendingKey === "clientEditWindowHours"}
+              onToggle={(on) => void handlePreferenceUpdate("clientEditWindowHours", editWindowWritten(record, on))}
+            />
+            {hours > 0 ? (
+              <PreferenceTimeSelector
+                label="Edit window"
+                description="How long clients have to modify their review after submission."
+                value={hours}
+                options={EDIT_WINDOW_OPTIONS}
+                onSelect={(value) => void handlePreferenceUpdate("clientEditWindowHours", Number(value))}
+              />
+            ) : null}
+          </PreferenceSection>
+          <PreferenceSection title="Visibility">
+            {VISIBILITY_ROWS.map((row) => flagToggle(row, record))}
+          </PreferenceSection>
+          <PreferenceSection title="Community Controls">
+            {flagToggle(ANONYMOUS_ROW, record)}
+            {userRole === "saloonist" ? flagToggle(REPLIES_ROW, record) : null}
+          </PreferenceSection>
+          <PreferenceSection title="Notifications">{flagToggle(NOTIFY_ROW, record)}</PreferenceSection>
+        </View>
+      ) : null}
+      <View style={{ height: navigation.bottomSheetScrollViewStyle(24).paddingBottom }} />
     </BottomSheetFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: "700" },
+  info: { borderWidth: 1, borderRadius: 12, padding: 14, marginTop: 8 },
+  infoTitle: { fontSize: 15, fontWeight: "700" },
+  infoText: { fontSize: 13, marginTop: 4, lineHeight: 18 },
+  loading: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 16 },
+  line: { fontSize: 15, textAlign: "center", paddingVertical: 16 },
+  failed: { alignItems: "center" },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
+  retryText: { fontSize: 15, fontWeight: "600" },
+});
