@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { resetSession, setSession } from "@/testing/handSetSession";
-import { renderThemed } from "@/testing/renderThemed";
+import { renderInShell } from "@/testing/frameTestKit";
 import { routerStub, type RouterStub } from "@/testing/routerStub";
 import { testUser } from "@/testing/users";
 
@@ -31,7 +31,7 @@ afterEach(() => {
 it("stays, saying so, when signing out fails", async () => {
   const failure = new Error("keystore locked");
   setSession({ user: testUser("client"), logout: () => Promise.reject(failure) });
-  await renderThemed(<SettingsScreen />);
+  await renderInShell(<SettingsScreen />);
   await act(async () => fireEvent.press(screen.getByRole("button", { name: "Sign Out" })));
 
   expect(toast.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2])).toEqual([
