@@ -155,7 +155,7 @@ it("sends one confirmation when the button is pressed before the automatic one",
 it.each([
   ["a wrong code", undefined, "Invalid or expired verification code"],
   ["a refusal without words", { status: 400, body: { success: false } }, "Invalid verification code"],
-  ["a reply that is no JSON", { status: 502, rawBody: "<html>Bad Gateway</html>" }, expect.any(String)],
+  ["a reply that is no JSON", { status: 502, rawBody: "<html>Bad Gateway</html>" }, expect.stringContaining("JSON")],
 ])("empties the boxes after %s and tells why", async (_name, fault, text) => {
   await shown();
   const code = await codeSentTo();
