@@ -51,6 +51,12 @@ describe.each([
     target: NEWCOMER.phone,
     expiresIn: 600,
     flag: "isPhoneVerified",
+    other: "+254711000999",
+    elsewhere: {
+      what: "moves the account's number there, verified",
+      message: "Phone number updated successfully",
+      user: { phone: "+254711000999", isPhoneVerified: true, isVerified: true },
+    },
   },
   {
     purpose: "email",
@@ -59,8 +65,14 @@ describe.each([
     target: NEWCOMER.email,
     expiresIn: 900,
     flag: "isEmailVerified",
+    other: "someone.else@example.com",
+    elsewhere: {
+      what: "proves that one but verifies nothing of the account",
+      message: "Verification code confirmed",
+      user: { email: NEWCOMER.email, isEmailVerified: false, isVerified: false },
+    },
   },
-] as const)("$purpose verification", ({ purpose, path, field, target, expiresIn, flag }) => {
+] as const)("$purpose verification", ({ purpose, path, field, target, expiresIn, flag, other, elsewhere }) => {
   it("sends a code only through the control and verifies with it once", async () => {
     const token = await newcomer();
     const sent = await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: target } });
@@ -88,19 +100,17 @@ describe.each([
     ).toBe("INVALID_OTP");
   });
 
-  it("sends to another valid target, whose code proves that one but verifies nothing of the account", async () => {
+  it(`sends to another valid target, whose code ${elsewhere.what}`, async () => {
     const token = await newcomer();
-    const other = field === "phone" ? "+254711000999" : "someone.else@example.com";
     expect((await call(`/api/v1/auth/${path}/send`, { token, body: { [field]: other } })).status).toBe(200);
     const otp = server.api.codes.latest(purpose, other)!;
     const confirmed = await call(`/api/v1/auth/${path}/confirm`, { token, body: { [field]: other, otp } });
     expect(confirmed).toMatchObject({
       status: 200,
-      body: { success: true, message: "Verification code confirmed", data: { user: { [flag]: false } } },
+      body: { success: true, message: elsewhere.message, data: { user: elsewhere.user } },
     });
     const profile = await call("/api/v1/glimra/profile", { method: "GET", token });
-    expect(profile.body.data.user[flag]).toBe(false);
-    expect(profile.body.data.user.isVerified).toBe(false);
+    expect(profile.body.data.user).toMatchObject(elsewhere.user);
   });
 
   it("refuses another user's code, an expired code, an unsigned request and a malformed target", async () => {
@@ -219,6 +229,7 @@ describe("change of phone number", () => {
   it.each([
     ["`code`", (code: string) => ({ code })],
     ["`otp` beside `code`", (code: string) => ({ code: "", otp: code })],
+    ["`otp` alone", (code: string) => ({ otp: code })],
   ])("moves the account to the new number, verified, with the code under %s", async (_name, codeKeys) => {
     const token = await amina();
     expect((await call("/api/v1/auth/verify-phone/send", { token, body: { phone: NEW_PHONE } })).status).toBe(200);

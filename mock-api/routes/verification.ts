@@ -68,9 +68,10 @@ function ownTarget(user: UserRow, channel: Channel): string {
   return channel.field === "email" ? user.email.toLowerCase() : user.phone;
 }
 
-/** Whether another account already holds this phone number. */
-function heldByAnother(ctx: RouteContext, user: UserRow, phone: string): boolean {
-  return [...ctx.state.users.values()].some((other) => other.id !== user.id && other.phone === phone);
+/** A phone number other than the account's that another account already holds: no change code goes there. */
+function inUseElsewhere(ctx: RouteContext, user: UserRow, channel: Channel, to: string): boolean {
+  if (channel.field !== "phone" || to === user.phone) return false;
+  return [...ctx.state.users.values()].some((other) => other.id !== user.id && other.phone === to);
 }
 
 function sendRoute(path: string, channel: Channel): Route {
@@ -82,9 +83,7 @@ function sendRoute(path: string, channel: Channel): Route {
       if ("refusal" in auth) return auth.refusal;
       const to = target(ctx, channel);
       if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
-      // A code to another number than the account's starts a change of number.
-      if (channel.field === "phone" && to !== auth.user.phone && heldByAnother(ctx, auth.user, to))
-        return PHONE_IN_USE();
+      if (inUseElsewhere(ctx, auth.user, channel, to)) return PHONE_IN_USE();
       ctx.state.codes.issue(channel.purpose, to, auth.user.id, channel.lifetimeSeconds);
       return ok({ expiresIn: channel.lifetimeSeconds }, channel.sent);
     },
@@ -100,23 +99,21 @@ function confirmRoute(path: string, channel: Channel): Route {
       if ("refusal" in auth) return auth.refusal;
       const to = target(ctx, channel);
       if (!channel.pattern.test(to)) return fail(400, channel.invalid, "VALIDATION_ERROR");
-      // The profile's change of number sends its code as `code` (and as `otp`); the sign-in side as `otp`.
-      const changesPhone = channel.field === "phone" && to !== ownTarget(auth.user, channel) && "code" in ctx.body;
+      // The sign-in screens send the code as `otp`; the profile's change of number as `code` too.
       const otp = text(ctx.body.otp) || text(ctx.body.code);
-      if (changesPhone && heldByAnother(ctx, auth.user, to)) return PHONE_IN_USE();
       if (!otp || !ctx.state.codes.consume(channel.purpose, to, otp, auth.user.id)) return INVALID_OTP();
-      if (changesPhone) {
+      // Someone may have taken the number since the code was sent.
+      if (inUseElsewhere(ctx, auth.user, channel, to)) return PHONE_IN_USE();
+      const elsewhere = to !== ownTarget(auth.user, channel);
+      if (elsewhere) {
+        // A code sent to another e-mail address proves that one but verifies nothing of the account.
+        if (channel.field === "email") return ok({ user: toApiUser(auth.user) }, CONFIRMED_ELSEWHERE);
+        // One sent to another number was a change code: the account moves there, verified.
         auth.user.phone = to;
-        auth.user.isPhoneVerified = true;
-        auth.user.updatedAt = new Date().toISOString();
-        return ok({ user: toApiUser(auth.user) }, PHONE_CHANGED);
       }
-      // Otherwise a code sent to another number or address proves that one but verifies nothing of
-      // the account.
-      if (to !== ownTarget(auth.user, channel)) return ok({ user: toApiUser(auth.user) }, CONFIRMED_ELSEWHERE);
       channel.markVerified(auth.user);
       auth.user.updatedAt = new Date().toISOString();
-      return ok({ user: toApiUser(auth.user) }, channel.verified);
+      return ok({ user: toApiUser(auth.user) }, elsewhere ? PHONE_CHANGED : channel.verified);
     },
   };
 }

@@ -13,7 +13,6 @@ import { renderWithSession, storeAccount } from "@/testing/sessionScreenKit";
 import type * as SheetModule from "./PersonalInfoBottomSheet";
 
 jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"));
-jest.mock("@gorhom/bottom-sheet", () => require("@/testing/bottomSheetStub"));
 let mockRouter: RouterStub;
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
@@ -132,9 +131,9 @@ it("refills unsaved names from a reloaded user, and shows the stored ones after 
 });
 
 it.each([
-  [SEED_PROVIDER, "Beauty Professional"],
-  [SEED_ADMIN, "Client"],
-])("names the account of %s.role as %s", async (account, type) => {
+  { account: SEED_PROVIDER, type: "Beauty Professional" },
+  { account: SEED_ADMIN, type: "Client" },
+])("shows the role $account.role as the account type $type", async ({ account, type }) => {
   await opened(account);
   expect(screen.getByText(type)).toBeTruthy();
 });

@@ -155,7 +155,7 @@ it("sends one confirmation when the button is pressed before the automatic one",
 it.each([
   ["a wrong code", undefined, "Invalid or expired verification code"],
   ["a refusal without words", { status: 400, body: { success: false } }, "Invalid verification code"],
-  ["a reply that is no JSON", { status: 502, rawBody: "<html>Bad Gateway</html>" }, expect.any(String)],
+  ["a reply that is no JSON", { status: 502, rawBody: "<html>Bad Gateway</html>" }, expect.stringContaining("JSON")],
 ])("empties the boxes after %s and tells why", async (_name, fault, text) => {
   await shown();
   const code = await codeSentTo();
@@ -167,12 +167,17 @@ it.each([
   expect(mock.api.state.users.get(SEED_CLIENT.id)!.phone).toBe(SEED_CLIENT.phone);
 });
 
-it("refuses a number another account holds with the server's words", async () => {
+it.each([
+  ["a number another account holds", SEED_PROVIDER.phone, undefined, "Phone number already in use"],
+  ["a refusal without words", NEW_PHONE, { status: 500, body: { success: false } }, "Failed to send OTP"],
+])("keeps the number after %s, and tells why", async (_name, phone, fault, text) => {
   await shown();
-  typeNumber(SEED_PROVIDER.phone);
+  if (fault) mock.api.controls.fault(SEND, fault);
+  typeNumber(phone);
   press("Send Verification Code");
-  await until(() => expect(toasts()).toEqual([["Send OTP Failed", "Phone number already in use"]]));
-  expect(screen.getByLabelText("New Phone Number").props.value).toBe(SEED_PROVIDER.phone);
+  await until(() => expect(toasts()).toEqual([["Send OTP Failed", text]]));
+  expect(screen.getByLabelText("New Phone Number").props.value).toBe(phone);
+  expect(screen.queryByTestId("phone-change-box-0")).toBeNull();
 });
 
 it.each([

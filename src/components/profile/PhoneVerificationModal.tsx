@@ -124,7 +124,7 @@ export function PhoneVerificationModal({
       try {
         await profileAPI.confirmPhoneChange(phone, code);
         setStep("success");
-        setBusy(false);
+        // The busy flag clears below at once; only the report waits.
         setTimeout(() => {
           onVerificationComplete(phone);
           showToast({
