@@ -30,7 +30,7 @@ const KNOWN_KEYS = new Set([
 const DEFAULT_PAGE = 20;
 const MAX_PAGE = 100;
 
-const invalid = (message: string) => ({ refusal: fail(400, message, "VALIDATION_ERROR") });
+const invalid = (message: string) => fail(400, message, "VALIDATION_ERROR");
 const isText = (value: unknown): value is string => typeof value === "string";
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -42,7 +42,7 @@ const uploadImages: Route = {
   handle: withAuth((ctx, user) => {
     const images = ctx.files.filter((file) => file.field === "images");
     if (images.length === 0) return fail(400, "No images uploaded", "NO_FILE");
-    if (images.length > MAX_IMAGES) return invalid(`You can upload up to ${MAX_IMAGES} images`).refusal;
+    if (images.length > MAX_IMAGES) return invalid(`You can upload up to ${MAX_IMAGES} images`);
     if (images.some((file) => !file.contentType.toLowerCase().startsWith("image/"))) {
       return fail(415, "Only image files are allowed", "UNSUPPORTED_FILE_TYPE");
     }
@@ -65,20 +65,21 @@ type Submission = Omit<FeedbackRow, "id" | "userId" | "status" | "createdAt" | "
 
 /** The form's own rules, checked again as any server would; the first broken one is the answer. */
 function readSubmission(body: Record<string, unknown>): { submission: Submission } | { refusal: Reply } {
+  const refuse = (message: string) => ({ refusal: invalid(message) });
   const unknown = Object.keys(body).find((key) => !KNOWN_KEYS.has(key));
-  if (unknown !== undefined) return invalid(`"${unknown}" is not allowed`);
+  if (unknown !== undefined) return refuse(`"${unknown}" is not allowed`);
   const { category, priority, title, description, experienceRating, contactMe, contactEmail, contactPhone } = body;
   const tags = body.tags ?? [];
   const attachments = body.attachments ?? [];
-  if (!isText(category) || !CATEGORIES.includes(category)) return invalid("Category is not valid");
+  if (!isText(category) || !CATEGORIES.includes(category)) return refuse("Category is not valid");
   if (priority !== undefined && (!isText(priority) || !PRIORITIES.includes(priority))) {
-    return invalid("Priority is not valid");
+    return refuse("Priority is not valid");
   }
-  if (!isText(title) || title.trim() === "") return invalid("Title is required");
-  if (title.length < 5 || title.length > 200) return invalid("Title must be between 5 and 200 characters");
-  if (!isText(description) || description.trim() === "") return invalid("Description is required");
+  if (!isText(title) || title.trim() === "") return refuse("Title is required");
+  if (title.length < 5 || title.length > 200) return refuse("Title must be between 5 and 200 characters");
+  if (!isText(description) || description.trim() === "") return refuse("Description is required");
   if (description.length < 10 || description.length > 2000) {
-    return invalid("Description must be between 10 and 2000 characters");
+    return refuse("Description must be between 10 and 2000 characters");
   }
   if (
     experienceRating !== undefined &&
@@ -89,19 +90,19 @@ function readSubmission(body: Record<string, unknown>): { submission: Submission
       experienceRating <= 5
     )
   ) {
-    return invalid("Experience rating must be a whole number from 1 to 5");
+    return refuse("Experience rating must be a whole number from 1 to 5");
   }
-  if (contactMe !== undefined && typeof contactMe !== "boolean") return invalid("Contact me must be true or false");
-  if (contactEmail !== undefined && !isText(contactEmail)) return invalid("Contact email must be text");
-  if (contactPhone !== undefined && !isText(contactPhone)) return invalid("Contact phone must be text");
+  if (contactMe !== undefined && typeof contactMe !== "boolean") return refuse("Contact me must be true or false");
+  if (contactEmail !== undefined && !isText(contactEmail)) return refuse("Contact email must be text");
+  if (contactPhone !== undefined && !isText(contactPhone)) return refuse("Contact phone must be text");
   if (contactMe === true && !contactEmail?.trim() && !contactPhone?.trim()) {
-    return invalid("An email or phone number is required when requesting contact");
+    return refuse("An email or phone number is required when requesting contact");
   }
-  if (!Array.isArray(tags) || !tags.every(isText)) return invalid("Tags must be a list of texts");
+  if (!Array.isArray(tags) || !tags.every(isText)) return refuse("Tags must be a list of texts");
   if (!Array.isArray(attachments) || !attachments.every((entry) => isRecord(entry) && isText(entry.url))) {
-    return invalid("Attachments must be uploaded images");
+    return refuse("Attachments must be uploaded images");
   }
-  if (attachments.length > MAX_IMAGES) return invalid(`At most ${MAX_IMAGES} attachments are allowed`);
+  if (attachments.length > MAX_IMAGES) return refuse(`At most ${MAX_IMAGES} attachments are allowed`);
   const submission: Submission = {
     category,
     priority: priority ?? "medium",
@@ -155,8 +156,8 @@ const myFeedback: Route = {
   path: `${BASE}/my-feedback`,
   handle: withAuth((ctx, user) => {
     const { limit, offset, status, category } = listQuery(ctx);
-    if (status !== undefined && !STATUSES.includes(status)) return invalid("Status is not valid").refusal;
-    if (category !== undefined && !CATEGORIES.includes(category)) return invalid("Category is not valid").refusal;
+    if (status !== undefined && !STATUSES.includes(status)) return invalid("Status is not valid");
+    if (category !== undefined && !CATEGORIES.includes(category)) return invalid("Category is not valid");
     const mine = ctx.state.feedback
       .of(user.id)
       .filter(

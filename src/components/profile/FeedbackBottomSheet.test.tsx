@@ -6,7 +6,7 @@ import Toast from "react-native-toast-message";
 
 import { SEED_CLIENT } from "../../../mock-api/fixtures";
 import type { FeedbackRow } from "../../../mock-api/domain/feedback";
-import { sessionFor, withMockApi } from "../../../mock-api/testing";
+import { sentQuery, sessionFor, withMockApi } from "../../../mock-api/testing";
 import { showAlert } from "@/platform/alert";
 import { appAgainst } from "@/testing/appAgainstMockApi";
 import { until } from "@/testing/async";
@@ -306,6 +306,17 @@ describe("the history", () => {
     expect(screen.getAllByLabelText(/^Attachment \d$/)).toHaveLength(4);
     expect(within(older)("IN REVIEW")).toHaveLength(1);
     expect(within(older)(new Date("2026-03-02T08:00:00Z").toLocaleDateString())).toHaveLength(1);
+  });
+
+  it("asks for the first 20 only, and counts what it holds", async () => {
+    for (let made = 1; made <= 21; made += 1) mock.api.state.feedback.add(row({ title: `Entry ${made}` }));
+    await openSheet();
+    expect(sentQuery(mock.api, "GET /api/v1/glimra/feedback/my-feedback")).toBe("limit=20");
+    await press("tab", "My Feedback");
+    await until(() => expect(screen.getByText("Your Feedback History (20)")).toBeTruthy());
+    expect(screen.getAllByTestId("feedback-card")).toHaveLength(20);
+    expect(screen.getByText("Entry 21")).toBeTruthy();
+    expect(screen.queryByText("Entry 1")).toBeNull();
   });
 
   it("keeps the list it has when a reload fails", async () => {

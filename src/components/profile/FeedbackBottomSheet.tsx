@@ -38,6 +38,7 @@ import {
   statusLabel,
   thumbnailsOf,
   validateForm,
+  withAlpha,
   type FeedbackForm,
 } from "./feedbackForm";
 
@@ -496,7 +497,7 @@ function FeedbackCard({ t, item }: { t: ThemedStyle; item: FeedbackItem }) {
       <View style={[styles.bar, { backgroundColor: accent }]} />
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
-          <View style={[styles.iconCircle, { backgroundColor: `${accent.slice(0, 7)}18` }]}>
+          <View style={[styles.iconCircle, { backgroundColor: withAlpha(accent, "18") }]}>
             <Ionicons name={getCategoryIcon(item.category)} size={18} color={accent} />
           </View>
           <View style={styles.cardText}>

@@ -139,6 +139,18 @@ describe("HelpSupportScreen", () => {
     expect(mockSheet.props).toMatchObject({ isVisible: visible, initialCategory: category });
   });
 
+  it("reads the link again when the screen's parameters change, and only then", async () => {
+    const { rerenderInShell } = await renderInShell(<HelpSupportScreen />);
+    expect(mockSheet.props).toMatchObject({ isVisible: false });
+    mockParams = { open: "feedback", category: "performance" };
+    await rerenderInShell(<HelpSupportScreen />);
+    expect(mockSheet.props).toMatchObject({ isVisible: true, initialCategory: "performance" });
+    closeFeedback();
+    // The same parameters drawn again are no new link.
+    await rerenderInShell(<HelpSupportScreen />);
+    expect(mockSheet.props).toMatchObject({ isVisible: false, initialCategory: undefined });
+  });
+
   it.each([
     ["Send Feedback", 0, "general"],
     ["Report Bug", 0, "bug_report"],

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from "react
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { EnhancedAppLayout } from "@/components/shell/EnhancedAppLayout";
+import { routeParam } from "@/components/shell/routeParams";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -40,8 +41,6 @@ type SupportOption = {
 
 const RESOURCE_STOPS = ["55%", "85%"] as const;
 
-const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 const primaryOf = (t: ThemedStyle) => t.primary.DEFAULT || t.primary[500] || "#8B5CF6";
 
 /** The pill of an entry's status: its colour, the tint of its background, and how strong its text is. */
@@ -61,8 +60,8 @@ export function HelpSupportScreen() {
   const router = useRouter();
   const navigation = useAndroidNavigation();
   const params = useLocalSearchParams<{ open?: string | string[]; category?: string | string[] }>();
-  const open = firstParam(params.open);
-  const category = firstParam(params.category);
+  const open = routeParam(params.open);
+  const category = routeParam(params.category);
 
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [initialCategory, setInitialCategory] = useState<string | undefined>(undefined);
@@ -70,7 +69,7 @@ export function HelpSupportScreen() {
 
   // A link into the screen (and any later change of its parameters) may open the feedback sheet.
   const [seenParams, setSeenParams] = useState<string | null>(null);
-  const paramsKey = `${open ?? ""}\u0000${category ?? ""}`;
+  const paramsKey = `${open}\u0000${category}`;
   if (seenParams !== paramsKey) {
     setSeenParams(paramsKey);
     if (open === "feedback") {

@@ -3,6 +3,7 @@ import type Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 
 import { blend } from "@/components/ui/styling/legibleText";
+import { nonEmptyText, recordOr } from "@/core/records";
 import type { ThemedStyle } from "@/core/theme";
 import type {
   FeedbackAttachment,
@@ -116,7 +117,7 @@ export type StatusColors = {
 };
 
 /** A six-digit colour with two hexadecimal digits of alpha after it. */
-const withAlpha = (color: string, alpha: string) => `${color.slice(0, 7)}${alpha}`;
+export const withAlpha = (color: string, alpha: string) => `${color.slice(0, 7)}${alpha}`;
 
 export function getStatusColor(status: unknown, t: ThemedStyle): StatusColors {
   const tinted = (color: string, background: string, border: string) => ({
@@ -174,9 +175,7 @@ export function entryDate(item: Pick<FeedbackItem, "createdAt" | "submittedAt" |
 /** The first four pictures' addresses and how many more there are. */
 export function thumbnailsOf(attachments: unknown): { urls: string[]; more: number } {
   const urls = (Array.isArray(attachments) ? attachments : [])
-    .map((attachment: unknown) =>
-      typeof attachment === "object" && attachment !== null ? (attachment as { url?: unknown }).url : undefined,
-    )
-    .filter((url): url is string => typeof url === "string" && url !== "");
+    .map((attachment: unknown) => nonEmptyText(recordOr(attachment).url))
+    .filter((url) => url !== undefined);
   return { urls: urls.slice(0, THUMBNAILS_SHOWN), more: Math.max(0, urls.length - THUMBNAILS_SHOWN) };
 }

@@ -35,7 +35,7 @@ export const openEmailChannel = () =>
   openExternalLink(SUPPORT_EMAIL_LINK, ["Email Support", `Composing message to ${SUPPORT_EMAIL}`]);
 export const openPhoneChannel = () =>
   openExternalLink(SUPPORT_PHONE_LINK, ["Phone Support", `Calling ${SUPPORT_PHONE}`]);
-export const openCommunity = () =>
+const openCommunity = () =>
   openExternalLink(COMMUNITY_URL, ["Glimra Community", "Opening the Glimra community group."]);
 
 const info = (text1: string, text2: string) => showToast({ type: "info", text1, text2 });
