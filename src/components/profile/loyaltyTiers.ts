@@ -49,7 +49,7 @@ export const EARNING_RULES: readonly string[] = [
 ];
 
 /** A total as the ladder reads it: a negative or unreadable one counts as none. */
-export function pointsOf(total: number): number {
+function pointsOf(total: number): number {
   return Number.isFinite(total) && total > 0 ? total : 0;
 }
 

@@ -16,10 +16,7 @@ import type { EarningsSummary } from "@/services/api/payments";
 export type IconName = ComponentProps<typeof Ionicons>["name"];
 
 /** The sheets and feature pages the screen holds, one flag each. */
-export type ProfileSheet =
-  "photo" | "personal" | "payment" | "business" | "staff" | "analytics" | "revenue" | "offers" | "reviews" | "loyalty";
-
-export const PROFILE_SHEETS: readonly ProfileSheet[] = [
+export const PROFILE_SHEETS = [
   "photo",
   "personal",
   "payment",
@@ -30,7 +27,9 @@ export const PROFILE_SHEETS: readonly ProfileSheet[] = [
   "offers",
   "reviews",
   "loyalty",
-];
+] as const;
+
+export type ProfileSheet = (typeof PROFILE_SHEETS)[number];
 
 export type ProfileRoutePath = "/address" | "/saloonist/availability" | "/(tabs)/appointments";
 
