@@ -1,9 +1,62 @@
+// What the preference sheets share: their sections, the start of every row, and the record they load.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps, ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import type { BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
+import { useLatestAnswer } from "@/core/latestAnswer";
+import { isRecord, type UnknownRecord } from "@/core/records";
 import { useThemedStyle } from "@/core/theme";
+
+/**
+ * A preference sheet's record: the sheet is presented and the record loaded afresh at every opening,
+ * and the sheet dismissed when `isVisible` turns false. Only the latest load's answer counts. An
+ * answer that is not a record leaves none; a failed load keeps the one held and goes to `failed`.
+ * `fetch` and `failed` must keep their identity (module-level functions). `shown` is the record on
+ * screen this moment, for changes made one after another before the screen redraws.
+ */
+export function usePreferenceRecord(
+  isVisible: boolean,
+  fetch: () => Promise<unknown>,
+  failed: (error: unknown) => void,
+) {
+  const frame = useRef<BottomSheetFrameHandle>(null);
+  const loads = useLatestAnswer();
+  const [loading, setLoading] = useState(false);
+  const [record, setRecord] = useState<UnknownRecord | null>(null);
+  const shown = useRef<UnknownRecord | null>(null);
+  const show = useCallback((next: UnknownRecord | null) => {
+    shown.current = next;
+    setRecord(next);
+  }, []);
+
+  const loadPreferences = useCallback(async () => {
+    const ticket = loads.begin();
+    setLoading(true);
+    try {
+      const loaded = await fetch();
+      if (ticket.isCurrent()) show(isRecord(loaded) ? { ...loaded } : null);
+    } catch (error) {
+      if (ticket.isCurrent()) failed(error);
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  }, [loads, fetch, failed, show]);
+
+  useEffect(() => {
+    if (!isVisible) {
+      frame.current?.dismiss();
+      return;
+    }
+    frame.current?.present();
+    // Every opening loads the record afresh; its flag and answer are this sheet's own state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadPreferences();
+  }, [isVisible, loadPreferences]);
+
+  return { frame, loading, record, shown, show, loadPreferences };
+}
 
 /** A titled group of preference rows. */
 export function PreferenceSection({ title, children }: { title: string; children: ReactNode }) {
