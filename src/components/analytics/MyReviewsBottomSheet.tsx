@@ -2,9 +2,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { BottomSheetFlatList } from "@gorhom/bottom-sheet";
 import { useEffect, useRef } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { useAuth } from "@/core/session";
@@ -43,18 +44,6 @@ export function MyReviewsBottomSheet({ isVisible, onClose }: MyReviewsBottomShee
     void refresh();
   }, [isVisible, refresh]);
 
-  const errorInk = legibleTextColor(t.error, t.card);
-  const retry = (
-    <Pressable
-      role="button"
-      accessibilityLabel="Retry"
-      onPress={() => void refresh()}
-      style={[styles.retry, { backgroundColor: t.primary[700] }]}
-    >
-      <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
-    </Pressable>
-  );
-
   const header = (
     <View>
       <View style={styles.header}>
@@ -69,12 +58,12 @@ export function MyReviewsBottomSheet({ isVisible, onClose }: MyReviewsBottomShee
         ) : null}
       </View>
       {error && reviews.length > 0 ? (
-        <View style={[styles.banner, { borderColor: errorInk }]}>
-          <Text role="alert" style={[styles.bannerText, { color: errorInk }]}>
-            {error}
-          </Text>
-          {retry}
-        </View>
+        <LoadFailure
+          message={error}
+          onRetry={() => void refresh()}
+          surface={t.card}
+          style={[styles.banner, { borderColor: legibleTextColor(t.error, t.card) }]}
+        />
       ) : null}
     </View>
   );
@@ -85,12 +74,7 @@ export function MyReviewsBottomSheet({ isVisible, onClose }: MyReviewsBottomShee
       <Text style={[styles.muted, { color: t.textSecondary }]}>Loading your reviews…</Text>
     </View>
   ) : error ? (
-    <View style={styles.centred}>
-      <Text role="alert" style={[styles.errorText, { color: errorInk }]}>
-        {error}
-      </Text>
-      {retry}
-    </View>
+    <LoadFailure message={error} onRetry={() => void refresh()} surface={t.card} style={styles.centred} />
   ) : (
     <View style={styles.centred}>
       <Ionicons name="chatbubbles-outline" size={56} color={t.textSecondary} />
@@ -156,13 +140,9 @@ const styles = StyleSheet.create({
   badge: { minWidth: 24, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, alignItems: "center" },
   badgeText: { fontSize: 12, fontWeight: "700" },
   banner: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10, marginBottom: 12, alignItems: "center" },
-  bannerText: { fontSize: 14, textAlign: "center" },
   centred: { alignItems: "center", gap: 12, paddingVertical: 32 },
   centredText: { textAlign: "center" },
   emptyTitle: { fontSize: 17, fontWeight: "700" },
   muted: { fontSize: 14 },
-  errorText: { fontSize: 14, textAlign: "center" },
-  retry: { borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { fontSize: 14, fontWeight: "600" },
   footer: { alignItems: "center", paddingVertical: 16 },
 });

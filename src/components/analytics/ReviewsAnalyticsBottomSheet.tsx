@@ -7,8 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { fillPercent } from "@/components/discovery/serviceAnalytics";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
-import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import { loggableFailure } from "@/core/api";
@@ -131,19 +131,12 @@ export function ReviewsAnalyticsBottomSheet({ isVisible, onClose, providerId }: 
       </View>
 
       {error ? (
-        <View style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}>
-          <Text role="alert" style={[styles.errorText, { color: legibleTextColor(t.error, t.card) }]}>
-            {error}
-          </Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Retry"
-            onPress={() => void load()}
-            style={[styles.button, { backgroundColor: t.primary[700] }]}
-          >
-            <Text style={[styles.buttonText, { color: t.primary.foreground }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <LoadFailure
+          message={error}
+          onRetry={() => void load()}
+          surface={t.card}
+          style={[styles.card, { backgroundColor: t.card, borderColor: t.border }]}
+        />
       ) : (
         <Figures t={t} record={record} loading={loading} />
       )}
@@ -325,7 +318,6 @@ const styles = StyleSheet.create({
   tileScore: { fontSize: 18, fontWeight: "700" },
   areas: { gap: 2 },
   areasTitle: { fontSize: 14, fontWeight: "600" },
-  errorText: { fontSize: 14, textAlign: "center" },
   button: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { useThemedStyle } from "@/core/theme";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 
 export type ScheduleLoadFailureProps = {
   message: string;
@@ -15,28 +15,18 @@ export type ScheduleLoadFailureProps = {
  * free day or a default week.
  */
 export function ScheduleLoadFailure({ message, onRetry, fill = true, testID }: ScheduleLoadFailureProps) {
-  const theme = useThemedStyle();
   return (
-    <View testID={testID} style={[styles.centre, fill ? styles.fill : null]}>
-      <Text testID="schedule-load-failure" style={[styles.message, { color: theme.error }]}>
-        {message}
-      </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: theme.primary[700] }]}
-      >
-        <Text style={styles.retryLabel}>Retry</Text>
-      </Pressable>
-    </View>
+    <LoadFailure
+      testID={testID}
+      messageTestID="schedule-load-failure"
+      message={message}
+      onRetry={onRetry}
+      style={[styles.frame, fill ? styles.fill : null]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
-  message: { fontSize: 15, textAlign: "center" },
-  retry: { borderRadius: 12, paddingHorizontal: 24, paddingVertical: 10 },
-  retryLabel: { color: "#FFFFFF", fontSize: 15, fontWeight: "600" },
+  frame: { padding: 24 },
 });

@@ -268,6 +268,29 @@ describe("the figures by role", () => {
     // The reload asked once for the user, once for the screen's own figures.
     expect(sent(PROFILE)).toBe(asked + 2);
   });
+
+  it("keeps the latest load's answer when an older load's answer comes back after it", async () => {
+    const reply = (
+      await glimraCaller<{ data: { profile: Record<string, unknown> } }>(mock, SEED_CLIENT)("GET", "/profile")
+    ).body;
+    const { session } = await openAs(SEED_CLIENT);
+    const [older, newer] = [`${mock.api.url}/uploads/older.jpg`, `${mock.api.url}/uploads/newer.jpg`];
+    mock.api.state.users.get(SEED_CLIENT.id)!.profileImage = newer;
+    const stale = { ...reply, data: { ...reply.data, profile: { ...reply.data.profile, profileImage: older } } };
+    // The first reload's user comes back at once; the screen's load it sets off answers late and stale.
+    mock.api.controls.fault(PROFILE, { status: 200, body: stale, delayMs: 600, skip: 1, times: 1 });
+    const asked = sent(PROFILE);
+
+    await act(async () => session.current!.refreshUser());
+    await until(() => expect(sent(PROFILE)).toBe(asked + 2));
+    await act(async () => session.current!.refreshUser());
+    const photo = () => screen.getByTestId("user-avatar-image").props.source as { uri: string };
+    await until(() => expect(photo()).toEqual({ uri: newer }));
+
+    await until(() => expect(mock.api.controls.requestsTo(PROFILE)).toHaveLength(asked + 4));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(photo()).toEqual({ uri: newer });
+  });
 });
 
 describe("a pull down", () => {

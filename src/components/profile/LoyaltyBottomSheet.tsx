@@ -3,10 +3,11 @@
 // profile, asked anew at every opening; the ladder is our own table.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { BusinessSheetHeader } from "@/components/business/businessToolsParts";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -92,19 +93,12 @@ export function LoyaltyBottomSheet({ isVisible, onClose }: LoyaltyBottomSheetPro
           <Text style={[styles.muted, { color: t.textSecondary }]}>Loading loyalty data…</Text>
         </View>
       ) : error ? (
-        <View style={[styles.card, styles.centred, { backgroundColor: t.card, borderColor: t.border }]}>
-          <Text role="alert" style={[styles.errorText, { color: legibleTextColor(t.error, t.card) }]}>
-            {error}
-          </Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Retry"
-            onPress={() => void load()}
-            style={[styles.button, { backgroundColor: t.primary[700] }]}
-          >
-            <Text style={[styles.buttonText, { color: t.primary.foreground }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <LoadFailure
+          message={error}
+          onRetry={() => void load()}
+          surface={t.card}
+          style={[styles.card, styles.centred, { backgroundColor: t.card, borderColor: t.border }]}
+        />
       ) : (
         <Standing t={t} standing={loyaltyStanding(figures.points)} bookings={figures.bookings} />
       )}
@@ -234,7 +228,4 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, flexShrink: 1 },
   small: { fontSize: 12 },
   muted: { fontSize: 14 },
-  errorText: { fontSize: 14, textAlign: "center" },
-  button: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  buttonText: { fontSize: 15, fontWeight: "600" },
 });
