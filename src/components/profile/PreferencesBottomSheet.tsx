@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import type { UnknownRecord } from "@/core/records";
@@ -85,17 +86,12 @@ export function PreferencesBottomSheet({ isVisible, onClose }: PreferencesBottom
     );
   } else {
     body = (
-      <View style={styles.failed}>
-        <Text style={[styles.line, { color: t.textSecondary }]}>Failed to load preferences</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Retry"
-          onPress={() => void loadPreferences()}
-          style={[styles.retry, { backgroundColor: t.primary[700] }]}
-        >
-          <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        message="Failed to load preferences"
+        onRetry={() => void loadPreferences()}
+        surface={t.card}
+        style={styles.failed}
+      />
     );
   }
 
@@ -225,8 +221,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: "700" },
   line: { fontSize: 15, textAlign: "center", paddingVertical: 24 },
-  failed: { alignItems: "center" },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
-  retryText: { fontSize: 15, fontWeight: "600" },
+  failed: { paddingVertical: 24 },
   indented: { marginLeft: 24 },
 });

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -167,17 +168,11 @@ export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPrefe
       ) : null}
 
       {!loading && !record ? (
-        <View style={styles.failed}>
-          <Text style={[styles.line, { color: t.textSecondary }]}>Unable to load review preferences.</Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Retry"
-            onPress={() => void loadPreferences()}
-            style={[styles.retry, { backgroundColor: t.primary[700] }]}
-          >
-            <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <LoadFailure
+          message="Unable to load review preferences."
+          onRetry={() => void loadPreferences()}
+          surface={t.card}
+        />
       ) : null}
 
       {record ? (
@@ -232,7 +227,4 @@ const styles = StyleSheet.create({
   infoText: { fontSize: 13, marginTop: 4, lineHeight: 18 },
   loading: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 16 },
   line: { fontSize: 15, textAlign: "center", paddingVertical: 16 },
-  failed: { alignItems: "center" },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
-  retryText: { fontSize: 15, fontWeight: "600" },
 });
