@@ -1,17 +1,12 @@
 // What the preference sheets show of a stored record, and the records their changes send. Nothing
 // shown by default is ever written: a change copies the record as the server gave it, plus that change.
+import { HALF_HOUR_TIMES } from "@/components/booking/TimePickerModal";
 import { isRecord, nonEmptyText, type UnknownRecord } from "@/core/records";
 
 /** One choice of a `PreferenceTimeSelector`. */
 export type PreferenceOption = { label: string; value: string | number };
 
-/** The half-hour times of a day, "00:00" to "23:30": the choices of a time input. */
-export const HALF_HOUR_TIMES: readonly string[] = Array.from({ length: 48 }, (_, index) => {
-  const hours = String(Math.floor(index / 2)).padStart(2, "0");
-  return `${hours}:${index % 2 === 0 ? "00" : "30"}`;
-});
-
-/** The choices a selector offers: every half hour for a time input, else its own options. */
+/** The choices a selector offers: each half hour of the day, "00:00" to "23:30", for a time input; else its options. */
 export function selectorChoices(isTimeInput: boolean, options: readonly PreferenceOption[] = []): PreferenceOption[] {
   return isTimeInput ? HALF_HOUR_TIMES.map((time) => ({ label: time, value: time })) : [...options];
 }
