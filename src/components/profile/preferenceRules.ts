@@ -24,7 +24,7 @@ export function selectorText(
 
 // ---- Reminders (snake_case, the whole record travels on every change) ----
 
-export const QUIET_HOURS_DEFAULT = { start: "22:00", end: "07:00" } as const;
+const QUIET_HOURS_DEFAULT = { start: "22:00", end: "07:00" } as const;
 
 export const TIMING_OPTIONS: readonly PreferenceOption[] = [
   { label: "Minimal (essentials only)", value: "minimal" },
@@ -93,7 +93,7 @@ export const EDIT_WINDOW_OPTIONS: readonly PreferenceOption[] = [
 ];
 
 /** The edit window offered when editing is switched on from none. */
-export const DEFAULT_EDIT_WINDOW_HOURS = 24;
+const DEFAULT_EDIT_WINDOW_HOURS = 24;
 
 /** Hours a client may edit a review for; none (0) for a missing, zero, negative or unreadable one. */
 export function editWindowHours(record: UnknownRecord): number {
