@@ -48,7 +48,10 @@ test("Amina turns SMS off and sets quiet hours from 23:30; both stay after a rel
   await toggle(page, "Enable Quiet Hours").click();
   await expect(page.getByRole("button", { name: "Start Time: 22:00" })).toBeVisible();
   await expect(page.getByRole("button", { name: "End Time: 07:00" })).toBeVisible();
-  await nthSent(mockApi, REMINDERS, 2);
+  expect(await nthSent(mockApi, REMINDERS, 2)).toEqual({
+    channels: { sms: false },
+    quiet_hours: { start: "22:00", end: "07:00" },
+  });
 
   await page.getByRole("button", { name: "Start Time: 22:00" }).click();
   await expect(page.getByRole("heading", { name: "Select Start Time" })).toBeVisible();

@@ -34,6 +34,7 @@ describe("reminder preferences", () => {
     [{ timing_preference: "hourly" }, "timing_preference is not valid"],
     [{ channels: { sms: "off" } }, "channels is not valid"],
     [{ quiet_hours: { start: "24:00", end: "07:00" } }, "quiet_hours is not valid"],
+    [{ quiet_hours: { start: ["22:00"], end: "07:00" } }, "quiet_hours is not valid"],
     [{ provider_settings: [] }, "provider_settings is not valid"],
     [[{ enabled: true }], "Reminder preferences must be a record"],
   ])("refuses %j and keeps what was stored", async (body, message) => {

@@ -1,3 +1,4 @@
+import { isTimeText } from "../domain/schedule";
 import { fail, ok, withAuth, type Reply, type Route, type RouteContext } from "../http";
 import type { UserRow } from "../state";
 
@@ -10,7 +11,6 @@ const reviewRecords = new WeakMap<UserRow, Preferences>();
 const isBool = (value: unknown) => typeof value === "boolean";
 const isRecord = (value: unknown): value is Preferences =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** A record of flags: each named key, when present, a boolean; other keys are not looked at. */
 function flagsOf(keys: readonly string[]) {
@@ -24,8 +24,7 @@ const REMINDER_CHECKS: Readonly<Record<string, (value: unknown) => boolean>> = {
   channels: flagsOf(["push", "sms", "email"]),
   quiet_hours: (value) =>
     value === null ||
-    (isRecord(value) &&
-      ["start", "end"].every((key) => value[key] === undefined || TIME_OF_DAY.test(String(value[key])))),
+    (isRecord(value) && ["start", "end"].every((key) => value[key] === undefined || isTimeText(value[key]))),
   provider_settings: flagsOf(["new_appointment_immediate", "batch_daily_summary"]),
 };
 

@@ -6,6 +6,7 @@ import { WebCompatibleModal, WebCompatibleScrollableView } from "@/components/ui
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
+import { PreferenceRowLead, preferenceRowStyle } from "./PreferenceSection";
 import { selectorChoices, selectorText, type PreferenceOption } from "./preferenceRules";
 
 export type PreferenceTimeSelectorProps = {
@@ -38,15 +39,9 @@ export function PreferenceTimeSelector({
         role="button"
         accessibilityLabel={`${label}: ${shown}`}
         onPress={() => setOpen(true)}
-        style={[styles.row, { borderColor: t.border }]}
+        style={[preferenceRowStyle, { borderColor: t.border }]}
       >
-        <View style={[styles.icon, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}>
-          <Ionicons name="time-outline" size={20} color={t.primary[700]} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.label, { color: t.foreground }]}>{label}</Text>
-          <Text style={[styles.description, { color: t.textSecondary }]}>{description}</Text>
-        </View>
+        <PreferenceRowLead icon="time-outline" label={label} description={description} />
         <Text style={[styles.value, { color: t.primary[700] }]}>{shown}</Text>
         <Ionicons name="chevron-down" size={18} color={t.textSecondary} />
       </Pressable>
@@ -94,11 +89,6 @@ export function PreferenceTimeSelector({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12, borderBottomWidth: 1 },
-  icon: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  texts: { flex: 1 },
-  label: { fontSize: 15, fontWeight: "600" },
-  description: { fontSize: 13, marginTop: 2 },
   value: { fontSize: 14, fontWeight: "600", maxWidth: 140 },
   panelHeader: {
     flexDirection: "row",

@@ -1,12 +1,12 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from "react-native";
+import { ActivityIndicator, Switch, View } from "react-native";
 
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
+import { PreferenceRowLead, preferenceRowStyle, type PreferenceIcon } from "./PreferenceSection";
+
 export type PreferenceToggleProps = {
-  icon: ComponentProps<typeof Ionicons>["name"];
+  icon: PreferenceIcon;
   label: string;
   description: string;
   value: boolean;
@@ -29,14 +29,8 @@ export function PreferenceToggle({
   const t = useThemedStyle();
   const off = disabled || isPending;
   return (
-    <View style={[styles.row, { borderColor: t.border }]}>
-      <View style={[styles.icon, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}>
-        <Ionicons name={icon} size={20} color={t.primary[700]} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.label, { color: t.foreground }]}>{label}</Text>
-        <Text style={[styles.description, { color: t.textSecondary }]}>{description}</Text>
-      </View>
+    <View style={[preferenceRowStyle, { borderColor: t.border }]}>
+      <PreferenceRowLead icon={icon} label={label} description={description} />
       {isPending ? (
         <ActivityIndicator size="small" color={t.primary.DEFAULT} role="progressbar" aria-label="Loading" />
       ) : null}
@@ -52,11 +46,3 @@ export function PreferenceToggle({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12, borderBottomWidth: 1 },
-  icon: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  texts: { flex: 1 },
-  label: { fontSize: 15, fontWeight: "600" },
-  description: { fontSize: 13, marginTop: 2 },
-});

@@ -184,6 +184,24 @@ describe("PreferencesBottomSheet", () => {
     expect(isOn("New Booking Alerts")).toBe(true);
   });
 
+  it("keeps the latest opening's record when an earlier opening's answer comes back after it", async () => {
+    mock.api.controls.fault(GET, {
+      status: 200,
+      body: { success: true, data: { reminder_preferences: { channels: { sms: false } } } },
+      delayMs: 600,
+      times: 1,
+    });
+    const { reopen } = await opened();
+    await until(() => expect(mock.api.controls.requestsTo(GET)).toHaveLength(1));
+    await reopen();
+    await until(() => expect(mock.api.controls.requestsTo(GET)).toHaveLength(2));
+    await loaded();
+    expect(isOn("SMS Notifications")).toBe(true);
+
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(isOn("SMS Notifications")).toBe(true);
+  });
+
   it("reports a failed load, retries, and keeps an earlier record when a reload fails", async () => {
     mock.api.controls.fault(GET, { status: 503, body: { success: false, message: "Service unavailable" }, times: 1 });
     const { show, onClose } = await opened();

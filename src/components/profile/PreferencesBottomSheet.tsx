@@ -1,13 +1,13 @@
 // How the marketplace reminds and notifies the user. The record is loaded at every opening and written
 // back whole after every change, shown at once and put back when the write fails.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { BottomSheetFrame } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
-import { useLatestAnswer } from "@/core/latestAnswer";
 import type { UnknownRecord } from "@/core/records";
 import { useAuth } from "@/core/session";
 import { Logger } from "@/core/storage";
@@ -15,12 +15,19 @@ import { useThemedStyle } from "@/core/theme";
 import { profileAPI } from "@/services/api/profileAPI";
 import type { ReminderPreferences } from "@/services/api/profileTypes";
 
-import { PreferenceSection } from "./PreferenceSection";
+import { PreferenceSection, usePreferenceRecord } from "./PreferenceSection";
 import { PreferenceTimeSelector } from "./PreferenceTimeSelector";
 import { PreferenceToggle } from "./PreferenceToggle";
 import { TIMING_OPTIONS, quietHoursWritten, reminderView, withReminderChange } from "./preferenceRules";
 
 const TAG = "PreferencesBottomSheet";
+
+const fetchRecord = () => profileAPI.getReminderPreferences();
+
+function reportFailedLoad(error: unknown) {
+  Logger.error(TAG, "Failed to load preferences:", error);
+  showToast({ type: "error", text1: "Error", text2: "Failed to load preferences" });
+}
 
 export type PreferencesBottomSheetProps = {
   isVisible: boolean;
@@ -31,42 +38,11 @@ export function PreferencesBottomSheet({ isVisible, onClose }: PreferencesBottom
   const t = useThemedStyle();
   const { user } = useAuth();
   const navigation = useAndroidNavigation();
-  const frame = useRef<BottomSheetFrameHandle>(null);
-  const loads = useLatestAnswer();
-  const [loading, setLoading] = useState(false);
-  const [record, setRecord] = useState<UnknownRecord | null>(null);
-  // The record on screen at this moment: quick changes each build on the one before.
-  const shown = useRef<UnknownRecord | null>(null);
-  const show = useCallback((next: UnknownRecord | null) => {
-    shown.current = next;
-    setRecord(next);
-  }, []);
-
-  const loadPreferences = useCallback(async () => {
-    const ticket = loads.begin();
-    setLoading(true);
-    try {
-      const loaded = await profileAPI.getReminderPreferences();
-      if (ticket.isCurrent()) show({ ...loaded });
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      Logger.error(TAG, "Failed to load preferences:", error);
-      showToast({ type: "error", text1: "Error", text2: "Failed to load preferences" });
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  }, [loads, show]);
-
-  useEffect(() => {
-    if (!isVisible) {
-      frame.current?.dismiss();
-      return;
-    }
-    frame.current?.present();
-    // Every opening loads the record afresh; its flag and answer are this sheet's own state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPreferences();
-  }, [isVisible, loadPreferences]);
+  const { frame, loading, record, shown, show, loadPreferences } = usePreferenceRecord(
+    isVisible,
+    fetchRecord,
+    reportFailedLoad,
+  );
 
   const updatePreference = async (key: string, ...change: [unknown] | [string, unknown]) => {
     const before = shown.current;
@@ -110,17 +86,12 @@ export function PreferencesBottomSheet({ isVisible, onClose }: PreferencesBottom
     );
   } else {
     body = (
-      <View style={styles.failed}>
-        <Text style={[styles.line, { color: t.textSecondary }]}>Failed to load preferences</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Retry"
-          onPress={() => void loadPreferences()}
-          style={[styles.retry, { backgroundColor: t.primary[700] }]}
-        >
-          <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        message="Failed to load preferences"
+        onRetry={() => void loadPreferences()}
+        surface={t.card}
+        style={styles.failed}
+      />
     );
   }
 
@@ -250,8 +221,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: "700" },
   line: { fontSize: 15, textAlign: "center", paddingVertical: 24 },
-  failed: { alignItems: "center" },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
-  retryText: { fontSize: 15, fontWeight: "600" },
+  failed: { paddingVertical: 24 },
   indented: { marginLeft: 24 },
 });

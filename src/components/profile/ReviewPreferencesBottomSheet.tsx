@@ -1,22 +1,22 @@
 // How the reviews of the user's business are handled. Each switch saves its own key alone, shown at
 // once; a failed save puts back only that key.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { BottomSheetFrame } from "@/components/ui/BottomSheetFrame";
+import { LoadFailure } from "@/components/ui/LoadFailure";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
-import { useLatestAnswer } from "@/core/latestAnswer";
-import { isRecord, type UnknownRecord } from "@/core/records";
+import type { UnknownRecord } from "@/core/records";
 import { useAuth } from "@/core/session";
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
 import { profileAPI } from "@/services/api/profileAPI";
 import type { ReviewPreferences } from "@/services/api/profileTypes";
 
-import { PreferenceSection } from "./PreferenceSection";
+import { PreferenceSection, usePreferenceRecord } from "./PreferenceSection";
 import { PreferenceTimeSelector } from "./PreferenceTimeSelector";
 import { PreferenceToggle, type PreferenceToggleProps } from "./PreferenceToggle";
 import {
@@ -30,6 +30,13 @@ import {
 
 const TAG = "ReviewPreferencesBottomSheet";
 
+const fetchRecord = () => profileAPI.getReviewPreferences();
+
+function reportFailedLoad(error: unknown) {
+  Logger.error(TAG, "Failed to load review preferences:", error);
+  showToast({ type: "error", text1: "Preference Error", text2: "Unable to load review preferences." });
+}
+
 export type ReviewPreferencesBottomSheetProps = {
   isVisible: boolean;
   onClose: () => void;
@@ -40,6 +47,13 @@ type FlagRow = {
   icon: PreferenceToggleProps["icon"];
   label: string;
   description: string;
+};
+
+const AUTO_PUBLISH_ROW: FlagRow = {
+  key: "autoPublishReviews",
+  icon: "flash-outline",
+  label: "Auto-publish new reviews",
+  description: "Reviews become visible immediately without manual approval.",
 };
 
 const VISIBILITY_ROWS: readonly FlagRow[] = [
@@ -82,49 +96,23 @@ export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPrefe
   const t = useThemedStyle();
   const { userRole } = useAuth();
   const navigation = useAndroidNavigation();
-  const frame = useRef<BottomSheetFrameHandle>(null);
-  const loads = useLatestAnswer();
-  const [loading, setLoading] = useState(false);
-  const [record, setRecord] = useState<UnknownRecord | null>(null);
+  const { frame, loading, record, shown, show, loadPreferences } = usePreferenceRecord(
+    isVisible,
+    fetchRecord,
+    reportFailedLoad,
+  );
   const [pendingKey, setPendingKey] = useState<string | null>(null);
 
-  const loadPreferences = useCallback(async () => {
-    const ticket = loads.begin();
-    setLoading(true);
-    try {
-      const loaded: unknown = await profileAPI.getReviewPreferences();
-      // A reply without a record leaves none to show.
-      if (ticket.isCurrent()) setRecord(isRecord(loaded) ? { ...loaded } : null);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      Logger.error(TAG, "Failed to load review preferences:", error);
-      showToast({ type: "error", text1: "Preference Error", text2: "Unable to load review preferences." });
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  }, [loads]);
-
-  useEffect(() => {
-    if (!isVisible) {
-      frame.current?.dismiss();
-      return;
-    }
-    frame.current?.present();
-    // Every opening loads the record afresh; its flag and answer are this sheet's own state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPreferences();
-  }, [isVisible, loadPreferences]);
-
   const handlePreferenceUpdate = async (key: keyof ReviewPreferences, value: boolean | number) => {
-    if (!record) return;
-    const before = record[key];
-    setRecord((shown) => (shown ? withKey(shown, key, value) : shown));
+    if (!shown.current) return;
+    const before = shown.current[key];
+    show(withKey(shown.current, key, value));
     setPendingKey(key);
     try {
       await profileAPI.updateReviewPreferences({ [key]: value });
       showToast({ type: "success", text1: "Preferences Saved", text2: "Review preferences updated successfully." });
     } catch (error) {
-      setRecord((shown) => (shown ? withKeyRestored(shown, key, before) : shown));
+      if (shown.current) show(withKeyRestored(shown.current, key, before));
       Logger.error(TAG, "Failed to update review preference:", error);
       showToast({
         type: "error",
@@ -180,31 +168,17 @@ export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPrefe
       ) : null}
 
       {!loading && !record ? (
-        <View style={styles.failed}>
-          <Text style={[styles.line, { color: t.textSecondary }]}>Unable to load review preferences.</Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Retry"
-            onPress={() => void loadPreferences()}
-            style={[styles.retry, { backgroundColor: t.primary[700] }]}
-          >
-            <Text style={[styles.retryText, { color: t.primary.foreground }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <LoadFailure
+          message="Unable to load review preferences."
+          onRetry={() => void loadPreferences()}
+          surface={t.card}
+        />
       ) : null}
 
       {record ? (
         <View>
           <PreferenceSection title="Publishing">
-            {flagToggle(
-              {
-                key: "autoPublishReviews",
-                icon: "flash-outline",
-                label: "Auto-publish new reviews",
-                description: "Reviews become visible immediately without manual approval.",
-              },
-              record,
-            )}
+            {flagToggle(AUTO_PUBLISH_ROW, record)}
             <PreferenceToggle
               icon="create-outline"
               label="Allow clients to edit reviews"
@@ -253,7 +227,4 @@ const styles = StyleSheet.create({
   infoText: { fontSize: 13, marginTop: 4, lineHeight: 18 },
   loading: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 16 },
   line: { fontSize: 15, textAlign: "center", paddingVertical: 16 },
-  failed: { alignItems: "center" },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
-  retryText: { fontSize: 15, fontWeight: "600" },
 });

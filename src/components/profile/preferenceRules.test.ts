@@ -1,9 +1,9 @@
 import {
   EDIT_WINDOW_OPTIONS,
-  HALF_HOUR_TIMES,
   TIMING_OPTIONS,
   editWindowWritten,
   reminderView,
+  selectorChoices,
   selectorText,
   withKey,
   withKeyRestored,
@@ -58,10 +58,13 @@ describe("withReminderChange", () => {
 
 describe("selector choices", () => {
   it("offers the 48 half hours of a day, rising from 00:00 to 23:30", () => {
-    expect(HALF_HOUR_TIMES).toHaveLength(48);
-    expect(HALF_HOUR_TIMES.slice(0, 3)).toEqual(["00:00", "00:30", "01:00"]);
-    expect(HALF_HOUR_TIMES.at(-1)).toBe("23:30");
-    expect(new Set(HALF_HOUR_TIMES).size).toBe(48);
+    const choices = selectorChoices(true, TIMING_OPTIONS);
+    expect(choices.every((choice) => choice.label === choice.value)).toBe(true);
+    const times = choices.map((choice) => choice.value);
+    expect(times).toHaveLength(48);
+    expect(times.slice(0, 3)).toEqual(["00:00", "00:30", "01:00"]);
+    expect(times.at(-1)).toBe("23:30");
+    expect(new Set(times).size).toBe(48);
   });
 
   it.each([

@@ -1,17 +1,12 @@
 // What the preference sheets show of a stored record, and the records their changes send. Nothing
 // shown by default is ever written: a change copies the record as the server gave it, plus that change.
+import { HALF_HOUR_TIMES } from "@/components/booking/TimePickerModal";
 import { isRecord, nonEmptyText, type UnknownRecord } from "@/core/records";
 
 /** One choice of a `PreferenceTimeSelector`. */
 export type PreferenceOption = { label: string; value: string | number };
 
-/** The half-hour times of a day, "00:00" to "23:30": the choices of a time input. */
-export const HALF_HOUR_TIMES: readonly string[] = Array.from({ length: 48 }, (_, index) => {
-  const hours = String(Math.floor(index / 2)).padStart(2, "0");
-  return `${hours}:${index % 2 === 0 ? "00" : "30"}`;
-});
-
-/** The choices a selector offers: every half hour for a time input, else its own options. */
+/** The choices a selector offers: each half hour of the day, "00:00" to "23:30", for a time input; else its options. */
 export function selectorChoices(isTimeInput: boolean, options: readonly PreferenceOption[] = []): PreferenceOption[] {
   return isTimeInput ? HALF_HOUR_TIMES.map((time) => ({ label: time, value: time })) : [...options];
 }
@@ -29,7 +24,7 @@ export function selectorText(
 
 // ---- Reminders (snake_case, the whole record travels on every change) ----
 
-export const QUIET_HOURS_DEFAULT = { start: "22:00", end: "07:00" } as const;
+const QUIET_HOURS_DEFAULT = { start: "22:00", end: "07:00" } as const;
 
 export const TIMING_OPTIONS: readonly PreferenceOption[] = [
   { label: "Minimal (essentials only)", value: "minimal" },
@@ -98,7 +93,7 @@ export const EDIT_WINDOW_OPTIONS: readonly PreferenceOption[] = [
 ];
 
 /** The edit window offered when editing is switched on from none. */
-export const DEFAULT_EDIT_WINDOW_HOURS = 24;
+const DEFAULT_EDIT_WINDOW_HOURS = 24;
 
 /** Hours a client may edit a review for; none (0) for a missing, zero, negative or unreadable one. */
 export function editWindowHours(record: UnknownRecord): number {
