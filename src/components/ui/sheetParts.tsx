@@ -18,6 +18,23 @@ export function SheetBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+/**
+ * The same backdrop for a sheet that may not be closed just now: a tap on it does nothing, so it is
+ * announced as nothing either.
+ */
+export function HeldSheetBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      {...UNANNOUNCED_SHEET}
+      opacity={0.5}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+    />
+  );
+}
+
 // The library announces the sheet, its handle and its background as sliders ("adjustable"): nothing
 // can set them from assistive technology, and a slider hides all it holds. The sheet's own buttons
 // close it instead.
