@@ -1,7 +1,8 @@
 // What the settings screen's own sheets share: a section's label and a row of a single choice.
 import type { ReactNode } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
+import { FilterOption } from "@/components/ui/filterParts";
 import { useThemedStyle } from "@/core/theme";
 
 export function SectionLabel({ children }: { children: string }) {
@@ -29,10 +30,10 @@ export function ChoiceRow({
   const t = useThemedStyle();
   const selected = mark === "selected";
   return (
-    <Pressable
+    <FilterOption
       role="radio"
-      aria-checked={selected}
-      accessibilityLabel={label}
+      label={label}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.row,
@@ -51,7 +52,7 @@ export function ChoiceRow({
           {selected ? <View style={[styles.dot, { backgroundColor: t.primary[700] }]} /> : null}
         </View>
       )}
-    </Pressable>
+    </FilterOption>
   );
 }
 
