@@ -59,7 +59,11 @@ test("Account Security: the rules, a wrong current password, the change, then on
   await page.getByLabel("New Password", { exact: true }).fill(NEW_PASSWORD);
   await page.getByLabel("Confirm New Password", { exact: true }).fill(NEW_PASSWORD);
   await expect(errors).toBeHidden();
+  await mockApi.control("fault", { route: "PUT /api/v1/auth/change-password", delayMs: 1500, times: 1 });
   await submit.click();
+  await expect(item(page, "Changing Password...")).toBeVisible();
+  // While the change is on its way, a tap on the dimmed strip above the sheet leaves it open.
+  await page.mouse.click(20, 20);
   await expect(shownText(page, "Current password is incorrect")).toBeVisible();
   await expect(current).toHaveValue("Client123?");
   await expect(page.getByLabel("New Password", { exact: true })).toHaveValue(NEW_PASSWORD);

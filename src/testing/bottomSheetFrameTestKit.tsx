@@ -1,7 +1,7 @@
 // Stand-in for the app's bottom sheet in jest: it shows its content only while presented, so tests
-// see a sheet open and close without the library's animations. A press on "sheet-backdrop" or (while
-// dragging is allowed) "sheet-drag-down" dismisses it as a tap or a drag would; the stop it is at reads
-// as its `nativeID` ("sheet-stop-1"). Loaded from a jest.mock
+// see a sheet open and close without the library's animations. While the user may close it
+// (`panDownToClose`), a press on "sheet-backdrop" or "sheet-drag-down" dismisses it as a tap or a
+// drag would; the stop it is at reads as its `nativeID` ("sheet-stop-1"). Loaded from a jest.mock
 // factory: `jest.mock("@/components/ui/BottomSheetFrame", () => require("@/testing/bottomSheetFrameTestKit"))`.
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from "react";
 import { Pressable, TextInput, View } from "react-native";
@@ -42,7 +42,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
   if (!open) return null;
   return (
     <View testID="bottom-sheet" nativeID={`sheet-stop-${stop}`}>
-      <Pressable testID="sheet-backdrop" onPress={dismiss} />
+      <Pressable testID="sheet-backdrop" onPress={() => panDownToClose && dismiss()} />
       <Pressable testID="sheet-drag-down" onPress={() => panDownToClose && dismiss()} />
       {header}
       {children}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { FilterOption, RemovableChip, tintedLook } from "@/components/ui/filterParts";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -28,7 +29,6 @@ import { toggled } from "./servicesFilterOptions";
 import {
   BusinessSheetButton,
   BusinessSheetField,
-  BusinessSheetHeader,
   BusinessSheetInput,
   BusinessSheetTabs,
   businessSheetStyles as shared,
@@ -239,12 +239,7 @@ export function BusinessSettingsBottomSheet({ isVisible, onClose }: BusinessSett
       sidePadding={20}
       header={
         <View testID="business-settings-sheet">
-          <BusinessSheetHeader
-            icon="storefront-outline"
-            title="Business Settings"
-            onClose={close}
-            closeDisabled={busy}
-          />
+          <SheetHeader icon="storefront-outline" title="Business Settings" onClose={close} closeDisabled={busy} />
           <BusinessSheetTabs tabs={TABS} selected={tab} onSelect={setTab} />
         </View>
       }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { FilterOption } from "@/components/ui/filterParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
@@ -24,7 +25,6 @@ import {
 import {
   BusinessSheetButton,
   BusinessSheetField,
-  BusinessSheetHeader,
   BusinessSheetTabs,
   businessSheetStyles as shared,
   type SheetTab,
@@ -347,11 +347,7 @@ export function BusinessStaffBottomSheet({ isVisible, onClose }: BusinessStaffBo
       sidePadding={20}
       header={
         <View testID="staff-management-sheet">
-          <BusinessSheetHeader
-            icon="people-outline"
-            title="Staff Management"
-            onClose={() => frame.current?.dismiss()}
-          />
+          <SheetHeader icon="people-outline" title="Staff Management" onClose={() => frame.current?.dismiss()} />
           <BusinessSheetTabs tabs={TABS} selected={tab} onSelect={setTab} />
         </View>
       }

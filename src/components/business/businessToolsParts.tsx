@@ -1,48 +1,12 @@
-// The parts of the business tools' sheets (settings, staff): the head (an icon in a tinted circle,
-// the title and a round close button), the row of tabs, the labelled fields and the main button.
+// The parts of the business tools' sheets (settings, staff): the row of tabs, the labelled fields
+// and the main button.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInputProps } from "react-native";
 
 import { SheetTextInput } from "@/components/ui/BottomSheetFrame";
-import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { useThemedStyle } from "@/core/theme";
 
 export type IconName = keyof typeof Ionicons.glyphMap;
-
-export function BusinessSheetHeader({
-  icon,
-  title,
-  onClose,
-  closeDisabled = false,
-}: {
-  icon: IconName;
-  title: string;
-  onClose: () => void;
-  closeDisabled?: boolean;
-}) {
-  const t = useThemedStyle();
-  return (
-    <View style={styles.header}>
-      <View style={[styles.iconCircle, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.15) }]}>
-        <Ionicons name={icon} size={22} color={t.primary[700]} />
-      </View>
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        {title}
-      </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
-        aria-disabled={closeDisabled}
-        disabled={closeDisabled}
-        onPress={onClose}
-        hitSlop={8}
-        style={[styles.close, { backgroundColor: t.muted }, closeDisabled && styles.dimmed]}
-      >
-        <Ionicons name="close" size={20} color={t.foreground} />
-      </Pressable>
-    </View>
-  );
-}
 
 export type SheetTab<Id extends string> = { id: Id; label: string; icon: IconName };
 
@@ -149,11 +113,6 @@ export const businessSheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  title: { flex: 1, fontSize: 20, fontWeight: "700" },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
-  dimmed: { opacity: 0.5 },
   tabs: { flexDirection: "row", marginHorizontal: 20, marginBottom: 8, padding: 4, borderRadius: 12, gap: 4 },
   tab: {
     flex: 1,

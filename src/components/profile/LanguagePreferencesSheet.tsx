@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { showToast } from "@/components/ui/toast";
 import type { User } from "@/core/session";
 import { Logger } from "@/core/storage";
 import { useThemedStyle } from "@/core/theme";
 import { profileAPI } from "@/services/api/profileAPI";
 
-import { ChoiceRow, SettingsSheetHead } from "./settingsParts";
+import { ChoiceRow } from "./settingsParts";
 
 const TAG = "LanguagePreferencesSheet";
 
@@ -85,7 +86,7 @@ export function LanguagePreferencesSheet({
       ref={frame}
       snapPoint="45%"
       onDismiss={onClose}
-      header={<SettingsSheetHead title="Language" onClose={() => frame.current?.dismiss()} />}
+      header={<SheetHeader title="Language" onClose={() => frame.current?.dismiss()} />}
     >
       <View role="radiogroup" accessibilityLabel="Language">
         {LANGUAGES.map(({ id, label }) => (

@@ -5,9 +5,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { BusinessSheetHeader } from "@/components/business/businessToolsParts";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { LoadFailure } from "@/components/ui/LoadFailure";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -83,7 +83,7 @@ export function LoyaltyBottomSheet({ isVisible, onClose }: LoyaltyBottomSheetPro
       focusableBody
       header={
         <View testID="loyalty-sheet">
-          <BusinessSheetHeader icon="ribbon-outline" title="Loyalty Program" onClose={() => frame.current?.dismiss()} />
+          <SheetHeader icon="ribbon-outline" title="Loyalty Program" onClose={() => frame.current?.dismiss()} />
         </View>
       }
     >

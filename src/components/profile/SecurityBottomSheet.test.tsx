@@ -129,6 +129,7 @@ it("cannot be closed while the change is on its way, then closes and reopens emp
   expect(submit()).toHaveProp("accessibilityLabel", "Changing Password...");
   expect(screen.getByRole("button", { name: "Close" })).toBeDisabled();
   fireEvent.press(screen.getByTestId("sheet-drag-down"));
+  fireEvent.press(screen.getByTestId("sheet-backdrop"));
   expect(onClose).not.toHaveBeenCalled();
 
   await until(() =>

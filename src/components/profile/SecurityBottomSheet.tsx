@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ResetSheetInput } from "@/components/auth/ResetSheetFrame";
-import { BusinessSheetHeader } from "@/components/business/businessToolsParts";
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
@@ -96,12 +96,7 @@ export function SecurityBottomSheet({ isVisible, onClose }: SecurityBottomSheetP
   const errorInk = legibleTextColor(t.error, t.card);
 
   const header = (
-    <BusinessSheetHeader
-      icon="shield-checkmark-outline"
-      title="Change Password"
-      onClose={close}
-      closeDisabled={submitting}
-    />
+    <SheetHeader icon="shield-checkmark-outline" title="Change Password" onClose={close} closeDisabled={submitting} />
   );
 
   return (

@@ -3,12 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { ThemeModeToggle } from "@/components/ui/ThemeModeToggle";
 import { showToast } from "@/components/ui/toast";
 import { Logger } from "@/core/storage";
 import { useTheme, type ThemeMode } from "@/core/theme";
 
-import { ChoiceRow, SectionLabel, SettingsSheetHead } from "./settingsParts";
+import { ChoiceRow, SectionLabel } from "./settingsParts";
 
 const TAG = "ThemePreferencesSheet";
 
@@ -72,7 +73,7 @@ export function ThemePreferencesSheet({ visible, onClose }: ThemePreferencesShee
       ref={frame}
       snapPoint="70%"
       onDismiss={onClose}
-      header={<SettingsSheetHead title="Appearance" onClose={() => frame.current?.dismiss()} />}
+      header={<SheetHeader title="Appearance" onClose={() => frame.current?.dismiss()} />}
       footer={
         <View style={[styles.footer, { borderColor: t.border }]}>
           <ThemeModeToggle />

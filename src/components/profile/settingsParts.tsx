@@ -1,30 +1,9 @@
-// What the settings screen's own sheets share: the head with its close button and a row of a
-// single choice.
-import Ionicons from "@expo/vector-icons/Ionicons";
+// What the settings screen's own sheets share: a section's label and a row of a single choice.
 import type { ReactNode } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
+import { FilterOption } from "@/components/ui/filterParts";
 import { useThemedStyle } from "@/core/theme";
-
-export function SettingsSheetHead({ title, onClose }: { title: string; onClose: () => void }) {
-  const t = useThemedStyle();
-  return (
-    <View style={styles.head}>
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        {title}
-      </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        hitSlop={8}
-        style={[styles.close, { backgroundColor: t.muted }]}
-      >
-        <Ionicons name="close" size={20} color={t.foreground} />
-      </Pressable>
-    </View>
-  );
-}
 
 export function SectionLabel({ children }: { children: string }) {
   const t = useThemedStyle();
@@ -51,10 +30,10 @@ export function ChoiceRow({
   const t = useThemedStyle();
   const selected = mark === "selected";
   return (
-    <Pressable
+    <FilterOption
       role="radio"
-      aria-checked={selected}
-      accessibilityLabel={label}
+      label={label}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.row,
@@ -73,14 +52,11 @@ export function ChoiceRow({
           {selected ? <View style={[styles.dot, { backgroundColor: t.primary[700] }]} /> : null}
         </View>
       )}
-    </Pressable>
+    </FilterOption>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: "row", alignItems: "center", paddingHorizontal: 24, paddingBottom: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: "700" },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   label: { fontSize: 12, fontWeight: "700", letterSpacing: 0.8, textTransform: "uppercase", marginBottom: 8 },
   row: {
     flexDirection: "row",

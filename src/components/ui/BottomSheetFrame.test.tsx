@@ -95,6 +95,22 @@ describe("on the web, Escape", () => {
     expect(mockDismissed).toEqual(["90%", "40%"]);
   });
 
+  it("leaves a sheet open while it may not be closed, and closes it again once it may", async () => {
+    const frame = createRef<BottomSheetFrameHandle>();
+    const sheet = (closable: boolean) => (
+      <BottomSheetFrame ref={frame} snapPoint="85%" panDownToClose={closable}>
+        {null}
+      </BottomSheetFrame>
+    );
+    const view = await renderThemed(sheet(false));
+    frame.current!.present();
+    release("Escape");
+    expect(mockDismissed).toEqual([]);
+    view.rerender(sheet(true));
+    release("Escape");
+    expect(mockDismissed).toEqual(["85%"]);
+  });
+
   it("forgets a sheet closed another way", async () => {
     const lower = createRef<BottomSheetFrameHandle>();
     const upper = createRef<BottomSheetFrameHandle>();

@@ -7,7 +7,7 @@ import type { TextInputProps } from "react-native";
 import { useThemedStyle } from "@/core/theme";
 
 import { closeOnEscape } from "./sheetEscape";
-import { SHEET_LOOK, useSheetFocusTracking } from "./sheetParts";
+import { HeldSheetBackdrop, SHEET_LOOK, SheetBackdrop, useSheetFocusTracking } from "./sheetParts";
 
 export type BottomSheetFrameHandle = {
   present: () => void;
@@ -28,7 +28,10 @@ export type BottomSheetFrameProps = {
   handleColor?: string;
   /** After every dismissal: a drag down, a tap on the backdrop, or `dismiss`. */
   onDismiss?: () => void;
-  /** Whether dragging the sheet down closes it; on by default. */
+  /**
+   * Whether the user can close the sheet: a drag down, a tap on the backdrop or, on the web, Escape.
+   * On by default; off while the sheet's work may not be interrupted. `dismiss` closes it either way.
+   */
   panDownToClose?: boolean;
   /** Stays above the scrolling body, always in view. */
   header?: ReactNode;
@@ -79,8 +82,12 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
 
   // On the web a sheet told to close before it was ever shown can no longer open: close only a shown one.
   const presented = useRef(false);
-  // While shown, Escape closes it on the web (when it is the sheet on top).
+  // While shown, Escape closes it on the web (when it is the sheet on top and may be closed).
   const escape = useRef<(() => void) | null>(null);
+  const closable = useRef(panDownToClose);
+  useEffect(() => {
+    closable.current = panDownToClose;
+  }, [panDownToClose]);
   const releaseEscape = () => {
     escape.current?.();
     escape.current = null;
@@ -91,7 +98,9 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
     () => ({
       present: () => {
         presented.current = true;
-        escape.current ??= closeOnEscape(() => modal.current?.dismiss());
+        escape.current ??= closeOnEscape(() => {
+          if (closable.current) modal.current?.dismiss();
+        });
         modal.current?.present();
       },
       dismiss: () => {
@@ -132,6 +141,7 @@ export const BottomSheetFrame = forwardRef<BottomSheetFrameHandle, BottomSheetFr
       enablePanDownToClose={panDownToClose}
       onDismiss={handleDismiss}
       {...SHEET_LOOK}
+      backdropComponent={panDownToClose ? SheetBackdrop : HeldSheetBackdrop}
       backgroundStyle={{ backgroundColor: surface === "card" ? theme.card : theme.background }}
       handleIndicatorStyle={{ backgroundColor: handleColor ?? theme.border }}
     >

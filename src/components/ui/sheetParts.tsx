@@ -1,15 +1,37 @@
 // What every bottom sheet of the app is drawn with: a dimmed backdrop that closes the sheet,
-// the library's handle and background without the roles it gives them, and the focus tracking
-// that lets a sheet follow the keyboard.
+// the library's handle and background without the roles it gives them, the focus tracking that
+// lets a sheet follow the keyboard, and the head most sheets open with.
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { BottomSheetBackdrop, BottomSheetHandle, useBottomSheetInternal } from "@gorhom/bottom-sheet";
 import type { BottomSheetBackdropProps, BottomSheetBackgroundProps } from "@gorhom/bottom-sheet";
 import { useCallback, type ComponentProps } from "react";
-import { View, type NativeSyntheticEvent, type TargetedEvent } from "react-native";
+import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TargetedEvent } from "react-native";
+
+import { useThemedStyle } from "@/core/theme";
+
+import { hexToRgba } from "./styling/hexToRgba";
 
 /** Black at 50 % while the sheet is open; a tap on it closes the sheet. */
 export function SheetBackdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+  );
+}
+
+/**
+ * The same backdrop for a sheet that may not be closed just now: a tap on it does nothing, so it is
+ * announced as nothing either.
+ */
+export function HeldSheetBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      {...UNANNOUNCED_SHEET}
+      opacity={0.5}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+    />
   );
 }
 
@@ -71,3 +93,51 @@ export const SHEET_LOOK = {
   keyboardBlurBehavior: "restore",
   android_keyboardInputMode: "adjustResize",
 } as const;
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** A sheet's head: its icon in a tinted circle (when given), the title and a round close button. */
+export function SheetHeader({
+  icon,
+  title,
+  onClose,
+  closeDisabled = false,
+}: {
+  icon?: IconName;
+  title: string;
+  onClose: () => void;
+  closeDisabled?: boolean;
+}) {
+  const t = useThemedStyle();
+  return (
+    <View style={headerStyles.header}>
+      {icon ? (
+        <View style={[headerStyles.iconCircle, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.15) }]}>
+          <Ionicons name={icon} size={22} color={t.primary[700]} />
+        </View>
+      ) : null}
+      <Text role="heading" style={[headerStyles.title, { color: t.foreground }]}>
+        {title}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        aria-disabled={closeDisabled}
+        disabled={closeDisabled}
+        onPress={onClose}
+        hitSlop={8}
+        style={[headerStyles.close, { backgroundColor: t.muted }, closeDisabled && headerStyles.dimmed]}
+      >
+        <Ionicons name="close" size={20} color={t.foreground} />
+      </Pressable>
+    </View>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  title: { flex: 1, fontSize: 20, fontWeight: "700" },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
+  dimmed: { opacity: 0.5 },
+});

@@ -77,11 +77,6 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  // The configuration in force, in the colours of the light or dark state, on every change of either.
-  useEffect(() => {
-    applyCSSVariables(colorSetFor(config.theme, isDarkMode));
-  }, [config, isDarkMode]);
-
   const { modes, colors: singleSet } = config.theme;
   const colors = useMemo(
     () => colorSetFor({ modes, colors: singleSet }, isDarkMode),
@@ -89,6 +84,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [modes, singleSet, isDarkMode, themeMode],
   );
+  // The web's style sheet follows the set in force: the configuration in the light or dark state.
+  useEffect(() => {
+    applyCSSVariables(colors);
+  }, [colors]);
   const themedStyle = useMemo(() => createThemedStyle(colors), [colors]);
   const availableThemes = useMemo(() => configManager.getAvailableConfigs(), []);
 
