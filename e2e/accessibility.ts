@@ -125,11 +125,6 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     why: "an upcoming card's status chip on the schedule overview: the theme's success or warning on itself at 15 %",
   },
   {
-    selector: '[data-testid="schedule-load-failure"]',
-    lowestRatio: 3.7,
-    why: "a schedule that could not be loaded: the theme's error colour on the background",
-  },
-  {
     selector: '[data-testid="favorite-status"] [dir="auto"]',
     lowestRatio: 2.5,
     why: "a favourite's Available Now and Closed: the success and error colours on the card",

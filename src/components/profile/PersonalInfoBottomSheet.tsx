@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
 import { Button } from "@/components/ui/Button";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -85,25 +86,12 @@ export function PersonalInfoBottomSheet({ isVisible, onClose }: PersonalInfoBott
 
   const field = [styles.field, { borderColor: t.border, backgroundColor: t.muted }];
   const header = (
-    <View style={[styles.header, { borderBottomColor: t.border }]}>
-      <View style={[styles.icon, { backgroundColor: hexToRgba(t.primary.DEFAULT, 0.12) }]}>
-        <Ionicons name="person-outline" size={20} color={t.primary.DEFAULT} />
-      </View>
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        Personal Information
-      </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={() => frame.current?.dismiss()}
-        hitSlop={8}
-        style={{ opacity: busy ? 0.5 : 1 }}
-      >
-        <Ionicons name="close" size={24} color={t.foreground} />
-      </Pressable>
-    </View>
+    <SheetHeader
+      icon="person-outline"
+      title="Personal Information"
+      onClose={() => frame.current?.dismiss()}
+      closeDisabled={busy}
+    />
   );
 
   return (
@@ -251,16 +239,6 @@ function VerificationBox({ title, verified, verifiedText, pendingText, action }:
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  icon: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
-  title: { flex: 1, fontSize: 20, fontWeight: "700" },
   body: { gap: 18, paddingTop: 8 },
   group: { gap: 6 },
   label: { fontSize: 14, fontWeight: "600" },

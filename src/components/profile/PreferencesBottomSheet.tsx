@@ -1,11 +1,11 @@
 // How the marketplace reminds and notifies the user. The record is loaded at every opening and written
 // back whole after every change, shown at once and put back when the write fails.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame } from "@/components/ui/BottomSheetFrame";
 import { LoadFailure } from "@/components/ui/LoadFailure";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
 import type { UnknownRecord } from "@/core/records";
@@ -62,16 +62,7 @@ export function PreferencesBottomSheet({ isVisible, onClose }: PreferencesBottom
     }
   };
 
-  const header = (
-    <View style={[styles.header, { borderColor: t.border }]}>
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        Notification Preferences
-      </Text>
-      <Pressable role="button" accessibilityLabel="Close" hitSlop={8} onPress={() => frame.current?.dismiss()}>
-        <Ionicons name="close" size={24} color={t.foreground} />
-      </Pressable>
-    </View>
-  );
+  const header = <SheetHeader title="Notification Preferences" onClose={() => frame.current?.dismiss()} />;
 
   let body: ReactNode;
   if (loading) {
@@ -211,15 +202,6 @@ function ReminderSections({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-  },
-  title: { fontSize: 20, fontWeight: "700" },
   line: { fontSize: 15, textAlign: "center", paddingVertical: 24 },
   failed: { paddingVertical: 24 },
   indented: { marginLeft: 24 },

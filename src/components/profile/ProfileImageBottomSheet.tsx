@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -195,22 +196,7 @@ export function ProfileImageBottomSheet({ isVisible, onClose }: ProfileImageBott
   const photo = user?.profileImage || undefined;
   const name = [user?.firstName, user?.lastName].filter(Boolean).join(" ");
 
-  const header = (
-    <View style={styles.header}>
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        Profile Image
-      </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
-        onPress={close}
-        hitSlop={8}
-        style={[styles.close, { backgroundColor: t.muted }]}
-      >
-        <Ionicons name="close" size={20} color={t.foreground} />
-      </Pressable>
-    </View>
-  );
+  const header = <SheetHeader title="Profile Image" onClose={close} />;
 
   const overlay = busy ? (
     <View
@@ -314,15 +300,6 @@ function Action({
 const AVATAR = 112;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  title: { fontSize: 20, fontWeight: "700" },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
   portrait: { alignItems: "center", marginBottom: 20 },
   circle: {
     width: AVATAR,

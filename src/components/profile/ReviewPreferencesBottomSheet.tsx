@@ -1,11 +1,11 @@
 // How the reviews of the user's business are handled. Each switch saves its own key alone, shown at
 // once; a failed save puts back only that key.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheetFrame } from "@/components/ui/BottomSheetFrame";
 import { LoadFailure } from "@/components/ui/LoadFailure";
+import { SheetHeader } from "@/components/ui/sheetParts";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { showToast } from "@/components/ui/toast";
 import { useAndroidNavigation } from "@/components/ui/useAndroidNavigation";
@@ -136,17 +136,7 @@ export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPrefe
     />
   );
 
-  const header = (
-    <View style={[styles.header, { borderColor: t.border }]}>
-      <Ionicons name="star" size={22} color={t.primary[700]} />
-      <Text role="heading" style={[styles.title, { color: t.foreground }]}>
-        Review Preferences
-      </Text>
-      <Pressable role="button" accessibilityLabel="Close" hitSlop={8} onPress={() => frame.current?.dismiss()}>
-        <Ionicons name="close" size={24} color={t.foreground} />
-      </Pressable>
-    </View>
-  );
+  const header = <SheetHeader icon="star" title="Review Preferences" onClose={() => frame.current?.dismiss()} />;
 
   const hours = record ? editWindowHours(record) : 0;
 
@@ -213,15 +203,6 @@ export function ReviewPreferencesBottomSheet({ isVisible, onClose }: ReviewPrefe
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-  },
-  title: { flex: 1, fontSize: 20, fontWeight: "700" },
   info: { borderWidth: 1, borderRadius: 12, padding: 14, marginTop: 8 },
   infoTitle: { fontSize: 15, fontWeight: "700" },
   infoText: { fontSize: 13, marginTop: 4, lineHeight: 18 },
