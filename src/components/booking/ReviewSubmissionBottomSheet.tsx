@@ -1,17 +1,16 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import * as ImagePicker from "expo-image-picker";
 import { forwardRef, useImperativeHandle, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { Button } from "@/components/ui/Button";
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { pickLibraryImages } from "@/components/ui/pickLibraryImages";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { failureText } from "@/core/api/failureText";
 import { errorText } from "@/core/records";
 import { Logger } from "@/core/storage";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
-import { showAlert } from "@/platform/alert";
 import { appendFilePart } from "@/platform/multipart";
 import { pickedFileName } from "@/platform/pickedImage";
 import { reviewsAPI } from "@/services/api/reviews";
@@ -174,20 +173,9 @@ export const ReviewSubmissionBottomSheet = forwardRef<
 
   const handlePickImage = async () => {
     try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        showAlert("Permission Required", "Please grant permission to access your photo library", [{ text: "OK" }]);
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ["images"],
-        allowsMultipleSelection: true,
-        selectionLimit: MAX_PHOTOS - photos.length,
-        quality: 0.8,
-        allowsEditing: false,
-      });
-      if (result.canceled || !result.assets?.length) return;
-      const picked = result.assets.map((asset) => ({ uri: asset.uri, name: pickedFileName(asset) }));
+      const assets = await pickLibraryImages(MAX_PHOTOS - photos.length);
+      if (assets.length === 0) return;
+      const picked = assets.map((asset) => ({ uri: asset.uri, name: pickedFileName(asset) }));
       setPhotos((held) => [...held, ...picked].slice(0, MAX_PHOTOS));
     } catch (error) {
       Logger.error(TAG, "Photo picking failed:", errorText(error));

@@ -1,6 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import * as ImagePicker from "expo-image-picker";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { pickLibraryImages } from "@/components/ui/pickLibraryImages";
 import { showToast } from "@/components/ui/toast";
 import { failureText } from "@/core/api/failureText";
 import { isRecord } from "@/core/records";
@@ -226,21 +226,10 @@ export function ServiceCreationBottomSheet({
 
   const handlePickImage = async () => {
     try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        showAlert("Permission Required", "Please grant permission to access your photo library", [{ text: "OK" }]);
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ["images"],
-        allowsMultipleSelection: true,
-        selectionLimit: MAX_SERVICE_PHOTOS - form.images.length,
-        quality: 0.8,
-        allowsEditing: false,
-      });
-      if (result.canceled || !result.assets?.length) return;
-      for (const asset of result.assets) if (asset.mimeType) pickedTypes.current.set(asset.uri, asset.mimeType);
-      const picked = result.assets.map((asset) => asset.uri);
+      const assets = await pickLibraryImages(MAX_SERVICE_PHOTOS - form.images.length);
+      if (assets.length === 0) return;
+      for (const asset of assets) if (asset.mimeType) pickedTypes.current.set(asset.uri, asset.mimeType);
+      const picked = assets.map((asset) => asset.uri);
       changeField("images", (held) => [...held.images, ...picked].slice(0, MAX_SERVICE_PHOTOS));
     } catch (error) {
       Logger.error(TAG, "Failed to pick images:", error);

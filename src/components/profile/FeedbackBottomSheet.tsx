@@ -1,10 +1,10 @@
 // The feedback sheet: a form that sends feedback (screenshots first), and the user's own feedback.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import * as ImagePicker from "expo-image-picker";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { BottomSheetFrame, SheetTextInput, type BottomSheetFrameHandle } from "@/components/ui/BottomSheetFrame";
+import { pickLibraryImages } from "@/components/ui/pickLibraryImages";
 import { hexToRgba } from "@/components/ui/styling/hexToRgba";
 import { blend, legibleTextColor } from "@/components/ui/styling/legibleText";
 import { showToast } from "@/components/ui/toast";
@@ -13,7 +13,6 @@ import { failureText, refusalText } from "@/core/api/failureText";
 import { errorText } from "@/core/records";
 import { Logger } from "@/core/storage";
 import { useThemedStyle, type ThemedStyle } from "@/core/theme";
-import { showAlert } from "@/platform/alert";
 import {
   FEEDBACK_CATEGORIES,
   FEEDBACK_PRIORITIES,
@@ -112,20 +111,9 @@ export function FeedbackBottomSheet({ isVisible, onClose, initialCategory }: Fee
       return;
     }
     try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        showAlert("Permission Required", "Please grant permission to access your photo library", [{ text: "OK" }]);
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ["images"],
-        allowsMultipleSelection: true,
-        selectionLimit: MAX_FEEDBACK_IMAGES - images.length,
-        quality: 0.8,
-        allowsEditing: false,
-      });
-      if (result.canceled || !result.assets?.length) return;
-      const picked = result.assets.map((asset) => asset.uri);
+      const assets = await pickLibraryImages(MAX_FEEDBACK_IMAGES - images.length);
+      if (assets.length === 0) return;
+      const picked = assets.map((asset) => asset.uri);
       setImages((held) => [...held, ...picked].slice(0, MAX_FEEDBACK_IMAGES));
     } catch (error) {
       Logger.error(TAG, "Picking screenshots failed:", errorText(error));
