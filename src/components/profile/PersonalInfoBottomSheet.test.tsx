@@ -1,6 +1,7 @@
 /** @jest-environment-options {"timeZone": "Africa/Nairobi"} */
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
+import { ActivityIndicator } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { SEED_ADMIN, SEED_CLIENT, SEED_PROVIDER, type SeedAccount } from "../../../mock-api/fixtures";
@@ -111,6 +112,11 @@ it("keeps the sheet and what was typed when the save fails, and cannot be closed
   typeNames("Zawadi", "Wanjiru");
   save();
   await until(() => expect(screen.getByRole("button", { name: "Updating..." })).toBeDisabled());
+  // The button's spinner is named for readers, as every spinner of the app is.
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+    role: "progressbar",
+    "aria-label": "Loading",
+  });
   expect(screen.getByRole("button", { name: "Close" })).toBeDisabled();
   fireEvent.press(screen.getByTestId("sheet-drag-down"));
   await until(() => expect(toasts()).toEqual([["Update Failed", "Database unavailable"]]));

@@ -168,7 +168,9 @@ export function PersonalInfoBottomSheet({ isVisible, onClose }: PersonalInfoBott
             onPress={save}
             style={[styles.save, { backgroundColor: t.primary.DEFAULT, opacity: busy ? 0.6 : 1 }]}
           >
-            {busy ? <ActivityIndicator size="small" color={t.primary.foreground} /> : null}
+            {busy ? (
+              <ActivityIndicator size="small" color={t.primary.foreground} role="progressbar" aria-label="Loading" />
+            ) : null}
             <Text style={[styles.saveText, { color: t.primary.foreground }]}>
               {busy ? "Updating..." : "Update Basic Information"}
             </Text>
