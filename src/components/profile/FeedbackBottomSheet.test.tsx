@@ -319,6 +319,30 @@ describe("the history", () => {
     expect(screen.queryByText("Entry 1")).toBeNull();
   });
 
+  it("lists only readable entries of a list the server garbled, without breaking the sheet", async () => {
+    mock.api.controls.fault("GET /api/v1/glimra/feedback/my-feedback", {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          feedbacks: [
+            null,
+            "oops",
+            { id: "fb_1", title: { en: "Slow map" }, description: ["The map"], status: "new" },
+            { id: "fb_2", title: "Readable entry", description: "All fine here", status: "resolved" },
+          ],
+        },
+      },
+      times: 1,
+    });
+    await openSheet();
+    await press("tab", "My Feedback");
+    await until(() => expect(screen.getByText("Your Feedback History (2)")).toBeTruthy());
+    expect(screen.getAllByTestId("feedback-card")).toHaveLength(2);
+    expect(screen.getByText("Readable entry")).toBeTruthy();
+    expect(screen.getByText("RESOLVED")).toBeTruthy();
+  });
+
   it("keeps the list it has when a reload fails", async () => {
     mock.api.state.feedback.add(row({ title: "Kept entry" }));
     await openSheet();

@@ -33,6 +33,7 @@ import {
   getCategoryIcon,
   getPriorityAccent,
   getStatusColor,
+  historyEntries,
   priorityLabel,
   statusLabel,
   thumbnailsOf,
@@ -80,8 +81,7 @@ export function FeedbackBottomSheet({ isVisible, onClose, initialCategory }: Fee
     try {
       const reply = await feedbackAPI.getMyFeedback({ limit: HISTORY_LIMIT, offset: 0 });
       if (!reply.success) return;
-      const feedbacks = reply.data?.feedbacks;
-      setHistory(Array.isArray(feedbacks) ? feedbacks : []);
+      setHistory(historyEntries(reply.data?.feedbacks));
     } catch (error) {
       Logger.error(TAG, "Failed to load feedback history:", errorText(error));
     }

@@ -230,6 +230,17 @@ describe("HelpSupportScreen", () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it("reads out each answer and contact detail with its entry, not only the title", async () => {
+    await renderInShell(<HelpSupportScreen />);
+    expect(screen.getByRole("button", { name: "Email Support" }).props.accessibilityHint).toBe(
+      `Get help via email — ${SUPPORT_EMAIL}`,
+    );
+    await press("Frequently Asked Questions");
+    expect(screen.getByRole("button", { name: "Which counties does Glimra serve?" }).props.accessibilityHint).toBe(
+      "All 47 counties of Kenya.",
+    );
+  });
+
   it("rates the app on the rating page", async () => {
     await renderInShell(<HelpSupportScreen />);
     await press("Rate Glimra");

@@ -236,6 +236,7 @@ export function HelpSupportScreen() {
               key={id}
               role="button"
               accessibilityLabel={title}
+              accessibilityHint={description}
               onPress={action}
               style={[styles.option, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: t.border }]}
             >
@@ -325,6 +326,7 @@ function ResourceEntryCard({
     <Pressable
       role="button"
       accessibilityLabel={entry.title}
+      accessibilityHint={entry.description}
       onPress={onPress}
       style={[styles.entry, { backgroundColor: t.card, borderColor: t.border }]}
     >

@@ -38,6 +38,7 @@ export function PreferenceTimeSelector({
       <Pressable
         role="button"
         accessibilityLabel={`${label}: ${shown}`}
+        accessibilityHint={description}
         onPress={() => setOpen(true)}
         style={[preferenceRowStyle, { borderColor: t.border }]}
       >

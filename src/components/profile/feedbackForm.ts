@@ -3,7 +3,7 @@ import type Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 
 import { blend } from "@/components/ui/styling/legibleText";
-import { nonEmptyText, recordOr } from "@/core/records";
+import { isRecord, nonEmptyText, recordOr } from "@/core/records";
 import type { ThemedStyle } from "@/core/theme";
 import type {
   FeedbackAttachment,
@@ -144,6 +144,13 @@ export function getStatusColor(status: unknown, t: ThemedStyle): StatusColors {
 }
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/** The history as shown: the list's records only, their title and description read as texts. */
+export function historyEntries(feedbacks: unknown): FeedbackItem[] {
+  return (Array.isArray(feedbacks) ? feedbacks : [])
+    .filter((entry: unknown) => isRecord(entry))
+    .map((entry) => ({ ...entry, title: text(entry.title), description: text(entry.description) }) as FeedbackItem);
+}
 
 /** "wont_fix" → "WONT FIX". */
 export function statusLabel(status: unknown): string {
