@@ -13,21 +13,21 @@ export function marketMissing(record: ComprehensiveAnalytics): boolean {
   return isFigureMissing(record, "competitive_analysis.total_competitors");
 }
 
-export function hasMarketData(market: Competitive): boolean {
+function hasMarketData(market: Competitive): boolean {
   return market.total_competitors > 0;
 }
 
 /** The user's rating minus the market's. */
-export function ratingDifference(market: Competitive): number {
+function ratingDifference(market: Competitive): number {
   return market.rating_vs_competitors - market.market_average;
 }
 
-export function ratingTone(difference: number): Tone {
+function ratingTone(difference: number): Tone {
   return difference > 0 ? "success" : difference < 0 ? "error" : "warning";
 }
 
 /** The share of competitors ranked below, whole percent. */
-export function outperformingShare(market: Competitive): number {
+function outperformingShare(market: Competitive): number {
   return Math.round((1 - market.market_position / market.total_competitors) * 100);
 }
 

@@ -7,7 +7,7 @@ import { useLatestAnswer } from "@/core/latestAnswer";
 import { isRecord, readNumber, recordOr } from "@/core/records";
 import type { Review } from "@/services/api/reviews";
 
-export const REVIEWS_PAGE_SIZE = 15;
+const REVIEWS_PAGE_SIZE = 15;
 
 export type ReviewsPage = { reviews: Review[]; total: number; lastPage: number };
 
@@ -15,7 +15,7 @@ export type ReviewsPage = { reviews: Review[]; total: number; lastPage: number }
  * One page of the list reply: `data` when it is a list (of records), else none; without
  * `pagination` the page is the only one and its length the total.
  */
-export function readReviewsPage(reply: unknown): ReviewsPage {
+function readReviewsPage(reply: unknown): ReviewsPage {
   const body = recordOr(reply);
   const reviews = Array.isArray(body.data) ? (body.data.filter(isRecord) as Review[]) : [];
   const pagination = recordOr(body.pagination);
